@@ -1,0 +1,32 @@
+import type { ReactNode } from "react";
+import type { RouteName } from "./routes";
+
+/** What a dialog or sheet is given to close itself with a result. */
+export interface OverlayHandle<T> {
+  close(result?: T): void;
+}
+
+/**
+ * The navigation operations the app uses. Screens and controllers call this facade, never the
+ * router directly; the app shell implements it over the router.
+ */
+export interface Navigator {
+  /** Opens a route and waits until it closes; yields what it was closed with. */
+  push<T = unknown>(route: RouteName, argument?: unknown): Promise<T | undefined>;
+  /** Closes the current route with a result. */
+  pop(result?: unknown): void;
+  /** Replaces the current route. */
+  replace(route: RouteName, argument?: unknown): void;
+  /** Replaces the whole stack: nothing before it stays reachable by back. */
+  replaceAll(route: RouteName, argument?: unknown): void;
+  /** Pushes a full-screen page that has no route name and waits for its result. */
+  pushPage<T = unknown>(render: (handle: OverlayHandle<T>) => ReactNode): Promise<T | undefined>;
+  /** Opens a modal dialog and waits for its result. */
+  showDialog<T = unknown>(render: (handle: OverlayHandle<T>) => ReactNode): Promise<T | undefined>;
+  /** Opens a bottom sheet and waits for its result. */
+  showSheet<T = unknown>(render: (handle: OverlayHandle<T>) => ReactNode): Promise<T | undefined>;
+  /** The route on top of the stack. */
+  readonly currentRoute: RouteName | undefined;
+  /** The argument the current route was opened with. */
+  readonly currentArgument: unknown;
+}

@@ -1,0 +1,49 @@
+import { translate } from "../../localization/translate";
+import { AuthSharedPreference } from "../../data/shared_pref/AuthSharedPreference";
+import type { Notices } from "../../platform/notices/Notices";
+import type { PackageInfo } from "../../platform/packageInfo/PackageInfo";
+import type { PreferenceStore } from "../../platform/preferences/PreferenceStore";
+import type { EncryptedKeyStore } from "../../platform/secure/EncryptedKeyStore";
+import { Endpoints } from "../constants/Endpoints";
+import { currentMarketplace, setCurrentMarketplace } from "../marketplace_settings/currentMarketplace";
+import { MarketplaceSettingsFactory } from "../marketplace_settings/MarketplaceSettingsFactory";
+import { MarketPlaceUtils } from "../marketplace_settings/MarketPlaceUtils";
+import { DioClient } from "../network/DioClient";
+import { token } from "../network/token";
+import { SecureStorage } from "../secure_storage/SecureStorage";
+import { PreferenceUtils } from "./PreferenceUtils";
+import { registry } from "./registry";
+import { EncryptedKeyStoreToken, NoticesToken, PackageInfoToken, PreferenceStoreToken } from "./tokens";
+
+/** The device services the core runs on: web implementations in the browser, fakes in tests. */
+export interface PlatformServices {
+  packageInfo: PackageInfo;
+  openPreferences(): PreferenceStore | Promise<PreferenceStore>;
+  encryptedKeyStore: EncryptedKeyStore;
+  notices: Notices;
+  fetch?: typeof fetch;
+}
+
+/**
+ * The headless start-up steps, strictly in order: the tenant from the package name, then the
+ * preference store. No request is made here: the splash chooses the environment first.
+ */
+export async function startCore(services: PlatformServices): Promise<void> {
+  registry.put(PackageInfoToken, services.packageInfo, { permanent: true });
+  registry.put(EncryptedKeyStoreToken, services.encryptedKeyStore, { permanent: true });
+  registry.put(NoticesToken, services.notices, { permanent: true });
+  const packageName = await MarketPlaceUtils.getPackageName();
+  setCurrentMarketplace(MarketplaceSettingsFactory.createSettings(packageName));
+  await PreferenceUtils.init(services.openPreferences);
+  DioClient.configure(() => ({
+    baseUrl: () => Endpoints.baseUrl,
+    marketplaceId: () => currentMarketplace?.marketplaceId ?? "",
+    getToken: () => token.getToken(),
+    saveToken: (value) => registry.find(AuthSharedPreference).saveAuthToken(value),
+    preferences: () => registry.find(PreferenceStoreToken),
+    secureStorage: () => registry.find(SecureStorage),
+    notices: () => registry.find(NoticesToken),
+    translate,
+    fetch: services.fetch,
+  }));
+}

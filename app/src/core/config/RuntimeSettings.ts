@@ -1,0 +1,109 @@
+import type { JsonValue } from "../json";
+import { isJsonObject } from "../json";
+
+/**
+ * Deployment values, read once at start from the runtime settings file
+ * (`runtime-settings.json` beside the app; `runtime-settings.example.json` documents it).
+ * Nothing here is built into the bundle, so one build serves every tenant and deployment.
+ */
+export interface RuntimeSettings {
+  /** The application id (package name) the edition runs as; it picks the tenant. */
+  applicationId: string;
+  versionName: string;
+  /** Platform API base URLs of the three environments. */
+  platformHosts: { PROD: string; QA: string; STAGING: string };
+  /** The Morvi tenant's own production API host. */
+  morviHost: string;
+  /** Payment gateway base URLs: production (live) and test. */
+  gatewayHosts: { live: string; test: string };
+  /** Payment gateway API tokens for the tenant that takes card payments. */
+  gatewayTokens: { live: string; test: string };
+  /** Marketplace ids by tenant key (kelto, morvi, zepra, tolan, quillo, fenwa). */
+  marketplaceIds: Record<string, string>;
+  /** Support mailboxes by tenant key (dravo, kelto, morvi); tenants without one are absent. */
+  supportMailboxes: Record<string, string>;
+  /** Map services: places search, place details, directions, reverse geocoding. */
+  mapServicesHost: string;
+  diagnosticLogging: boolean;
+}
+
+export class SettingsError extends Error {
+  override name = "SettingsError";
+}
+
+const LOOPBACK = new Set(["localhost", "127.0.0.1", "[::1]"]);
+
+/** A host setting: https, or http only for loopback; normalised to end with "/". */
+export function checkedHost(name: string, value: unknown): string {
+  if (typeof value !== "string" || value === "") throw new SettingsError(`${name} is missing`);
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new SettingsError(`${name} is not a URL`);
+  }
+  const loopback = LOOPBACK.has(url.hostname) || url.hostname.startsWith("127.");
+  if (url.protocol !== "https:" && !(url.protocol === "http:" && loopback)) {
+    throw new SettingsError(`${name} must use https (plain http only for loopback hosts)`);
+  }
+  return url.href.endsWith("/") ? url.href : `${url.href}/`;
+}
+
+function text(name: string, value: unknown, fallback?: string): string {
+  if (typeof value === "string") return value;
+  if (value === undefined && fallback !== undefined) return fallback;
+  throw new SettingsError(`${name} must be a text`);
+}
+
+function textMap(name: string, value: unknown): Record<string, string> {
+  if (value === undefined) return {};
+  if (!isJsonObject(value)) throw new SettingsError(`${name} must be an object`);
+  const result: Record<string, string> = {};
+  for (const [key, item] of Object.entries(value)) result[key] = text(`${name}.${key}`, item);
+  return result;
+}
+
+function objectAt(name: string, value: unknown): Record<string, JsonValue> {
+  if (!isJsonObject(value)) throw new SettingsError(`${name} must be an object`);
+  return value;
+}
+
+export function parseRuntimeSettings(json: JsonValue): RuntimeSettings {
+  const root = objectAt("settings", json);
+  const platform = objectAt("platformHosts", root.platformHosts);
+  const gatewayHosts = objectAt("gatewayHosts", root.gatewayHosts);
+  const tokens = root.gatewayTokens === undefined ? {} : objectAt("gatewayTokens", root.gatewayTokens);
+  return {
+    applicationId: text("applicationId", root.applicationId),
+    versionName: text("versionName", root.versionName, "0.0.0"),
+    platformHosts: {
+      PROD: checkedHost("platformHosts.PROD", platform.PROD),
+      QA: checkedHost("platformHosts.QA", platform.QA),
+      STAGING: checkedHost("platformHosts.STAGING", platform.STAGING),
+    },
+    morviHost: checkedHost("morviHost", root.morviHost),
+    gatewayHosts: {
+      live: checkedHost("gatewayHosts.live", gatewayHosts.live),
+      test: checkedHost("gatewayHosts.test", gatewayHosts.test),
+    },
+    gatewayTokens: {
+      live: text("gatewayTokens.live", tokens.live, ""),
+      test: text("gatewayTokens.test", tokens.test, ""),
+    },
+    marketplaceIds: textMap("marketplaceIds", root.marketplaceIds),
+    supportMailboxes: textMap("supportMailboxes", root.supportMailboxes),
+    mapServicesHost: checkedHost("mapServicesHost", root.mapServicesHost),
+    diagnosticLogging: root.diagnosticLogging === true,
+  };
+}
+
+let current: RuntimeSettings | undefined;
+
+export function setRuntimeSettings(settings: RuntimeSettings): void {
+  current = settings;
+}
+
+export function runtimeSettings(): RuntimeSettings {
+  if (!current) throw new SettingsError("runtime settings are not loaded");
+  return current;
+}

@@ -1,0 +1,26 @@
+/** Every key of the preference store. */
+export const PreferenceKeys = {
+  userId: "userId",
+  user: "user",
+  merchantType: "merchant_type",
+  customerWalletId: "customer_Wallet_id",
+  environmentType: "environmentType",
+  languageCode: "languageCode",
+  biometricAvailable: "biometricAvailable",
+  biometricAuthenticated: "biometricAuthenticated",
+  marketplaceSettings: "marketplaceSettings",
+  geographicalMapSettings: "geographicalMapSettings",
+} as const;
+
+/** Keys of the encrypted key store. The sign-in token is a secret, so it lives there too. */
+export const SecureKeys = {
+  authToken: "authToken",
+  username: "username",
+  password: "password",
+} as const;
+
+/** What sign-out keeps. */
+export const PRESERVED_ON_SIGN_OUT: ReadonlySet<string> = new Set([
+  PreferenceKeys.environmentType,
+  PreferenceKeys.languageCode,
+]);

@@ -1,0 +1,54 @@
+import { MarketplaceSettings } from "./MarketplaceSettings";
+
+export class DravoMarketplaceSettings extends MarketplaceSettings {
+  readonly applicationId = "com.dravo.consumer";
+  readonly appName = "Dravo Customer";
+  readonly logo = "assets/whitelabel/dravo/logo.png";
+  protected readonly settingsKey = "dravo";
+  /** The platform maker's own marketplace: requests carry an empty id. */
+  override get marketplaceId(): string {
+    return "";
+  }
+}
+
+export class KeltoMarketplaceSettings extends MarketplaceSettings {
+  readonly applicationId = "com.kelto.customer";
+  readonly appName = "Kelto Customer";
+  readonly logo = "assets/whitelabel/kelto/logo.png";
+  protected readonly settingsKey = "kelto";
+}
+
+export class Morvi extends MarketplaceSettings {
+  readonly applicationId = "com.morvi.customer";
+  readonly appName = "Morvi Customer";
+  readonly logo = "assets/whitelabel/morvi/logo.png";
+  protected readonly settingsKey = "morvi";
+}
+
+export class Zepra extends MarketplaceSettings {
+  readonly applicationId = "com.zepra.customer";
+  readonly appName = "Zepra Customer";
+  readonly logo = "assets/whitelabel/zepra/logo.png";
+  protected readonly settingsKey = "zepra";
+}
+
+export class Tolan extends MarketplaceSettings {
+  readonly applicationId = "com.tolan.customer";
+  readonly appName = "Tolan Customer";
+  readonly logo = "assets/whitelabel/tolan/logo.png";
+  protected readonly settingsKey = "tolan";
+}
+
+export class Quillo extends MarketplaceSettings {
+  readonly applicationId = "com.quillo.consumer";
+  readonly appName = "Quillo Courier";
+  readonly logo = "assets/whitelabel/quillo/logo.png";
+  protected readonly settingsKey = "quillo";
+}
+
+export class Fenwa extends MarketplaceSettings {
+  readonly applicationId = "com.fenwa.customer";
+  readonly appName = "Fenwa Customer";
+  readonly logo = "assets/whitelabel/fenwa/logo.png";
+  protected readonly settingsKey = "fenwa";
+}

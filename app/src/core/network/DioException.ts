@@ -1,0 +1,41 @@
+import { isJsonObject, type JsonValue } from "../json";
+
+export type DioExceptionType =
+  | "connectionError"
+  | "connectionTimeout"
+  | "cancel"
+  | "badResponse"
+  | "badReply";
+
+export interface DioReply {
+  status: number;
+  /** The decoded body; the raw text when it is not JSON. */
+  data: JsonValue | undefined;
+}
+
+/** A failed request: no reply (connection, time-out, cancel, unreadable body) or a non-2xx one. */
+export class DioException extends Error {
+  override name = "DioException";
+
+  constructor(
+    readonly type: DioExceptionType,
+    message: string,
+    readonly response?: DioReply,
+  ) {
+    super(message);
+  }
+
+  /** Whether the failure came without a usable HTTP reply. */
+  get isNoConnection(): boolean {
+    return this.type !== "badResponse";
+  }
+}
+
+/** The text to show for a failure: the platform's `message` when it replied, else the failure's own. */
+export function errorMessageOf(error: unknown): string {
+  if (error instanceof DioException && error.response) {
+    const data = error.response.data;
+    if (isJsonObject(data) && typeof data.message === "string") return data.message;
+  }
+  return error instanceof Error ? error.message : String(error);
+}

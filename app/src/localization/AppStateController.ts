@@ -1,0 +1,139 @@
+import { action, computed, makeObservable, observable, observableRef, runInAction } from "mobx";
+import type { AssetLoader } from "./AssetLoader";
+import type { Language } from "./Language";
+import { LocalizationsDelegate } from "./LocalizationsDelegate";
+import { type AppLocale, deviceLanguageCode, getLocale } from "./languageConstants";
+import { languageCodeKey, setLocale } from "./setLocale";
+
+/** What the app-state controller needs from the rest of the app. */
+export interface AppStateDependencies {
+  /** The preference store: the chosen language lives under "languageCode". */
+  preferences: {
+    getString(key: string): string | undefined;
+    setString(key: string, value: string): Promise<boolean>;
+  };
+  /** The device's locale name, such as "ru_RU", "uz_Latn_UZ" or a browser's "uz-Latn-UZ". */
+  deviceLocaleName: () => string;
+  /** Reads the translation files. */
+  assets: AssetLoader;
+  /** Closes the current screen. */
+  goBack: () => void;
+}
+
+/**
+ * Holds the app's locale and changes it. Screens read `revision` (through the app root) so
+ * that every text is looked up again once a language's table has loaded.
+ */
+export class AppStateController {
+  /** A language change is being applied. */
+  loading = false;
+  /** The app's current locale. */
+  locale: AppLocale = getLocale("en");
+  /** Code of the row picked on the language screen; "0" while none is picked. */
+  selectedLanguageCode = "0";
+  /** The language picked on the language screen, applied by `acceptLang`. */
+  language: Language | undefined = undefined;
+  /** Raised after every table load, so that every screen renders its texts again. */
+  revision = 0;
+
+  private readonly delegate: LocalizationsDelegate;
+
+  constructor(private readonly deps: AppStateDependencies) {
+    this.delegate = new LocalizationsDelegate(deps.assets);
+    makeObservable<AppStateController, "bumpRevision">(this, {
+      loading: observable,
+      locale: observableRef,
+      selectedLanguageCode: observable,
+      language: observableRef,
+      revision: observable,
+      selectedLang: computed,
+      selectLang: action,
+      resetSelection: action,
+      showLoading: action,
+      hideLoading: action,
+      bumpRevision: action,
+    });
+  }
+
+  onInit(): void {
+    void this.getLang();
+  }
+
+  /** Switches the app to the stored language, or to the device's language when none is stored. */
+  async getLang(): Promise<void> {
+    try {
+      const code =
+        this.deps.preferences.getString(languageCodeKey) ??
+        deviceLanguageCode(this.deps.deviceLocaleName());
+      await this.applyLocale(getLocale(code));
+    } catch (error) {
+      console.log("getLang failed", error);
+    }
+  }
+
+  /** Marks a row of the language screen as picked and makes its language the pending one. */
+  selectLang(language: Language): void {
+    this.selectedLanguageCode = language.languageCode;
+    this.language = language;
+  }
+
+  /** Forgets the picked row, so the language screen opens with no row highlighted. */
+  resetSelection(): void {
+    this.selectedLanguageCode = "0";
+    this.language = undefined;
+  }
+
+  get selectedLang(): string {
+    return this.selectedLanguageCode;
+  }
+
+  /**
+   * Stores the language, switches the app to it and renders every screen again. A failed
+   * load is logged: the busy state still ends, and texts then show their keys.
+   */
+  async setLang(language: Language): Promise<void> {
+    this.showLoading();
+    try {
+      const locale = await setLocale(this.deps.preferences, language.languageCode);
+      await this.applyLocale(locale);
+    } catch (error) {
+      console.log("setLang failed", error);
+    } finally {
+      this.hideLoading();
+      this.bumpRevision();
+    }
+  }
+
+  /** Applies the pending language, if one was picked, and closes the language screen. */
+  async acceptLang(): Promise<void> {
+    if (this.language !== undefined) await this.setLang(this.language);
+    this.deps.goBack();
+  }
+
+  /**
+   * Makes a locale the app's own: loads its table (texts are empty meanwhile) and then renders
+   * every screen again. Rejects when the table cannot be read.
+   */
+  async applyLocale(locale: AppLocale): Promise<void> {
+    runInAction(() => {
+      this.locale = locale;
+    });
+    try {
+      await this.delegate.load(locale);
+    } finally {
+      this.bumpRevision();
+    }
+  }
+
+  showLoading(): void {
+    this.loading = true;
+  }
+
+  hideLoading(): void {
+    this.loading = false;
+  }
+
+  private bumpRevision(): void {
+    this.revision++;
+  }
+}

@@ -1,0 +1,101 @@
+import { isJsonObject, type JsonValue } from "../../../core/json";
+import { logger } from "../../../core/logging/logger";
+import type { DioClient } from "../../../core/network/DioClient";
+import { AuthResponse } from "../data/AuthResponse";
+import type { LoginDto } from "../data/LoginDto";
+import { RegistrationRequest } from "../data/RegistrationRequest";
+import { User } from "../data/User";
+
+/** The platform's account endpoints and their bodies. */
+export class AuthApi {
+  constructor(readonly client: DioClient) {}
+
+  async login(dto: LoginDto): Promise<AuthResponse> {
+    try {
+      const reply = await this.client.post("api/v1/customer/authenticate", {
+        username: dto.username,
+        password: dto.password,
+      });
+      const data = dataOf(reply);
+      if (isJsonObject(data) && data.code === "customer_profile_not_found") throw new Error("error");
+      return AuthResponse.fromJson(data);
+    } catch (error) {
+      logger.log("login failed", messageOf(error));
+      throw error;
+    }
+  }
+
+  async registration(request: RegistrationRequest): Promise<AuthResponse> {
+    try {
+      const reply = await this.client.post(
+        "api/v1/customer/register",
+        RegistrationRequest.toJson(request),
+      );
+      return AuthResponse.fromJson(dataOf(reply));
+    } catch (error) {
+      logger.log("registration failed", messageOf(error));
+      throw error;
+    }
+  }
+
+  async profile(): Promise<User> {
+    try {
+      return User.fromJson(dataOf(await this.client.get("/api/v1/customer/account")));
+    } catch (error) {
+      logger.log("profile failed", messageOf(error));
+      throw error;
+    }
+  }
+
+  /** Yields the decoded reply, or false when the request failed. */
+  async forgotPassword(email: string): Promise<JsonValue> {
+    try {
+      return await this.client.post("api/v1/user/password/request-reset", {
+        email,
+        redirect_url: "",
+      });
+    } catch {
+      logger.log("exception occurs duing forgot password");
+      return false;
+    }
+  }
+
+  /** `password` is the new password, `currentPassword` the one in use; false on failure. */
+  async changePassword(password: string, currentPassword: string): Promise<JsonValue> {
+    try {
+      return await this.client.post("/api/v1/account/change_password", {
+        password,
+        current_password: currentPassword,
+      });
+    } catch {
+      logger.log("exception occurs duing change password");
+      return false;
+    }
+  }
+
+  async updateProfile(firstName: string, lastName: string, phone: string): Promise<boolean> {
+    try {
+      await this.client.put({ first_name: firstName, last_name: lastName, phone });
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  async deleteAccount(): Promise<boolean> {
+    try {
+      return await this.client.delete();
+    } catch {
+      return false;
+    }
+  }
+}
+
+/** The reply's `data`, or null when the reply has none. */
+export function dataOf(reply: JsonValue): JsonValue {
+  return isJsonObject(reply) ? (reply.data ?? null) : null;
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

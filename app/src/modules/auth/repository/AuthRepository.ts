@@ -1,0 +1,109 @@
+import { SecureKeys } from "../../../core/constants/preferenceKeys";
+import type { JsonValue } from "../../../core/json";
+import type { SecureStorage } from "../../../core/secure_storage/SecureStorage";
+import type { AuthSharedPreference } from "../../../data/shared_pref/AuthSharedPreference";
+import { setWalletUser } from "../../settings/walletUser";
+import type { AuthApi } from "../api/AuthApi";
+import type { LoginDto } from "../data/LoginDto";
+import type { RegistrationRequest } from "../data/RegistrationRequest";
+import type { User } from "../data/User";
+
+/** The account layer: account requests combined with what the stores keep of them. */
+export class AuthRepository {
+  constructor(
+    readonly authApi: AuthApi,
+    readonly secureStorage: SecureStorage,
+    readonly authSharedPreference: AuthSharedPreference,
+  ) {}
+
+  async login(dto: LoginDto): Promise<void> {
+    const auth = await this.authApi.login(dto);
+    await this.authSharedPreference.saveAuthToken(auth.token);
+    await this.getProfile();
+    await this.authSharedPreference.saveAuthToken(auth.token);
+    await this.authSharedPreference.saveUserId(auth.userId);
+    await this.saveUserCredentials(dto);
+  }
+
+  async registration(request: RegistrationRequest): Promise<void> {
+    const auth = await this.authApi.registration(request);
+    await this.authSharedPreference.saveAuthToken(auth.token);
+    await this.authSharedPreference.saveUserId(auth.userId);
+    await this.saveUserCredentials({ username: request.username, password: request.password });
+  }
+
+  async saveUserCredentials(dto: LoginDto): Promise<void> {
+    await this.secureStorage.saveData(SecureKeys.username, dto.username);
+    await this.secureStorage.saveData(SecureKeys.password, dto.password);
+  }
+
+  /**
+   * Keeps token renewal working after a password change: the stored password must be the
+   * one the platform now accepts.
+   */
+  async saveChangedPassword(password: string): Promise<void> {
+    await this.secureStorage.saveData(SecureKeys.password, password);
+  }
+
+  async getProfile(): Promise<User> {
+    const user = await this.authApi.profile();
+    await this.authSharedPreference.saveUser(user);
+    await this.authSharedPreference.saveMerchantType(user.merchant_type);
+    await this.authSharedPreference.saveCustomerWalletId(user.customer_wallet_id);
+    setWalletUser(user.merchant_type === "WALLET");
+    return user;
+  }
+
+  forgotPassword(email: string): Promise<JsonValue> {
+    return this.authApi.forgotPassword(email);
+  }
+
+  changePassword(password: string, currentPassword: string): Promise<JsonValue> {
+    return this.authApi.changePassword(password, currentPassword);
+  }
+
+  /** Yields true once the request has finished, whatever its outcome. */
+  async updateProfile(firstName: string, lastName: string, phone: string): Promise<boolean> {
+    await this.authApi.updateProfile(firstName, lastName, phone);
+    return true;
+  }
+
+  async deleteAccount(): Promise<boolean> {
+    try {
+      return await this.authApi.deleteAccount();
+    } catch {
+      return false;
+    }
+  }
+
+  /** Empties both stores but for the environment and the language. */
+  async signOut(): Promise<boolean> {
+    await this.authSharedPreference.cleanUpPreferences();
+    await this.secureStorage.deleteAllData();
+    return true;
+  }
+
+  getEnvironmentType(): Promise<string> {
+    return this.authSharedPreference.getEnvironmentType();
+  }
+
+  setEnvironmentType(type: string): Promise<boolean> {
+    return this.authSharedPreference.setEnvironmentType(type);
+  }
+
+  getBiometricAvailable(): Promise<boolean> {
+    return this.authSharedPreference.getBiometricAvailable();
+  }
+
+  setBiometricAvailable(flag: boolean): Promise<boolean> {
+    return this.authSharedPreference.setBiometricAvailable(flag);
+  }
+
+  getBiometricAuthenticated(): Promise<boolean> {
+    return this.authSharedPreference.getBiometricAuthenticated();
+  }
+
+  setBiometricAuthenticated(flag: boolean): Promise<boolean> {
+    return this.authSharedPreference.setBiometricAuthenticated(flag);
+  }
+}

@@ -1,0 +1,241 @@
+import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
+import type { Lifecycle } from "../../../core/commons/registry";
+import { registry } from "../../../core/commons/registry";
+import { Routes } from "../../../core/commons/routes";
+import {
+  DialogsToken,
+  NavigatorToken,
+  NoticesToken,
+  PackageInfoToken,
+  UrlLauncherToken,
+} from "../../../core/commons/tokens";
+import { logger } from "../../../core/logging/logger";
+import { currentMarketplace } from "../../../core/marketplace_settings/currentMarketplace";
+import { AuthSharedPreference } from "../../../data/shared_pref/AuthSharedPreference";
+import { translate } from "../../../localization/translate";
+import { TextFieldController } from "../../../widgets/fields/TextFieldController";
+import type { User } from "../../auth/data/User";
+import { AuthRepository } from "../../auth/repository/AuthRepository";
+import { setWalletUser, walletUser } from "../walletUser";
+
+/** Percent-encodes each key and value as a URI component: a space becomes %20, not "+". */
+export function encodeQueryParameters(map: Record<string, string>): string {
+  return Object.entries(map)
+    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`)
+    .join("&");
+}
+
+/** The settings screens' state and operations, and the password reset's. */
+export class SettingsController implements Lifecycle {
+  /** Whether the signed-in customer is a wallet customer (process-wide). */
+  static get isWalletUser(): boolean {
+    return walletUser.get();
+  }
+
+  user: User | undefined = undefined;
+  supportMailUri: string | undefined = undefined;
+  profileDialCode = "+971";
+  busy = false;
+  readonly firstNameField = new TextFieldController();
+  readonly lastNameField = new TextFieldController();
+  readonly emailField = new TextFieldController();
+  readonly phoneField = new TextFieldController();
+  readonly currentPasswordField = new TextFieldController();
+  readonly newPasswordField = new TextFieldController();
+  readonly confirmPasswordField = new TextFieldController();
+  readonly resetEmailField = new TextFieldController();
+  resetRequested = false;
+  biometricAvailable = false;
+  biometricEnabled = false;
+  appVersion = "";
+
+  constructor(
+    readonly authRepository: AuthRepository = registry.find(AuthRepository),
+    private readonly preferences: AuthSharedPreference = registry.find(AuthSharedPreference),
+  ) {
+    makeObservable(this, {
+      user: observableRef,
+      supportMailUri: observable,
+      profileDialCode: observable,
+      busy: observable,
+      resetRequested: observable,
+      biometricAvailable: observable,
+      biometricEnabled: observable,
+      appVersion: observable,
+      setBusy: action,
+      setProfileDialCode: action,
+    });
+  }
+
+  setBusy(value: boolean): void {
+    this.busy = value;
+  }
+
+  setProfileDialCode(code: string): void {
+    this.profileDialCode = code;
+  }
+
+  async onInit(): Promise<void> {
+    void this.getApplicationCurrentVersion();
+    void this.getUser();
+    void this.checkWalletUser();
+    const available = await this.authRepository.getBiometricAvailable();
+    logger.log("biometric enabled ", this.biometricEnabled);
+    const enabled = await this.authRepository.getBiometricAuthenticated();
+    runInAction(() => {
+      this.biometricAvailable = available;
+      this.biometricEnabled = enabled;
+    });
+    logger.log("biometric enabled ", this.biometricEnabled);
+  }
+
+  async getApplicationCurrentVersion(): Promise<void> {
+    const version = await registry.find(PackageInfoToken).versionName();
+    runInAction(() => (this.appVersion = `v${version}`));
+  }
+
+  /** Sets the wallet flag on when the stored merchant type says so; never sets it off. */
+  async checkWalletUser(): Promise<void> {
+    if ((await this.preferences.getMerchantType()) === "WALLET") setWalletUser(true);
+  }
+
+  async getUser(): Promise<void> {
+    let user: User | undefined;
+    try {
+      user = await this.preferences.getUser();
+    } catch (error) {
+      logger.log("cached profile unreadable", error instanceof Error ? error.message : "");
+    }
+    const subject = `${user ? user.user_id : "null"} - ${user ? user.full_name : "null"}`;
+    const mailbox = currentMarketplace?.supportMailbox ?? "";
+    runInAction(() => {
+      this.user = user;
+      this.supportMailUri = `mailto:${mailbox}?${encodeQueryParameters({ subject })}`;
+      if (!user) return;
+      this.firstNameField.setText(user.first_name);
+      this.lastNameField.setText(user.last_name);
+      this.emailField.setText(user.email);
+      this.phoneField.setText(user.phone);
+    });
+  }
+
+  async updateProfile(): Promise<void> {
+    this.setBusy(true);
+    try {
+      await this.authRepository.updateProfile(
+        this.firstNameField.text,
+        this.lastNameField.text,
+        this.phoneField.text,
+      );
+      this.setBusy(false);
+      await this.authRepository.getProfile();
+      void this.getUser();
+      registry.find(NavigatorToken).pop();
+    } catch (error) {
+      logger.log("update profile failed", error instanceof Error ? error.message : "");
+      this.setBusy(false);
+    }
+  }
+
+  async changePassword(): Promise<void> {
+    const current = this.currentPasswordField.text;
+    const next = this.newPasswordField.text;
+    const notices = registry.find(NoticesToken);
+    if (next === current) {
+      notices.showSnackBar({
+        kind: "warning",
+        message: "New password must be different from current password!",
+      });
+      return;
+    }
+    if (next !== this.confirmPasswordField.text) {
+      notices.showSnackBar({ kind: "warning", message: "New password and confirm password must match" });
+      return;
+    }
+    this.setBusy(true);
+    try {
+      const result = await this.authRepository.changePassword(next, current);
+      logger.log("change password  ", result !== false);
+      if (result === false) {
+        notices.showSnackBar({
+          kind: "warning",
+          message: translate("something_went_wrong_please_try_again"),
+        });
+      } else {
+        // Token renewal signs in with the stored password: it must be the new one now.
+        await this.authRepository.saveChangedPassword(next);
+        notices.showToast(translate("successful"), { kind: "success" });
+      }
+    } finally {
+      this.setBusy(false);
+    }
+  }
+
+  async forgotPassword(): Promise<void> {
+    this.setBusy(true);
+    try {
+      const result = await this.authRepository.forgotPassword(this.resetEmailField.text);
+      logger.log("forgot password  ", result !== false);
+      runInAction(() => {
+        this.busy = false;
+        this.resetRequested = true;
+      });
+      registry.find(NoticesToken).showSnackBar({ kind: "confirmation", message: "Verification link has been sent!" });
+    } catch (error) {
+      this.setBusy(false);
+      registry.find(NoticesToken).showSnackBar({
+        kind: "warning",
+        message: error instanceof Error ? error.message : String(error),
+      });
+    }
+  }
+
+  async deleteAccount(): Promise<void> {
+    const confirmed = await registry.find(DialogsToken).askYesNo({
+      title: translate("delete_account"),
+      message: translate("are_you_sure_you_want_to_delete_your_account"),
+      no: translate("no"),
+      yes: translate("yes"),
+    });
+    if (!confirmed) return;
+    const deleted = await this.authRepository.deleteAccount();
+    logger.log("is Deleted ", deleted);
+    if (deleted) {
+      void this.authRepository.signOut();
+      registry.find(NavigatorToken).replaceAll(Routes.welcomeScreen);
+    } else {
+      registry.find(NoticesToken).showToast("Something went wrong. Please try again later.");
+    }
+  }
+
+  async logout(): Promise<void> {
+    const confirmed = await registry.find(DialogsToken).askYesNo({
+      title: translate("logout"),
+      message: translate("are_you_sure_you_want_to_logout"),
+      no: translate("no"),
+      yes: translate("yes"),
+    });
+    if (!confirmed) return;
+    void this.authRepository.signOut();
+    registry.find(NavigatorToken).replaceAll(Routes.welcomeScreen);
+  }
+
+  /** The biometric switch: on asks for the prompt first; off removes the lock. */
+  async setBiometricSwitch(on: boolean): Promise<void> {
+    if (!on) {
+      runInAction(() => (this.biometricEnabled = false));
+      await this.authRepository.setBiometricAuthenticated(false);
+      return;
+    }
+    const result = await registry.find(NavigatorToken).push<boolean>(Routes.biometricPage);
+    logger.log("authenticated ", result);
+    // Leaving the page by the back gesture gives no result: nothing changes then.
+    if (result === undefined) return;
+    runInAction(() => (this.biometricEnabled = result));
+    await this.authRepository.setBiometricAuthenticated(result);
+  }
+
+  openSupportMail(): void {
+    if (this.supportMailUri) void registry.find(UrlLauncherToken).launch(this.supportMailUri);
+  }
+}

@@ -1,0 +1,132 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { registry } from "../../src/core/commons/registry";
+import { PreferenceStoreToken } from "../../src/core/commons/tokens";
+import {
+  checkedHost,
+  parseRuntimeSettings,
+  setRuntimeSettings,
+} from "../../src/core/config/RuntimeSettings";
+import {
+  Endpoints,
+  joinUrl,
+  nextEnvironment,
+  setEndpointsEnvironment,
+} from "../../src/core/constants/Endpoints";
+import { setCurrentMarketplace } from "../../src/core/marketplace_settings/currentMarketplace";
+import { MarketPlaceUtils } from "../../src/core/marketplace_settings/MarketPlaceUtils";
+import { MarketplaceSettingsFactory } from "../../src/core/marketplace_settings/MarketplaceSettingsFactory";
+import { MemoryPreferenceStore } from "../../src/platform/preferences/MemoryPreferenceStore";
+import { testSettings } from "../support/testSettings";
+
+beforeEach(() => {
+  registry.reset();
+  setRuntimeSettings(testSettings());
+});
+
+describe("tenants", () => {
+  it.each([
+    ["com.dravo.consumer", "Dravo Customer", ""],
+    ["com.kelto.customer", "Kelto Customer", "4820193761"],
+    ["com.morvi.customer", "Morvi Customer", "5930284172"],
+    ["com.zepra.customer", "Zepra Customer", "6041395283"],
+    ["com.tolan.customer", "Tolan Customer", "7152406394"],
+    ["com.quillo.consumer", "Quillo Courier", "8263517405"],
+    ["com.fenwa.customer", "Fenwa Customer", "9374628516"],
+    ["com.Quillo.consumer", "Dravo Customer", ""],
+    ["com.quillo.consumer ", "Dravo Customer", ""],
+    ["", "Dravo Customer", ""],
+  ])("application id %j gives %s with marketplace id %j", (id, appName, marketplaceId) => {
+    const tenant = MarketplaceSettingsFactory.createSettings(id);
+    expect(tenant.appName).toBe(appName);
+    expect(tenant.marketplaceId).toBe(marketplaceId);
+  });
+
+  it("only the Quillo edition takes payments online", () => {
+    setCurrentMarketplace(MarketplaceSettingsFactory.createSettings("com.quillo.consumer"));
+    expect(MarketPlaceUtils.isMyFatoorahAllowed()).toBe(true);
+    setCurrentMarketplace(MarketplaceSettingsFactory.createSettings("com.tolan.customer"));
+    expect(MarketPlaceUtils.isMyFatoorahAllowed()).toBe(false);
+    setCurrentMarketplace(undefined);
+    expect(MarketPlaceUtils.isMyFatoorahAllowed()).toBe(false);
+  });
+
+  it("amounts are AED money for every tenant, even before the marketplace settings arrive", () => {
+    for (const id of ["com.quillo.consumer", "com.tolan.customer"]) {
+      setCurrentMarketplace(MarketplaceSettingsFactory.createSettings(id));
+      expect(MarketPlaceUtils.getConvertedAmount(1250)).toBe("AED1,250.00");
+    }
+  });
+});
+
+describe("environments", () => {
+  async function endpointsFor(applicationId: string, stored?: string) {
+    setCurrentMarketplace(MarketplaceSettingsFactory.createSettings(applicationId));
+    registry.put(
+      PreferenceStoreToken,
+      new MemoryPreferenceStore(stored === undefined ? {} : { environmentType: stored }),
+    );
+    await setEndpointsEnvironment();
+    return { ...Endpoints };
+  }
+
+  it.each([
+    [undefined, "prod", "gw-live"],
+    ["PROD", "prod", "gw-live"],
+    ["QA", "qa", "gw-test"],
+    ["STAGING", "staging", "gw-test"],
+    ["qa", "prod", "gw-live"],
+  ])("stored %j uses the %s platform and the %s gateway", async (stored, platform, gateway) => {
+    const endpoints = await endpointsFor("com.quillo.consumer", stored);
+    expect(endpoints.baseUrl).toBe(`http://127.0.0.1:9/${platform}/`);
+    expect(endpoints.baseUrlMyFatoorah).toBe(`http://127.0.0.1:9/${gateway}/`);
+  });
+
+  it("the Morvi edition always talks to its own host; the gateway follows the environment", async () => {
+    const endpoints = await endpointsFor("com.morvi.customer", "QA");
+    expect(endpoints.baseUrl).toBe("http://127.0.0.1:9/morvi/");
+    expect(endpoints.baseUrlMyFatoorah).toBe("http://127.0.0.1:9/gw-test/");
+  });
+
+  it("the switch cycles PROD → QA → STAGING → PROD, an unknown text going to PROD", () => {
+    const stored = [undefined, "PROD", "QA", "STAGING", "weird"];
+    expect(stored.map((type) => nextEnvironment(type))).toEqual([
+      "QA",
+      "QA",
+      "STAGING",
+      "PROD",
+      "PROD",
+    ]);
+  });
+
+  it("paths join the base with or without a leading slash", () => {
+    expect(joinUrl("https://a.example/", "/api/v1/x")).toBe("https://a.example/api/v1/x");
+    expect(joinUrl("https://a.example/", "api/v1/x")).toBe("https://a.example/api/v1/x");
+  });
+});
+
+describe("runtime settings", () => {
+  it.each([
+    ["https://api.example/", "https://api.example/"],
+    ["https://api.example", "https://api.example/"],
+    ["http://127.0.0.1:4010", "http://127.0.0.1:4010/"],
+    ["http://localhost:4010/", "http://localhost:4010/"],
+  ])("accepts %s", (value, normalised) => {
+    expect(checkedHost("host", value)).toBe(normalised);
+  });
+
+  it.each(["http://api.example/", "ftp://api.example/", "not a url", ""])("refuses %j", (value) => {
+    expect(() => checkedHost("host", value)).toThrow();
+  });
+
+  it("reads the documented example", async () => {
+    const { readFile } = await import("node:fs/promises");
+    const { decodeJson } = await import("../../src/core/json");
+    const text = await readFile(
+      new URL("../../runtime-settings.example.json", import.meta.url),
+      "utf8",
+    );
+    const settings = parseRuntimeSettings(decodeJson(text));
+    expect(settings.platformHosts.QA).toBe("https://api.qa.courier.example/");
+    expect(settings.supportMailboxes.kelto).toBe("contact@kelto.example");
+  });
+});

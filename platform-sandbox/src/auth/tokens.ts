@@ -1,0 +1,64 @@
+import { errors, jwtVerify, SignJWT } from "jose";
+import type { Clock } from "../clock";
+import { randomSigningKey } from "./signingKey";
+
+export interface TokenClaims {
+  accountId: number;
+  marketplaceId: number;
+}
+
+export type TokenCheck =
+  | { ok: true; claims: TokenClaims }
+  | { ok: false; reason: "expired" | "invalid" };
+
+/** Lifetime of newly issued tokens; shared by all deployments and changeable by tests. */
+export interface TokenPolicy {
+  lifetimeSeconds: number;
+}
+
+const ALGORITHM = "HS256";
+
+/** Issues and checks the bearer tokens of one deployment. */
+export class TokenService {
+  constructor(
+    private key: Uint8Array,
+    private readonly issuer: string,
+    private readonly clock: Clock,
+    private readonly policy: TokenPolicy,
+  ) {}
+
+  async issue(claims: TokenClaims): Promise<string> {
+    const now = this.clock.nowSeconds();
+    return new SignJWT({ marketplace_id: claims.marketplaceId, auth: "ROLE_CUSTOMER" })
+      .setProtectedHeader({ alg: ALGORITHM, typ: "JWT" })
+      .setSubject(String(claims.accountId))
+      .setIssuer(this.issuer)
+      .setIssuedAt(now)
+      .setExpirationTime(now + this.policy.lifetimeSeconds)
+      .sign(this.key);
+  }
+
+  async verify(token: string): Promise<TokenCheck> {
+    try {
+      const { payload } = await jwtVerify(token, this.key, {
+        algorithms: [ALGORITHM],
+        issuer: this.issuer,
+        currentDate: this.clock.date(),
+        requiredClaims: ["sub", "exp"],
+      });
+      const accountId = Number(payload.sub);
+      const marketplaceId = payload.marketplace_id;
+      if (!Number.isSafeInteger(accountId) || typeof marketplaceId !== "number") {
+        return { ok: false, reason: "invalid" };
+      }
+      return { ok: true, claims: { accountId, marketplaceId } };
+    } catch (error) {
+      return { ok: false, reason: error instanceof errors.JWTExpired ? "expired" : "invalid" };
+    }
+  }
+
+  /** A fresh key makes every token issued before unusable (used when the data is reset). */
+  rotateKey(): void {
+    this.key = randomSigningKey();
+  }
+}
