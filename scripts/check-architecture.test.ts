@@ -7,19 +7,32 @@ const rules = (files: Array<[string, string]>) =>
 describe("architecture check", () => {
   it.each([
     ["logger.log(`token ${token}`)", true],
-    ["console.log('login', dto.password)", true],
+    ["logger.log('login', dto.password)", true],
     ["logger.log('Auth token is null')", false],
     ["logger.log('refresh failed', error.message)", false],
-    ["console.warn(user.gatewaySecret)", true],
+    ["logger.warn(user.gatewaySecret)", true],
   ])("log call %s names a secret: %s", (code, flagged) => {
     expect(rules([["core/a.ts", code]]).includes("core/a.ts: no secrets in logs")).toBe(flagged);
+  });
+
+  it("logs only through the logger", () => {
+    expect(rules([["core/logging/logger.ts", "console.log(message)"]])).toEqual([]);
+    expect(rules([["modules/x.ts", "console.log('hello')"]])).toEqual([
+      "modules/x.ts: log through the logger",
+    ]);
   });
 
   it("keeps screens away from network and storage modules", () => {
     const found = rules([
       ["core/network/DioClient.ts", "export class DioClient {}"],
-      ["modules/auth/screens/LoginPage.tsx", 'import { DioClient } from "../../../core/network/DioClient";'],
-      ["modules/auth/controller/AuthController.ts", 'import { DioClient } from "../../../core/network/DioClient";'],
+      [
+        "modules/auth/screens/LoginPage.tsx",
+        'import { DioClient } from "../../../core/network/DioClient";',
+      ],
+      [
+        "modules/auth/controller/AuthController.ts",
+        'import { DioClient } from "../../../core/network/DioClient";',
+      ],
       ["widgets/Thing.tsx", "fetch('/x')"],
     ]);
     expect(found).toEqual([
@@ -30,7 +43,10 @@ describe("architecture check", () => {
 
   it("keeps device modules and globals inside platform/", () => {
     const found = rules([
-      ["platform/prefs/Web.ts", 'import { Preferences } from "@capacitor/preferences"; localStorage.x;'],
+      [
+        "platform/prefs/Web.ts",
+        'import { Preferences } from "@capacitor/preferences"; localStorage.x;',
+      ],
       ["core/x.ts", 'import { App } from "@capacitor/app";'],
       ["modules/y.ts", "const t = localStorage.getItem('a');"],
       ["modules/z.ts", "const s = 'localStorage is fine in a text';"],

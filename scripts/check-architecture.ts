@@ -3,7 +3,8 @@
  * - no log call whose arguments name a token, a password or a secret;
  * - screens (React components under modules/ and widgets/) import no network or storage module;
  * - only app/src/platform/ imports device or native modules or touches device globals;
- * - no import cycles among runtime imports (type-only imports vanish at build time).
+ * - no import cycles among runtime imports (type-only imports vanish at build time);
+ * - the app logs through its one logger, which is silent in production builds.
  */
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import { dirname, join, relative, resolve } from "node:path";
@@ -31,20 +32,23 @@ const STORAGE_OR_NETWORK = [
   /^platform\/preferences\//,
   /^platform\/secure\//,
 ];
+const LOGGER = "core/logging/logger.ts";
 const DEVICE_PACKAGES = [/^@capacitor\//, /^zxing-wasm/];
 const DEVICE_GLOBALS =
   /\b(localStorage|sessionStorage|indexedDB|navigator\.credentials|navigator\.geolocation|navigator\.mediaDevices|crypto\.subtle|PublicKeyCredential)\b/;
 
 /** Removes string literals, template texts and comments, so that only code is examined. */
 export function stripLiterals(code: string): string {
-  return code
-    .replace(/\/\*[\s\S]*?\*\//g, " ")
-    .replace(/(^|[^:\\])\/\/[^\n]*/g, "$1")
-    .replace(/"(?:[^"\\\n]|\\.)*"|'(?:[^'\\\n]|\\.)*'/g, '""')
-    // A template keeps its interpolated expressions: they are code.
-    .replace(/`(?:[^`\\]|\\.)*`/g, (template) =>
-      [...template.matchAll(/\$\{([^}]*)\}/g)].map((m) => ` ${m[1]} `).join("+"),
-    );
+  return (
+    code
+      .replace(/\/\*[\s\S]*?\*\//g, " ")
+      .replace(/(^|[^:\\])\/\/[^\n]*/g, "$1")
+      .replace(/"(?:[^"\\\n]|\\.)*"|'(?:[^'\\\n]|\\.)*'/g, '""')
+      // A template keeps its interpolated expressions: they are code.
+      .replace(/`(?:[^`\\]|\\.)*`/g, (template) =>
+        [...template.matchAll(/\$\{([^}]*)\}/g)].map((m) => ` ${m[1]} `).join("+"),
+      )
+  );
 }
 
 /** The argument text of each log call (balanced parentheses). */
@@ -85,7 +89,13 @@ function isScreen(path: string): boolean {
 function resolveImport(from: string, spec: string, known: Set<string>): string | undefined {
   if (!spec.startsWith(".")) return undefined;
   const base = join(dirname(from), spec).replace(/\\/g, "/");
-  for (const candidate of [base, `${base}.ts`, `${base}.tsx`, `${base}/index.ts`, `${base}/index.tsx`]) {
+  for (const candidate of [
+    base,
+    `${base}.ts`,
+    `${base}.tsx`,
+    `${base}/index.ts`,
+    `${base}/index.tsx`,
+  ]) {
     if (known.has(candidate)) return candidate;
   }
   return undefined;
@@ -101,29 +111,52 @@ export function checkSources(files: SourceFile[]): Violation[] {
     for (const args of logArguments(code)) {
       const name = args.match(SECRET_NAME);
       if (name) {
-        violations.push({ path: file.path, rule: "no secrets in logs", detail: `log call names "${name[1]}"` });
+        violations.push({
+          path: file.path,
+          rule: "no secrets in logs",
+          detail: `log call names "${name[1]}"`,
+        });
       }
+    }
+    if (file.path !== LOGGER && /\bconsole\.\w+\s*\(/.test(code)) {
+      violations.push({ path: file.path, rule: "log through the logger", detail: "console call" });
     }
     const inPlatform = file.path.startsWith("platform/");
     const edges: string[] = [];
     for (const ref of importsOf(file.text)) {
       const target = resolveImport(file.path, ref.spec, known);
       if (!inPlatform && DEVICE_PACKAGES.some((rule) => rule.test(ref.spec))) {
-        violations.push({ path: file.path, rule: "device modules only in platform/", detail: ref.spec });
+        violations.push({
+          path: file.path,
+          rule: "device modules only in platform/",
+          detail: ref.spec,
+        });
       }
       if (target && isScreen(file.path) && STORAGE_OR_NETWORK.some((rule) => rule.test(target))) {
-        violations.push({ path: file.path, rule: "screens use no network or storage", detail: target });
+        violations.push({
+          path: file.path,
+          rule: "screens use no network or storage",
+          detail: target,
+        });
       }
       if (target && !ref.typeOnly) edges.push(target);
     }
     if (!inPlatform) {
       const device = code.match(DEVICE_GLOBALS);
       if (device) {
-        violations.push({ path: file.path, rule: "device globals only in platform/", detail: device[1] ?? "" });
+        violations.push({
+          path: file.path,
+          rule: "device globals only in platform/",
+          detail: device[1] ?? "",
+        });
       }
     }
     if (isScreen(file.path) && /\bfetch\s*\(/.test(code)) {
-      violations.push({ path: file.path, rule: "screens use no network or storage", detail: "fetch" });
+      violations.push({
+        path: file.path,
+        rule: "screens use no network or storage",
+        detail: "fetch",
+      });
     }
     graph.set(file.path, edges);
   }
@@ -165,7 +198,8 @@ export function findCycles(graph: Map<string, string[]>): string[][] {
         onStack.delete(member);
         component.push(member);
       } while (member !== node);
-      if (component.length > 1 || (graph.get(node) ?? []).includes(node)) cycles.push(component.reverse());
+      if (component.length > 1 || (graph.get(node) ?? []).includes(node))
+        cycles.push(component.reverse());
     }
   };
   for (const node of graph.keys()) if (!indices.has(node)) visit(node);
@@ -179,7 +213,10 @@ function listSources(root: string): SourceFile[] {
       const full = join(dir, name);
       if (statSync(full).isDirectory()) walk(full);
       else if (/\.tsx?$/.test(name)) {
-        files.push({ path: relative(root, full).replace(/\\/g, "/"), text: readFileSync(full, "utf8") });
+        files.push({
+          path: relative(root, full).replace(/\\/g, "/"),
+          text: readFileSync(full, "utf8"),
+        });
       }
     }
   };
@@ -187,7 +224,8 @@ function listSources(root: string): SourceFile[] {
   return files;
 }
 
-const isMain = process.argv[1] && resolve(process.argv[1]) === resolve(new URL(import.meta.url).pathname);
+const isMain =
+  process.argv[1] && resolve(process.argv[1]) === resolve(new URL(import.meta.url).pathname);
 if (isMain) {
   const root = resolve(dirname(new URL(import.meta.url).pathname), "../app/src");
   const violations = checkSources(listSources(root));

@@ -1,5 +1,5 @@
 import { join } from "node:path";
-import { loadSigningKey } from "./auth/signingKey";
+import { loadSigningKey, newSigningKey } from "./auth/signingKey";
 import { type TokenPolicy, TokenService } from "./auth/tokens";
 import type { Clock } from "./clock";
 import { CORE_SCHEMA, ID_STARTS } from "./db/coreSchema";
@@ -42,7 +42,9 @@ export class Deployment {
 
   /** Whether this database was ever seeded (a new file or memory database is not). */
   get isSeeded(): boolean {
-    return this.db.prepare("SELECT 1 FROM platform_meta WHERE key = 'scenario'").get() !== undefined;
+    return (
+      this.db.prepare("SELECT 1 FROM platform_meta WHERE key = 'scenario'").get() !== undefined
+    );
   }
 
   /**
@@ -50,7 +52,7 @@ export class Deployment {
    * name are handed out again.
    */
   reset(scenario: ScenarioName, seedPasswordHash: string): void {
-    this.tokens.rotateKey();
+    this.tokens.replaceKey(newSigningKey(this.settings.dataDir, this.name));
     this.db.transaction(() => {
       wipeAllTables(this.db);
       const start = this.db.prepare("INSERT INTO sqlite_sequence (name, seq) VALUES (?, ?)");

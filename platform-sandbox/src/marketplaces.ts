@@ -1,7 +1,15 @@
 import { decimal, type JsonObject } from "./http/json";
 
 /** The tenants of the platform: the maker's own marketplace and six white-label ones. */
-export const TENANT_KEYS = ["dravo", "kelto", "morvi", "zepra", "tolan", "quillo", "fenwa"] as const;
+export const TENANT_KEYS = [
+  "dravo",
+  "kelto",
+  "morvi",
+  "zepra",
+  "tolan",
+  "quillo",
+  "fenwa",
+] as const;
 export type TenantKey = (typeof TENANT_KEYS)[number];
 
 /** Ids of the six white-label marketplaces (the maker's own has its fixed id and an empty header). */
@@ -109,13 +117,55 @@ interface Profile {
 }
 
 const PROFILES: Record<TenantKey, Profile> = {
-  dravo: { name: "Dravo", country: COUNTRIES.AE, currency: CURRENCIES.AED, zoneId: "Asia/Dubai", decimalPoint: 2 },
-  kelto: { name: "Kelto", country: COUNTRIES.SA, currency: CURRENCIES.SAR, zoneId: "Asia/Riyadh", decimalPoint: 2 },
-  morvi: { name: "Morvi", country: COUNTRIES.SA, currency: CURRENCIES.SAR, zoneId: "Asia/Riyadh", decimalPoint: 2 },
-  zepra: { name: "Zepra", country: COUNTRIES.UZ, currency: CURRENCIES.UZS, zoneId: "Asia/Tashkent", decimalPoint: 2 },
-  tolan: { name: "Tolan", country: COUNTRIES.SA, currency: CURRENCIES.SAR, zoneId: "Asia/Riyadh", decimalPoint: 2 },
-  quillo: { name: "Quillo", country: COUNTRIES.AE, currency: CURRENCIES.AED, zoneId: "Asia/Dubai", decimalPoint: 2 },
-  fenwa: { name: "Fenwa", country: COUNTRIES.KW, currency: CURRENCIES.KWD, zoneId: "Asia/Kuwait", decimalPoint: 3 },
+  dravo: {
+    name: "Dravo",
+    country: COUNTRIES.AE,
+    currency: CURRENCIES.AED,
+    zoneId: "Asia/Dubai",
+    decimalPoint: 2,
+  },
+  kelto: {
+    name: "Kelto",
+    country: COUNTRIES.SA,
+    currency: CURRENCIES.SAR,
+    zoneId: "Asia/Riyadh",
+    decimalPoint: 2,
+  },
+  morvi: {
+    name: "Morvi",
+    country: COUNTRIES.SA,
+    currency: CURRENCIES.SAR,
+    zoneId: "Asia/Riyadh",
+    decimalPoint: 2,
+  },
+  zepra: {
+    name: "Zepra",
+    country: COUNTRIES.UZ,
+    currency: CURRENCIES.UZS,
+    zoneId: "Asia/Tashkent",
+    decimalPoint: 2,
+  },
+  tolan: {
+    name: "Tolan",
+    country: COUNTRIES.SA,
+    currency: CURRENCIES.SAR,
+    zoneId: "Asia/Riyadh",
+    decimalPoint: 2,
+  },
+  quillo: {
+    name: "Quillo",
+    country: COUNTRIES.AE,
+    currency: CURRENCIES.AED,
+    zoneId: "Asia/Dubai",
+    decimalPoint: 2,
+  },
+  fenwa: {
+    name: "Fenwa",
+    country: COUNTRIES.KW,
+    currency: CURRENCIES.KWD,
+    zoneId: "Asia/Kuwait",
+    decimalPoint: 3,
+  },
 };
 
 /** All marketplaces of one platform, looked up by id or by the `marketplace_id` header. */

@@ -22,7 +22,13 @@ export class PlatformRuntime {
     const opened: Partial<Record<DeploymentName, Deployment>> = {};
     try {
       for (const name of DEPLOYMENT_NAMES) {
-        opened[name] = new Deployment(name, settings, this.clock, this.tokenPolicy, this.marketplaces);
+        opened[name] = new Deployment(
+          name,
+          settings,
+          this.clock,
+          this.tokenPolicy,
+          this.marketplaces,
+        );
       }
     } catch (error) {
       for (const deployment of Object.values(opened)) deployment.close();

@@ -107,7 +107,11 @@ export function checkBindAddress(settings: PlatformSettings): void {
   }
 }
 
-function readFlag(env: Record<string, string | undefined>, name: string, fallback: boolean): boolean {
+function readFlag(
+  env: Record<string, string | undefined>,
+  name: string,
+  fallback: boolean,
+): boolean {
   const raw = env[name]?.trim().toLowerCase();
   if (raw === undefined || raw === "") return fallback;
   if (["1", "true", "on", "yes"].includes(raw)) return true;
@@ -148,7 +152,9 @@ function readOrigins(raw: string | undefined): string[] {
         throw new SettingsError(`PLATFORM_APP_ORIGINS: "${origin}" is not an origin`);
       }
       if (url.origin !== origin.replace(/\/$/, "")) {
-        throw new SettingsError(`PLATFORM_APP_ORIGINS: "${origin}" must be scheme://host[:port] only`);
+        throw new SettingsError(
+          `PLATFORM_APP_ORIGINS: "${origin}" must be scheme://host[:port] only`,
+        );
       }
       return url.origin;
     });
@@ -187,6 +193,7 @@ function readMarketplaceIds(raw: string | undefined): MarketplaceIds {
 
 function readSeedPassword(raw: string | undefined): string {
   if (raw === undefined || raw === "") return DEFAULT_SEED_PASSWORD;
-  if (raw.length < 8) throw new SettingsError("PLATFORM_SEED_PASSWORD must have at least 8 characters");
+  if (raw.length < 8)
+    throw new SettingsError("PLATFORM_SEED_PASSWORD must have at least 8 characters");
   return raw;
 }

@@ -1,4 +1,5 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from "mobx";
+import { logger } from "../core/logging/logger";
 import type { AssetLoader } from "./AssetLoader";
 import type { Language } from "./Language";
 import { LocalizationsDelegate } from "./LocalizationsDelegate";
@@ -67,7 +68,7 @@ export class AppStateController {
         deviceLanguageCode(this.deps.deviceLocaleName());
       await this.applyLocale(getLocale(code));
     } catch (error) {
-      console.log("getLang failed", error);
+      logger.log("getLang failed", error);
     }
   }
 
@@ -97,7 +98,7 @@ export class AppStateController {
       const locale = await setLocale(this.deps.preferences, language.languageCode);
       await this.applyLocale(locale);
     } catch (error) {
-      console.log("setLang failed", error);
+      logger.log("setLang failed", error);
     } finally {
       this.hideLoading();
       this.bumpRevision();

@@ -1,3 +1,4 @@
+import { logger } from "../core/logging/logger";
 import { type AppLocale, getLocale } from "./languageConstants";
 
 /** The preference key of the language the customer chose; it survives sign-out. */
@@ -18,9 +19,9 @@ export async function setLocale(
 ): Promise<AppLocale> {
   try {
     const stored = await store.setString(languageCodeKey, languageCode);
-    if (!stored) console.log("setLocale: language code not stored", languageCode);
+    if (!stored) logger.log("setLocale: language code not stored", languageCode);
   } catch (error) {
-    console.log("setLocale: language code not stored", languageCode, error);
+    logger.log("setLocale: language code not stored", languageCode, error);
   }
   return getLocale(languageCode);
 }

@@ -26,12 +26,12 @@ beforeEach(() => {
 describe("tenants", () => {
   it.each([
     ["com.dravo.consumer", "Dravo Customer", ""],
-    ["com.kelto.customer", "Kelto Customer", "4820193761"],
-    ["com.morvi.customer", "Morvi Customer", "5930284172"],
-    ["com.zepra.customer", "Zepra Customer", "6041395283"],
-    ["com.tolan.customer", "Tolan Customer", "7152406394"],
-    ["com.quillo.consumer", "Quillo Courier", "8263517405"],
-    ["com.fenwa.customer", "Fenwa Customer", "9374628516"],
+    ["com.kelto.customer", "Kelto Customer", "1042817365"],
+    ["com.morvi.customer", "Morvi Customer", "1187364920"],
+    ["com.zepra.customer", "Zepra Customer", "930417582"],
+    ["com.tolan.customer", "Tolan Customer", "1203958471"],
+    ["com.quillo.consumer", "Quillo Courier", "1309478265"],
+    ["com.fenwa.customer", "Fenwa Customer", "964382017"],
     ["com.Quillo.consumer", "Dravo Customer", ""],
     ["com.quillo.consumer ", "Dravo Customer", ""],
     ["", "Dravo Customer", ""],

@@ -88,7 +88,11 @@ export function isEmailAddress(text: string): boolean {
   return text.length <= 254 && EMAIL.test(text);
 }
 
-export function findAccountByEmail(db: Db, marketplaceId: number, email: string): AccountRow | undefined {
+export function findAccountByEmail(
+  db: Db,
+  marketplaceId: number,
+  email: string,
+): AccountRow | undefined {
   return db
     .prepare("SELECT * FROM accounts WHERE marketplace_id = ? AND email = ?")
     .get(marketplaceId, normalizeEmail(email)) as AccountRow | undefined;

@@ -1,7 +1,7 @@
 import { type Customer, findAccountById, findCustomer } from "../accounts/customerStore";
 import type { Db } from "../db/openDatabase";
-import { ApiError, unauthorized } from "../http/reply";
 import type { PlatformContext } from "../http/platformEnv";
+import { ApiError, unauthorized } from "../http/reply";
 import type { TokenClaims, TokenService } from "./tokens";
 
 /** The verified claims of the request's bearer token; a 401 when it is missing or bad. */

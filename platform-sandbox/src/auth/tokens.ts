@@ -1,6 +1,5 @@
 import { errors, jwtVerify, SignJWT } from "jose";
 import type { Clock } from "../clock";
-import { randomSigningKey } from "./signingKey";
 
 export interface TokenClaims {
   accountId: number;
@@ -8,8 +7,7 @@ export interface TokenClaims {
 }
 
 export type TokenCheck =
-  | { ok: true; claims: TokenClaims }
-  | { ok: false; reason: "expired" | "invalid" };
+  { ok: true; claims: TokenClaims } | { ok: false; reason: "expired" | "invalid" };
 
 /** Lifetime of newly issued tokens; shared by all deployments and changeable by tests. */
 export interface TokenPolicy {
@@ -57,8 +55,8 @@ export class TokenService {
     }
   }
 
-  /** A fresh key makes every token issued before unusable (used when the data is reset). */
-  rotateKey(): void {
-    this.key = randomSigningKey();
+  /** Replaces the key: every token issued before stops working. */
+  replaceKey(key: Uint8Array): void {
+    this.key = key;
   }
 }

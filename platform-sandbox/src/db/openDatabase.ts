@@ -6,7 +6,8 @@ export type Db = Database.Database;
 
 /** Opens (creating when needed) a deployment database; `null` gives a private in-memory one. */
 export function openDatabase(file: string | null): Db {
-  if (file !== null) mkdirSync(dirname(file), { recursive: true });
+  // The folder holds password hashes and signing keys: owner only.
+  if (file !== null) mkdirSync(dirname(file), { recursive: true, mode: 0o700 });
   const db = new Database(file ?? ":memory:");
   if (file !== null) db.pragma("journal_mode = WAL");
   db.pragma("foreign_keys = ON");

@@ -6,10 +6,14 @@ import { SchemaError } from "./schema";
  * plain digits, "flag" wants true or false. Unknown or repeated keys are a 400.
  */
 export type QueryKind = "text" | "int" | "decimal" | "number" | "flag";
-export type QuerySpec = QueryKind | `${QueryKind}?`;
-export type QueryShape = Readonly<Record<string, QuerySpec>>;
+export type QueryField = QueryKind | `${QueryKind}?`;
+export type QueryShape = Readonly<Record<string, QueryField>>;
 
-type QueryType<K> = K extends "text" | "text?" ? string : K extends "flag" | "flag?" ? boolean : number;
+type QueryValue<K> = K extends "text" | "text?"
+  ? string
+  : K extends "flag" | "flag?"
+    ? boolean
+    : number;
 type OptionalKeys<S extends QueryShape> = {
   [K in keyof S]: S[K] extends `${string}?` ? K : never;
 }[keyof S];
@@ -17,8 +21,8 @@ type OptionalKeys<S extends QueryShape> = {
 type Simplify<T> = { [K in keyof T]: T[K] } & {};
 
 export type InferQuery<S extends QueryShape> = Simplify<
-  { -readonly [K in Exclude<keyof S, OptionalKeys<S>>]: QueryType<S[K]> } & {
-    -readonly [K in OptionalKeys<S>]?: QueryType<S[K]>;
+  { -readonly [K in Exclude<keyof S, OptionalKeys<S>>]: QueryValue<S[K]> } & {
+    -readonly [K in OptionalKeys<S>]?: QueryValue<S[K]>;
   }
 >;
 
@@ -34,7 +38,9 @@ function readValue(kind: QueryKind, key: string, raw: string): string | number |
       throw new SchemaError(`query key "${key}" must be an integer`);
     case "decimal":
       if (DECIMAL.test(raw)) return Number(raw);
-      throw new SchemaError(`query key "${key}" must be a decimal written with a fraction (e.g. 25.0)`);
+      throw new SchemaError(
+        `query key "${key}" must be a decimal written with a fraction (e.g. 25.0)`,
+      );
     case "number":
       if (INT.test(raw) || DECIMAL.test(raw)) return Number(raw);
       throw new SchemaError(`query key "${key}" must be a number`);
@@ -48,11 +54,12 @@ export function readQuery<S extends QueryShape>(shape: S, params: URLSearchParam
   const result: Record<string, unknown> = {};
   for (const key of new Set(params.keys())) {
     if (!Object.hasOwn(shape, key)) throw new SchemaError(`unexpected query key "${key}"`);
-    if (params.getAll(key).length > 1) throw new SchemaError(`query key "${key}" is given more than once`);
+    if (params.getAll(key).length > 1)
+      throw new SchemaError(`query key "${key}" is given more than once`);
   }
-  for (const [key, spec] of Object.entries(shape)) {
-    const isOptional = spec.endsWith("?");
-    const kind = (isOptional ? spec.slice(0, -1) : spec) as QueryKind;
+  for (const [key, field] of Object.entries(shape)) {
+    const isOptional = field.endsWith("?");
+    const kind = (isOptional ? field.slice(0, -1) : field) as QueryKind;
     const raw = params.get(key);
     if (raw === null) {
       if (!isOptional) throw new SchemaError(`missing query key "${key}"`);

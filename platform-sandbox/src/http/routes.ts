@@ -14,7 +14,7 @@ import type { BodySchema } from "./schema";
  */
 export type HeaderRule = "app" | "consumer" | "plain";
 
-export interface RouteSpec {
+export interface RouteOptions {
   /** "customer": a valid bearer token of a customer of the request's marketplace. */
   auth?: "none" | "customer";
   headers?: HeaderRule;
@@ -25,16 +25,18 @@ export interface RouteSpec {
 }
 
 type BodyOf<S> = S extends { body: BodySchema<infer T> } ? T : undefined;
-type QueryOf<S> = S extends { query: infer Q extends QueryShape } ? InferQuery<Q> : Record<string, never>;
+type QueryOf<S> = S extends { query: infer Q extends QueryShape }
+  ? InferQuery<Q>
+  : Record<string, never>;
 
-export interface RouteInput<S extends RouteSpec> {
+export interface RouteInput<S extends RouteOptions> {
   marketplace: Marketplace;
   body: BodyOf<S>;
   query: QueryOf<S>;
   customer: S extends { auth: "customer" } ? Customer : undefined;
 }
 
-export type RouteHandler<S extends RouteSpec> = (
+export type RouteHandler<S extends RouteOptions> = (
   c: PlatformContext,
   input: RouteInput<S>,
 ) => Response | Promise<Response>;
@@ -54,32 +56,32 @@ export class RouteBuilder {
     private readonly deps: RouteDependencies,
   ) {}
 
-  get<const S extends RouteSpec>(path: string, spec: S, handler: RouteHandler<S>): void {
-    this.add("GET", path, spec, handler);
+  get<const S extends RouteOptions>(path: string, options: S, handler: RouteHandler<S>): void {
+    this.add("GET", path, options, handler);
   }
 
-  post<const S extends RouteSpec>(path: string, spec: S, handler: RouteHandler<S>): void {
-    this.add("POST", path, spec, handler);
+  post<const S extends RouteOptions>(path: string, options: S, handler: RouteHandler<S>): void {
+    this.add("POST", path, options, handler);
   }
 
-  put<const S extends RouteSpec>(path: string, spec: S, handler: RouteHandler<S>): void {
-    this.add("PUT", path, spec, handler);
+  put<const S extends RouteOptions>(path: string, options: S, handler: RouteHandler<S>): void {
+    this.add("PUT", path, options, handler);
   }
 
-  delete<const S extends RouteSpec>(path: string, spec: S, handler: RouteHandler<S>): void {
-    this.add("DELETE", path, spec, handler);
+  delete<const S extends RouteOptions>(path: string, options: S, handler: RouteHandler<S>): void {
+    this.add("DELETE", path, options, handler);
   }
 
-  private add<S extends RouteSpec>(
+  private add<S extends RouteOptions>(
     method: string,
     path: string,
-    spec: S,
+    options: S,
     handler: RouteHandler<S>,
   ): void {
     if (!path.startsWith("/")) throw new Error(`route path must start with "/": ${path}`);
     this.app.on(method, path, async (c) => {
-      const rule = spec.headers ?? "app";
-      const auth = spec.auth ?? "none";
+      const rule = options.headers ?? "app";
+      const auth = options.auth ?? "none";
       let marketplace = rule === "plain" ? undefined : this.headerMarketplace(c, rule);
       let customer: Customer | undefined;
       if (auth === "customer") {
@@ -87,8 +89,8 @@ export class RouteBuilder {
         marketplace ??= this.deps.marketplaces.findById(customer.marketplaceId);
       }
       marketplace ??= this.deps.marketplaces.maker;
-      const query = readQuery(spec.query ?? {}, new URL(c.req.url).searchParams);
-      const body = spec.body === undefined ? undefined : await readJsonBody(c, spec.body);
+      const query = readQuery(options.query ?? {}, new URL(c.req.url).searchParams);
+      const body = options.body === undefined ? undefined : await readJsonBody(c, options.body);
       return handler(c, { marketplace, body, query, customer } as RouteInput<S>);
     });
   }
@@ -108,7 +110,8 @@ export class RouteBuilder {
       throw badRequest("marketplace_id header is required (empty for the default marketplace)");
     }
     const marketplace = this.deps.marketplaces.findByHeader(header);
-    if (marketplace === undefined) throw badRequest(`unknown marketplace_id "${header.slice(0, 20)}"`);
+    if (marketplace === undefined)
+      throw badRequest(`unknown marketplace_id "${header.slice(0, 20)}"`);
     return marketplace;
   }
 }

@@ -1,5 +1,5 @@
-import { ApiError } from "./reply";
 import { isJsonObject, JsonDecimal, type JsonObject, type JsonValue } from "./json";
+import { ApiError } from "./reply";
 
 /**
  * Strict request checks, declared as tables:
@@ -20,8 +20,8 @@ export interface Field<T, Optional extends boolean = boolean> {
   read(value: JsonValue, path: string): T;
 }
 
-export type Spec = Kind | OptionalKind | Field<unknown>;
-export type Shape = Readonly<Record<string, Spec>>;
+export type FieldType = Kind | OptionalKind | Field<unknown>;
+export type Shape = Readonly<Record<string, FieldType>>;
 
 type KindType<K> = K extends "text"
   ? string
@@ -37,11 +37,8 @@ type KindType<K> = K extends "text"
             ? JsonValue
             : never;
 
-export type SpecType<S> = S extends Field<infer T>
-  ? T
-  : S extends `${infer K}?`
-    ? KindType<K>
-    : KindType<S>;
+export type ValueOf<S> =
+  S extends Field<infer T> ? T : S extends `${infer K}?` ? KindType<K> : KindType<S>;
 
 type OptionalKeys<S extends Shape> = {
   [K in keyof S]: S[K] extends OptionalKind | Field<unknown, true> ? K : never;
@@ -50,8 +47,8 @@ type OptionalKeys<S extends Shape> = {
 type Simplify<T> = { [K in keyof T]: T[K] } & {};
 
 export type Infer<S extends Shape> = Simplify<
-  { -readonly [K in Exclude<keyof S, OptionalKeys<S>>]: SpecType<S[K]> } & {
-    -readonly [K in OptionalKeys<S>]?: SpecType<S[K]>;
+  { -readonly [K in Exclude<keyof S, OptionalKeys<S>>]: ValueOf<S[K]> } & {
+    -readonly [K in OptionalKeys<S>]?: ValueOf<S[K]>;
   }
 >;
 
@@ -106,23 +103,31 @@ function kindField(kind: Kind, optional: boolean): Field<unknown> {
   return {
     optional,
     read(value, path) {
-      if (!matchesKind(kind, value)) throw new SchemaError(`key "${path}" must be ${EXPECTED[kind]}`);
+      if (!matchesKind(kind, value))
+        throw new SchemaError(`key "${path}" must be ${EXPECTED[kind]}`);
       return value instanceof JsonDecimal ? value.value : value;
     },
   };
 }
 
-function toField(spec: Spec): Field<unknown> {
-  if (typeof spec !== "string") return spec;
-  return spec.endsWith("?")
-    ? kindField(spec.slice(0, -1) as Kind, true)
-    : kindField(spec as Kind, false);
+function toField(field: FieldType): Field<unknown> {
+  if (typeof field !== "string") return field;
+  return field.endsWith("?")
+    ? kindField(field.slice(0, -1) as Kind, true)
+    : kindField(field as Kind, false);
 }
 
-function readObject(shape: Shape, fields: Map<string, Field<unknown>>, value: JsonValue, path: string) {
+function readObject(
+  shape: Shape,
+  fields: Map<string, Field<unknown>>,
+  value: JsonValue,
+  path: string,
+) {
   const prefix = path === "" ? "" : `${path}.`;
   if (!isJsonObject(value)) {
-    throw new SchemaError(path === "" ? "request body must be a JSON object" : `key "${path}" must be an object`);
+    throw new SchemaError(
+      path === "" ? "request body must be a JSON object" : `key "${path}" must be an object`,
+    );
   }
   for (const key of Object.keys(value)) {
     if (!Object.hasOwn(shape, key)) throw new SchemaError(`unexpected key "${prefix}${key}"`);
@@ -141,7 +146,7 @@ function readObject(shape: Shape, fields: Map<string, Field<unknown>>, value: Js
 
 /** A nested record with its own table of keys. */
 export function objectOf<S extends Shape>(shape: S): Field<Infer<S>, false> {
-  const fields = new Map(Object.entries(shape).map(([key, spec]) => [key, toField(spec)]));
+  const fields = new Map(Object.entries(shape).map(([key, field]) => [key, toField(field)]));
   return {
     optional: false,
     read: (value, path) => readObject(shape, fields, value, path) as Infer<S>,
@@ -150,7 +155,7 @@ export function objectOf<S extends Shape>(shape: S): Field<Infer<S>, false> {
 
 /** The table of a request body. */
 export function bodySchema<S extends Shape>(shape: S): BodySchema<Infer<S>> {
-  const fields = new Map(Object.entries(shape).map(([key, spec]) => [key, toField(spec)]));
+  const fields = new Map(Object.entries(shape).map(([key, field]) => [key, toField(field)]));
   return {
     shape,
     optional: false,
@@ -158,31 +163,31 @@ export function bodySchema<S extends Shape>(shape: S): BodySchema<Infer<S>> {
   };
 }
 
-/** A list whose every element follows `spec`. */
-export function listOf<S extends Spec>(spec: S): Field<SpecType<S>[], false> {
-  const item = toField(spec);
+/** A list whose every element follows `field`. */
+export function listOf<S extends FieldType>(field: S): Field<ValueOf<S>[], false> {
+  const item = toField(field);
   return {
     optional: false,
     read(value, path) {
       if (!Array.isArray(value)) throw new SchemaError(`key "${path}" must be a list`);
-      return value.map((element, index) => item.read(element, `${path}[${index}]`)) as SpecType<S>[];
+      return value.map((element, index) => item.read(element, `${path}[${index}]`)) as ValueOf<S>[];
     },
   };
 }
 
-/** `spec`, or JSON null. */
-export function nullable<S extends Spec>(spec: S): Field<SpecType<S> | null, false> {
-  const inner = toField(spec);
+/** `field`, or JSON null. */
+export function nullable<S extends FieldType>(field: S): Field<ValueOf<S> | null, false> {
+  const inner = toField(field);
   return {
     optional: false,
-    read: (value, path) => (value === null ? null : (inner.read(value, path) as SpecType<S>)),
+    read: (value, path) => (value === null ? null : (inner.read(value, path) as ValueOf<S>)),
   };
 }
 
-/** `spec`, and the key may be left out. */
-export function optional<S extends Spec>(spec: S): Field<SpecType<S>, true> {
-  const inner = toField(spec);
-  return { optional: true, read: (value, path) => inner.read(value, path) as SpecType<S> };
+/** `field`, and the key may be left out. */
+export function optional<S extends FieldType>(field: S): Field<ValueOf<S>, true> {
+  const inner = toField(field);
+  return { optional: true, read: (value, path) => inner.read(value, path) as ValueOf<S> };
 }
 
 /** One of the given texts. */
@@ -191,7 +196,9 @@ export function oneOf<const T extends readonly string[]>(...choices: T): Field<T
     optional: false,
     read(value, path) {
       if (typeof value !== "string" || !choices.includes(value)) {
-        throw new SchemaError(`key "${path}" must be one of ${choices.map((c) => `"${c}"`).join(", ")}`);
+        throw new SchemaError(
+          `key "${path}" must be one of ${choices.map((c) => `"${c}"`).join(", ")}`,
+        );
       }
       return value as T[number];
     },

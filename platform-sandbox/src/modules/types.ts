@@ -16,7 +16,7 @@ export interface AuthHelpers {
   verifyPassword(password: string, storedHash: string): Promise<boolean>;
   /** A signed bearer token for the account, valid for the current token lifetime. */
   issueToken(claims: TokenClaims): Promise<string>;
-  /** The request's customer (see RouteSpec.auth); throws the 401/403 reply otherwise. */
+  /** The request's customer (see RouteOptions.auth); throws the 401/403 reply otherwise. */
   requireCustomer(c: PlatformContext, marketplaceId: number | null): Promise<Customer>;
 }
 

@@ -10,7 +10,13 @@ import { normalizePath } from "./requestLog";
  * Every kind waits `delay_ms` first when it is given.
  */
 export type FaultKind = "status" | "delay" | "truncated" | "malformed" | "drop";
-export const FAULT_KINDS: readonly FaultKind[] = ["status", "delay", "truncated", "malformed", "drop"];
+export const FAULT_KINDS: readonly FaultKind[] = [
+  "status",
+  "delay",
+  "truncated",
+  "malformed",
+  "drop",
+];
 
 export interface Fault {
   id: number;
@@ -39,7 +45,8 @@ export class FaultTable {
   /** Takes one use of the first fault matching the request, if any. */
   take(method: string, path: string): Fault | undefined {
     const fault = this.faults.find(
-      (candidate) => candidate.path === path && (candidate.method === null || candidate.method === method),
+      (candidate) =>
+        candidate.path === path && (candidate.method === null || candidate.method === method),
     );
     if (fault === undefined) return undefined;
     fault.remaining -= 1;

@@ -40,7 +40,8 @@ export class RequestLog {
     const method = filter.method?.toUpperCase();
     return this.entries.filter(
       (entry) =>
-        (path === undefined || entry.path === path) && (method === undefined || entry.method === method),
+        (path === undefined || entry.path === path) &&
+        (method === undefined || entry.method === method),
     );
   }
 

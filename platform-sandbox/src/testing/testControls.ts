@@ -1,7 +1,7 @@
 import { Hono } from "hono";
 import type { PlatformApp, PlatformEnv } from "../http/platformEnv";
-import { readJsonBody } from "../http/routes";
 import { badRequest, ok, okList } from "../http/reply";
+import { readJsonBody } from "../http/routes";
 import { bodySchema, oneOf } from "../http/schema";
 import type { ListenerState } from "../listenerState";
 import type { PlatformRuntime } from "../runtime";
@@ -52,13 +52,17 @@ export function createTestControls(runtime: PlatformRuntime, listener: ListenerS
   );
   controls.put("/clock", async (c) => {
     const { offset_seconds } = await readJsonBody(c, ClockBody);
-    if (Math.abs(offset_seconds) > 10 * YEAR_SECONDS) throw badRequest("offset_seconds is too large");
+    if (Math.abs(offset_seconds) > 10 * YEAR_SECONDS)
+      throw badRequest("offset_seconds is too large");
     runtime.clock.setOffsetSeconds(offset_seconds);
     return ok(c, { now: runtime.clock.iso(), offset_seconds });
   });
 
   controls.get("/requests", (c) => {
-    const rows = listener.requestLog.list({ path: c.req.query("path"), method: c.req.query("method") });
+    const rows = listener.requestLog.list({
+      path: c.req.query("path"),
+      method: c.req.query("method"),
+    });
     return okList(c, rows.map(loggedRequestJson));
   });
   controls.delete("/requests", (c) => {
@@ -72,8 +76,10 @@ export function createTestControls(runtime: PlatformRuntime, listener: ListenerS
     const times = body.times ?? 1;
     if (times < 1 || times > 1000) throw badRequest("times must be from 1 to 1000");
     const delayMs = body.delay_ms ?? 0;
-    if (delayMs < 0 || delayMs > MAX_DELAY_MS) throw badRequest(`delay_ms must be from 0 to ${MAX_DELAY_MS}`);
-    if (body.kind === "status" && body.status === undefined) throw badRequest('kind "status" needs a status');
+    if (delayMs < 0 || delayMs > MAX_DELAY_MS)
+      throw badRequest(`delay_ms must be from 0 to ${MAX_DELAY_MS}`);
+    if (body.kind === "status" && body.status === undefined)
+      throw badRequest('kind "status" needs a status');
     if (body.status !== undefined && (body.status < 200 || body.status > 599)) {
       throw badRequest("status must be from 200 to 599");
     }

@@ -9,7 +9,7 @@ import { SplashRepository } from "../../modules/welcome/repository/SplashReposit
 import { DioClient } from "../network/DioClient";
 import { SecureStorage } from "../secure_storage/SecureStorage";
 import { PreferenceUtils } from "./PreferenceUtils";
-import { type Registry, registry as processRegistry } from "./registry";
+import { registry as processRegistry, type Registry } from "./registry";
 import { EncryptedKeyStoreToken, PreferenceStoreToken } from "./tokens";
 
 /** The app root's initial binding: the shared services, registered once before any route. */
@@ -24,7 +24,8 @@ export const AppDependencies = {
     );
     registry.lazyPut(
       AuthSharedPreference,
-      () => new AuthSharedPreference(PreferenceUtils.sharedPreferences, registry.find(SecureStorage)),
+      () =>
+        new AuthSharedPreference(PreferenceUtils.sharedPreferences, registry.find(SecureStorage)),
       { recreatable: true },
     );
     registry.put(SplashApi, new SplashApi(), { permanent: true });

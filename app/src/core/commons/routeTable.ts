@@ -4,11 +4,11 @@ import { AppStateController } from "../../localization/AppStateController";
 import { AuthController } from "../../modules/auth/controller/AuthController";
 import { SettingsController } from "../../modules/settings/controller/SettingsController";
 import { SplashController } from "../../modules/welcome/controller/SplashController";
+import { SecureStorage } from "../secure_storage/SecureStorage";
 import { PreferenceUtils } from "./PreferenceUtils";
 import type { Registry } from "./registry";
 import type { RouteName } from "./routes";
 import { Routes } from "./routes";
-import { SecureStorage } from "../secure_storage/SecureStorage";
 
 /** What a screen is given: the argument its route was opened with. */
 export interface ScreenProps {

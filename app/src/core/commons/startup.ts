@@ -1,19 +1,27 @@
-import { translate } from "../../localization/translate";
 import { AuthSharedPreference } from "../../data/shared_pref/AuthSharedPreference";
+import { translate } from "../../localization/translate";
 import type { Notices } from "../../platform/notices/Notices";
 import type { PackageInfo } from "../../platform/packageInfo/PackageInfo";
 import type { PreferenceStore } from "../../platform/preferences/PreferenceStore";
 import type { EncryptedKeyStore } from "../../platform/secure/EncryptedKeyStore";
 import { Endpoints } from "../constants/Endpoints";
-import { currentMarketplace, setCurrentMarketplace } from "../marketplace_settings/currentMarketplace";
-import { MarketplaceSettingsFactory } from "../marketplace_settings/MarketplaceSettingsFactory";
+import {
+  currentMarketplace,
+  setCurrentMarketplace,
+} from "../marketplace_settings/currentMarketplace";
 import { MarketPlaceUtils } from "../marketplace_settings/MarketPlaceUtils";
+import { MarketplaceSettingsFactory } from "../marketplace_settings/MarketplaceSettingsFactory";
 import { DioClient } from "../network/DioClient";
 import { token } from "../network/token";
 import { SecureStorage } from "../secure_storage/SecureStorage";
 import { PreferenceUtils } from "./PreferenceUtils";
 import { registry } from "./registry";
-import { EncryptedKeyStoreToken, NoticesToken, PackageInfoToken, PreferenceStoreToken } from "./tokens";
+import {
+  EncryptedKeyStoreToken,
+  NoticesToken,
+  PackageInfoToken,
+  PreferenceStoreToken,
+} from "./tokens";
 
 /** The device services the core runs on: web implementations in the browser, fakes in tests. */
 export interface PlatformServices {
@@ -22,6 +30,10 @@ export interface PlatformServices {
   encryptedKeyStore: EncryptedKeyStore;
   notices: Notices;
   fetch?: typeof fetch;
+  /** The API client's connect time-out; 20 s unless given (tests). */
+  connectTimeoutMs?: number;
+  /** The clock the token expiry is judged by (tests move it). */
+  now?: () => number;
 }
 
 /**
@@ -45,5 +57,7 @@ export async function startCore(services: PlatformServices): Promise<void> {
     notices: () => registry.find(NoticesToken),
     translate,
     fetch: services.fetch,
+    connectTimeoutMs: services.connectTimeoutMs,
+    now: services.now,
   }));
 }

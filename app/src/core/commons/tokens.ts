@@ -1,8 +1,8 @@
-import type { EncryptedKeyStore } from "../../platform/secure/EncryptedKeyStore";
+import type { Biometrics } from "../../platform/biometrics/Biometrics";
 import type { Notices } from "../../platform/notices/Notices";
 import type { PackageInfo } from "../../platform/packageInfo/PackageInfo";
 import type { PreferenceStore } from "../../platform/preferences/PreferenceStore";
-import type { Biometrics } from "../../platform/biometrics/Biometrics";
+import type { EncryptedKeyStore } from "../../platform/secure/EncryptedKeyStore";
 import type { UrlLauncher } from "../../platform/urlLauncher/UrlLauncher";
 import type { Dialogs } from "./Dialogs";
 import type { Navigator } from "./Navigator";

@@ -72,7 +72,8 @@ export function parseRuntimeSettings(json: JsonValue): RuntimeSettings {
   const root = objectAt("settings", json);
   const platform = objectAt("platformHosts", root.platformHosts);
   const gatewayHosts = objectAt("gatewayHosts", root.gatewayHosts);
-  const tokens = root.gatewayTokens === undefined ? {} : objectAt("gatewayTokens", root.gatewayTokens);
+  const tokens =
+    root.gatewayTokens === undefined ? {} : objectAt("gatewayTokens", root.gatewayTokens);
   return {
     applicationId: text("applicationId", root.applicationId),
     versionName: text("versionName", root.versionName, "0.0.0"),

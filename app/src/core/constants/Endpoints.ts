@@ -1,8 +1,8 @@
 import { registry } from "../commons/registry";
+import { PreferenceStoreToken } from "../commons/tokens";
 import { runtimeSettings } from "../config/RuntimeSettings";
 import { logger } from "../logging/logger";
 import { currentApplicationId } from "../marketplace_settings/currentMarketplace";
-import { PreferenceStoreToken } from "../commons/tokens";
 import { PreferenceKeys } from "./preferenceKeys";
 
 export type EnvironmentType = "PROD" | "QA" | "STAGING";

@@ -1,9 +1,9 @@
+import { formatMoney } from "../../utils/formatMoney";
 import { registry } from "../commons/registry";
 import { PackageInfoToken } from "../commons/tokens";
+import { decimalText } from "../json";
 import { logger } from "../logging/logger";
 import { MarketplaceSettings as MarketplaceSettingsHolder } from "../settings/MarketplaceSettings";
-import { formatMoney } from "../../utils/formatMoney";
-import { decimalText } from "../json";
 import { currentApplicationId, currentMarketplace } from "./currentMarketplace";
 
 const QUILLO = "com.quillo.consumer";

@@ -223,9 +223,7 @@ export class DioClient {
         throw new Error("no stored credentials");
       }
       const body: JsonValue =
-        environment === "PROD"
-          ? { username, password }
-          : { company_id: 1, username, password };
+        environment === "PROD" ? { username, password } : { company_id: 1, username, password };
       const reply = await this.request({
         method: "POST",
         path: "api/v1/customer/authenticate",

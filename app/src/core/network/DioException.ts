@@ -1,11 +1,7 @@
 import { isJsonObject, type JsonValue } from "../json";
 
 export type DioExceptionType =
-  | "connectionError"
-  | "connectionTimeout"
-  | "cancel"
-  | "badResponse"
-  | "badReply";
+  "connectionError" | "connectionTimeout" | "cancel" | "badResponse" | "badReply";
 
 export interface DioReply {
   status: number;

@@ -3,8 +3,11 @@ import { describeJson } from "./describeJson";
 import type { Field } from "./Field";
 import { RecordError } from "./RecordError";
 
+/** A field of any value type, kept or not. */
 // biome-ignore lint/suspicious/noExplicitAny: a table may hold fields of any value type
-export type Fields = Record<string, Field<any, boolean>>;
+export type AnyField = Field<any, boolean>;
+
+export type Fields = Record<string, AnyField>;
 
 /** The members of a record: every kept field, with the type its kind reads. */
 export type Shape<F extends Fields> = {
@@ -38,8 +41,7 @@ interface Entry {
   readonly key: string;
   /** The source path split at its dots. */
   readonly steps: readonly string[];
-  // biome-ignore lint/suspicious/noExplicitAny: see Fields
-  readonly field: Field<any, boolean>;
+  readonly field: AnyField;
 }
 
 /**

@@ -1,6 +1,7 @@
 // The record toolkit: declare a record as a table of fields, read it with `fromJson`, write it
 // with `toJson`. See `Field` for the modifiers and `kinds` for what each kind accepts.
 export {
+  type AnyField,
   defineRecord,
   type Fields,
   type RecordOf,

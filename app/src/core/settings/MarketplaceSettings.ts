@@ -42,9 +42,7 @@ export class MarketplaceSettings {
   }
 }
 
-function isComplete(
-  settings: Partial<MarketplaceSettingsDto>,
-): settings is MarketplaceSettingsDto {
+function isComplete(settings: Partial<MarketplaceSettingsDto>): settings is MarketplaceSettingsDto {
   return settings.marketplaceId !== undefined;
 }
 

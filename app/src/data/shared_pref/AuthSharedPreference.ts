@@ -1,4 +1,8 @@
-import { PreferenceKeys, PRESERVED_ON_SIGN_OUT, SecureKeys } from "../../core/constants/preferenceKeys";
+import {
+  PRESERVED_ON_SIGN_OUT,
+  PreferenceKeys,
+  SecureKeys,
+} from "../../core/constants/preferenceKeys";
 import { decodeJson, encodeJson } from "../../core/json";
 import type { SecureStorage } from "../../core/secure_storage/SecureStorage";
 import { User } from "../../modules/auth/data/User";

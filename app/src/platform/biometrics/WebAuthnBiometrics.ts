@@ -38,7 +38,10 @@ export class WebAuthnBiometrics implements Biometrics {
       if (stored) return await this.verify(stored);
       return await this.enrol();
     } catch (error) {
-      if (error instanceof DOMException && (error.name === "NotAllowedError" || error.name === "AbortError")) {
+      if (
+        error instanceof DOMException &&
+        (error.name === "NotAllowedError" || error.name === "AbortError")
+      ) {
         return false;
       }
       if (error instanceof DOMException && error.name === "InvalidStateError") {
@@ -95,7 +98,10 @@ function nonce(length = 32): Uint8Array<ArrayBuffer> {
 }
 
 function toBase64Url(bytes: Uint8Array): string {
-  return btoa(String.fromCharCode(...bytes)).replace(/\+/g, "-").replace(/\//g, "_").replace(/=+$/, "");
+  return btoa(String.fromCharCode(...bytes))
+    .replace(/\+/g, "-")
+    .replace(/\//g, "_")
+    .replace(/=+$/, "");
 }
 
 function fromBase64Url(text: string): Uint8Array<ArrayBuffer> {

@@ -1,9 +1,15 @@
 import { describe, expect, it } from "vitest";
-import { decimal, decodeJson, encodeJson, type JsonValue } from "../../../src/core/json";
 import {
+  decimal,
+  decodeJson,
+  encodeJson,
+  type JsonObject,
+  type JsonValue,
+} from "../../../src/core/json";
+import {
+  type AnyField,
   dec,
   defineRecord,
-  type Field,
   flag,
   int,
   jsonObject,
@@ -23,7 +29,7 @@ const REJECT = Symbol("rejects");
 type Case = [label: string, value: JsonValue | undefined, expected: unknown];
 
 /** Reads `{v: value}` (or `{}` for undefined) with a one-field record. */
-function readOne(kind: Field<unknown>, value: JsonValue | undefined): unknown {
+function readOne(kind: AnyField, value: JsonValue | undefined): unknown {
   const Probe = defineRecord({ v: kind });
   try {
     return Probe.fromJson(value === undefined ? {} : { v: value }).v;
@@ -33,7 +39,7 @@ function readOne(kind: Field<unknown>, value: JsonValue | undefined): unknown {
   }
 }
 
-const kindCases: [name: string, kind: Field<unknown>, cases: Case[]][] = [
+const kindCases: [name: string, kind: AnyField, cases: Case[]][] = [
   [
     "int",
     int,
@@ -206,7 +212,7 @@ describe("records", () => {
     gone: strictText.optional.omitIfUnset,
     none: strictText.optional,
   });
-  const json = {
+  const json: JsonObject = {
     wire_name: "w",
     data: { setting: { value: 9 }, hidden: 4, checked: 1 },
     inner: { id: 1, tags: ["t"] },
@@ -243,7 +249,7 @@ describe("records", () => {
     ["a nested container is not an object", { ...json, data: { setting: 1 } }, "data.setting:"],
     [
       "a checked key is missing",
-      { ...json, data: { ...json.data, checked: undefined } },
+      { ...json, data: { setting: { value: 9 }, hidden: 4 } },
       "data.checked: missing",
     ],
     [

@@ -8,7 +8,7 @@ import {
   type JsonValue,
 } from "../../../src/core/json";
 import { Currency } from "../../../src/core/records/Currency";
-import { RecordError, type RecordType } from "../../../src/core/records/fields";
+import { type Fields, RecordError, type RecordType } from "../../../src/core/records/fields";
 import { GeographicalMapSettingsDto } from "../../../src/core/settings/GeographicalMapSettingsDto";
 import { MarketplaceCountry } from "../../../src/core/settings/MarketplaceCountry";
 import { MarketplaceSettingsDto } from "../../../src/core/settings/MarketplaceSettingsDto";
@@ -69,7 +69,7 @@ const records: [name: string, type: AnyRecord, valid: JsonObject, readsBack: boo
 const KEYS = [
   ...new Set(
     records.flatMap(([, type]) =>
-      Object.entries(type.fields).flatMap(([name, field]) => [
+      Object.entries(type.fields as Fields).flatMap(([name, field]) => [
         name,
         ...(field.source ?? name).split("."),
       ]),
@@ -157,7 +157,7 @@ describe("record readers on arbitrary JSON", () => {
       for (const [name, type, valid, readsBack] of records) {
         const input =
           round % 2 === 0 ? gen.mutate(valid) : gen.random() < 0.8 ? gen.object(4) : gen.value(3);
-        let value: unknown;
+        let value: ReturnType<AnyRecord["fromJson"]>;
         try {
           value = type.fromJson(input);
         } catch (error) {

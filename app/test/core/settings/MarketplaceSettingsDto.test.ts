@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, expectTypeOf, it } from "vitest";
 import { decodeJson, encodeJson, type JsonObject } from "../../../src/core/json";
 import { RecordError } from "../../../src/core/records/fields";
 import { GeographicalMapSettingsDto } from "../../../src/core/settings/GeographicalMapSettingsDto";
@@ -166,6 +166,13 @@ describe("GeographicalMapSettingsDto", () => {
   ])("reads %j and writes the same keys", (data, written) => {
     const settings = GeographicalMapSettingsDto.fromJson(data);
     expect(encodeJson(GeographicalMapSettingsDto.toJson(settings))).toBe(written);
+  });
+
+  it("has members that may be unset", () => {
+    expectTypeOf<GeographicalMapSettingsDto>().toEqualTypeOf<{
+      place_api_key: string | undefined;
+      provider_type: string | undefined;
+    }>();
   });
 
   it("rejects a key that is not a text", () => {

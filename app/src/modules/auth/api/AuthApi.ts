@@ -17,7 +17,8 @@ export class AuthApi {
         password: dto.password,
       });
       const data = dataOf(reply);
-      if (isJsonObject(data) && data.code === "customer_profile_not_found") throw new Error("error");
+      if (isJsonObject(data) && data.code === "customer_profile_not_found")
+        throw new Error("error");
       return AuthResponse.fromJson(data);
     } catch (error) {
       logger.log("login failed", messageOf(error));

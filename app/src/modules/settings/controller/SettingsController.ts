@@ -149,7 +149,10 @@ export class SettingsController implements Lifecycle {
       return;
     }
     if (next !== this.confirmPasswordField.text) {
-      notices.showSnackBar({ kind: "warning", message: "New password and confirm password must match" });
+      notices.showSnackBar({
+        kind: "warning",
+        message: "New password and confirm password must match",
+      });
       return;
     }
     this.setBusy(true);
@@ -180,7 +183,9 @@ export class SettingsController implements Lifecycle {
         this.busy = false;
         this.resetRequested = true;
       });
-      registry.find(NoticesToken).showSnackBar({ kind: "confirmation", message: "Verification link has been sent!" });
+      registry
+        .find(NoticesToken)
+        .showSnackBar({ kind: "confirmation", message: "Verification link has been sent!" });
     } catch (error) {
       this.setBusy(false);
       registry.find(NoticesToken).showSnackBar({

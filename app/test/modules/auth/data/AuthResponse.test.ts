@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, expectTypeOf, it } from "vitest";
 import { decodeJson, encodeJson } from "../../../../src/core/json";
 import { RecordError } from "../../../../src/core/records/fields";
 import { AuthResponse } from "../../../../src/modules/auth/data/AuthResponse";
@@ -9,6 +9,7 @@ describe("AuthResponse", () => {
   const reply = '{"id_token":"eyJ.a.b","user":{"user_id":42,"marketplace_id":1234567890,"x":1}}';
 
   it("keeps the token and the user id, and writes only the token", () => {
+    expectTypeOf<AuthResponse>().toEqualTypeOf<{ token: string; userId: number }>();
     const auth = AuthResponse.fromJson(decodeJson(reply));
     expect(auth).toStrictEqual({ token: "eyJ.a.b", userId: 42 });
     expect(encodeJson(AuthResponse.toJson(auth))).toBe('{"token":"eyJ.a.b"}');

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, expectTypeOf, it } from "vitest";
 import { decodeJson, encodeJson } from "../../../../src/core/json";
 import { RecordError } from "../../../../src/core/records/fields";
 import { User } from "../../../../src/modules/auth/data/User";
@@ -69,6 +69,9 @@ describe("User", () => {
   });
 
   it("reads a full profile, and the cached copy reads back to an equal record", () => {
+    expectTypeOf<User["authorities"]>().toEqualTypeOf<string[]>();
+    expectTypeOf<User["country"]["center_latitude"]>().toEqualTypeOf<number>();
+    expectTypeOf<User["currency"]>().toEqualTypeOf<{ code: string; name: string }>();
     const user = User.fromJson(decodeJson(PROFILE));
     expect(user).toMatchObject({
       marketplace_id: 1234567890,

@@ -1,0 +1,323 @@
+import { makeObservable, observableRef, runInAction } from "mobx";
+import type { ReactNode } from "react";
+import type { Navigator, OverlayHandle } from "../commons/Navigator";
+import type { Registry } from "../commons/registry";
+import type { RouteName } from "../commons/routes";
+import type { RouteEntry } from "../commons/routeTable";
+import { logger } from "../logging/logger";
+import type { HistoryPort } from "./HistoryPort";
+import { type EntryKind, NavigationStack, type StackEntry } from "./NavigationStack";
+
+/** What the shell draws for a stack entry: a route's screen, or a render function. */
+export type ShellPayload =
+  | { route: RouteEntry }
+  // biome-ignore lint/suspicious/noExplicitAny: each overlay has its own result type
+  | { render: (handle: OverlayHandle<any>) => ReactNode };
+
+export type ShellEntry = StackEntry<ShellPayload>;
+
+export interface StackNavigatorOptions {
+  registry: Registry;
+  /** The table entry of a route name; names without a screen get a stand-in entry. */
+  resolveRoute: (name: string) => RouteEntry;
+  /** Distinguishes this app start's history entries from those of an earlier one. */
+  session?: string;
+  /** How long to wait for the browser to announce a move before carrying on. */
+  moveTimeoutMs?: number;
+}
+
+/** The stack kinds that own registry instances and are drawn as full pages. */
+function isPage(kind: EntryKind): boolean {
+  return kind === "route" || kind === "page";
+}
+
+/**
+ * The app's `Navigator`: a navigation stack kept in step with the browser's session history,
+ * so that the browser's back action (and the Android back gesture) closes the top entry.
+ *
+ * Every open entry has one history entry above the app's first one. The stack changes at once;
+ * the history follows through a queue, because moving back through the history is
+ * asynchronous. When the history moves by itself (back, forward), the stack is brought in line:
+ * back closes the entries above the one arrived at; forward to an entry that was closed
+ * returns to the top; back from the first entry leaves the app.
+ */
+export class StackNavigator implements Navigator {
+  /** The open entries, bottom first; the shell draws them. */
+  entries: readonly ShellEntry[] = [];
+
+  private readonly stack: NavigationStack<ShellPayload>;
+  private readonly registry: Registry;
+  private readonly resolveRoute: (name: string) => RouteEntry;
+  private readonly moveTimeoutMs: number;
+  private readonly bindingFailures = new Map<string, unknown>();
+  private readonly shown = new Set<string>();
+  private port: HistoryPort | undefined;
+  private stopListening: (() => void) | undefined;
+  private queue: Promise<void> = Promise.resolve();
+  /** History index of the app's first entry. */
+  private base = 0;
+  /** Where the history stands, relative to `base`, once the queued moves have run. */
+  private historyTop = 0;
+  private arrival: (() => void) | undefined;
+
+  constructor(options: StackNavigatorOptions) {
+    this.registry = options.registry;
+    this.resolveRoute = options.resolveRoute;
+    this.moveTimeoutMs = options.moveTimeoutMs ?? 1000;
+    this.stack = new NavigationStack(`${options.session ?? newSession()}:`);
+    makeObservable(this, { entries: observableRef });
+  }
+
+  /** Connects the history and opens the first route in place of the current history entry. */
+  start(port: HistoryPort, initialRoute: RouteName, argument?: unknown): void {
+    if (this.port) return;
+    this.port = port;
+    this.stopListening = port.listen(() => this.onHistoryMove());
+    this.base = port.current().index;
+    this.historyTop = 0;
+    const { added, removed } = this.stack.replaceAll(this.routeSpec(initialRoute, argument));
+    this.afterChange(removed, added);
+    const path = this.pathOf(added);
+    this.enqueue(() => port.replace(path, added.key));
+  }
+
+  /** Stops following the history (the shell unmounted). */
+  stop(): void {
+    this.stopListening?.();
+    this.stopListening = undefined;
+    this.port = undefined;
+  }
+
+  get currentRoute(): RouteName | undefined {
+    return this.topWhere((entry) => entry.kind === "route")?.name as RouteName | undefined;
+  }
+
+  get currentArgument(): unknown {
+    return this.topWhere((entry) => isPage(entry.kind))?.argument;
+  }
+
+  push<T = unknown>(route: RouteName, argument?: unknown): Promise<T | undefined> {
+    return this.open(this.routeSpec(route, argument));
+  }
+
+  pushPage<T = unknown>(render: (handle: OverlayHandle<T>) => ReactNode): Promise<T | undefined> {
+    return this.open({ kind: "page", name: "", payload: { render } });
+  }
+
+  showDialog<T = unknown>(render: (handle: OverlayHandle<T>) => ReactNode): Promise<T | undefined> {
+    return this.open({ kind: "dialog", name: "", payload: { render } });
+  }
+
+  showSheet<T = unknown>(render: (handle: OverlayHandle<T>) => ReactNode): Promise<T | undefined> {
+    return this.open({ kind: "sheet", name: "", payload: { render } });
+  }
+
+  pop(result?: unknown): void {
+    const top = this.stack.top;
+    if (!top) return;
+    if (this.stack.length === 1) {
+      // Closing the only page leaves the app, as the system back gesture does.
+      this.enqueue(() => this.leaveApp());
+      return;
+    }
+    this.close(top.key, result);
+  }
+
+  replace(route: RouteName, argument?: unknown): void {
+    const { added, removed } = this.stack.replace(this.routeSpec(route, argument));
+    this.afterChange(removed, added);
+    const path = this.pathOf(added);
+    this.enqueue(() => this.port?.replace(path, added.key));
+  }
+
+  replaceAll(route: RouteName, argument?: unknown): void {
+    const { added, removed } = this.stack.replaceAll(this.routeSpec(route, argument));
+    this.afterChange(removed, added);
+    const path = this.pathOf(added);
+    // Back to the app's first history entry, then rewrite it: nothing earlier stays reachable.
+    this.enqueue(async () => {
+      await this.move(-this.historyTop);
+      this.port?.replace(path, added.key);
+    });
+  }
+
+  /** Closes an entry (a dialog's own button, a dismissed sheet) and everything above it. */
+  close(key: string, result?: unknown): void {
+    const removed = this.stack.remove(key, result);
+    if (removed.length === 0) return;
+    this.afterChange(removed);
+    this.enqueue(() => this.move(-removed.length));
+  }
+
+  /** Whether an entry is still open. */
+  isOpen(key: string): boolean {
+    return this.stack.indexOf(key) >= 0;
+  }
+
+  /** The failure of an entry's binding, shown instead of its screen. */
+  bindingFailure(key: string): unknown {
+    return this.bindingFailures.get(key);
+  }
+
+  /** The shell drew the entry's first frame: its instances get `onReady`, once. */
+  entryShown(key: string): void {
+    if (this.shown.has(key) || !this.isOpen(key)) return;
+    this.shown.add(key);
+    this.registry.markReady(key);
+  }
+
+  /** Resolves when the history has caught up with the stack (tests, the shell). */
+  settled(): Promise<void> {
+    return this.queue;
+  }
+
+  private open<T>(spec: {
+    kind: EntryKind;
+    name: string;
+    argument?: unknown;
+    payload: ShellPayload;
+  }): Promise<T | undefined> {
+    const added = this.stack.push(spec);
+    this.afterChange([], added);
+    const path = this.pathOf(added);
+    this.enqueue(() => {
+      this.port?.push(path, added.key);
+      this.historyTop += 1;
+    });
+    return added.result as Promise<T | undefined>;
+  }
+
+  private routeSpec(route: string, argument: unknown) {
+    return {
+      kind: "route" as const,
+      name: route,
+      argument,
+      payload: { route: this.resolveRoute(route) },
+    };
+  }
+
+  /**
+   * Closes what the removed entries owned (top first), runs the new entry's binding while it
+   * is the registry's current route, and shows the new state.
+   */
+  private afterChange(removed: ShellEntry[], added?: ShellEntry): void {
+    for (const entry of removed) {
+      this.bindingFailures.delete(entry.key);
+      this.shown.delete(entry.key);
+      if (!isPage(entry.kind)) continue;
+      try {
+        this.registry.disposeRoute(entry.key);
+      } catch (error) {
+        logger.warn("closing a route failed", entry.name, error);
+      }
+    }
+    if (added && isPage(added.kind)) {
+      this.registry.setCurrentRoute(added.key);
+      if ("route" in added.payload) {
+        logger.log("route", added.name);
+        try {
+          added.payload.route.binding(this.registry);
+        } catch (error) {
+          logger.warn("route binding failed", added.name, error);
+          this.bindingFailures.set(added.key, error);
+        }
+      }
+    } else if (!added) {
+      this.registry.setCurrentRoute(this.topWhere((entry) => isPage(entry.kind))?.key);
+    }
+    runInAction(() => {
+      this.entries = [...this.stack.entries];
+    });
+  }
+
+  private topWhere(test: (entry: ShellEntry) => boolean): ShellEntry | undefined {
+    const list = this.stack.entries;
+    for (let i = list.length - 1; i >= 0; i--) if (test(list[i]!)) return list[i];
+    return undefined;
+  }
+
+  /** The address of an entry: its route name; entries without one keep the page's below. */
+  private pathOf(entry: ShellEntry): string {
+    const list = this.stack.entries;
+    const from = list.indexOf(entry);
+    for (let i = from < 0 ? list.length - 1 : from; i >= 0; i--) {
+      if (list[i]!.kind === "route") return list[i]!.name;
+    }
+    return entry.kind === "route" ? entry.name : "/";
+  }
+
+  private enqueue(step: () => void | Promise<void>): void {
+    this.queue = this.queue.then(step).catch((error) => logger.warn("history step failed", error));
+  }
+
+  /** Moves through the history and waits until the browser has arrived. */
+  private move(delta: number): Promise<void> {
+    const port = this.port;
+    if (delta === 0 || !port) return Promise.resolve();
+    this.historyTop += delta;
+    return new Promise((resolve) => {
+      const arrived = () => {
+        clearTimeout(timer);
+        if (this.arrival === arrived) this.arrival = undefined;
+        resolve();
+      };
+      // A move the browser cannot make is never announced.
+      const timer = setTimeout(arrived, this.moveTimeoutMs);
+      this.arrival = arrived;
+      port.go(delta);
+    });
+  }
+
+  private onHistoryMove(): void {
+    if (this.arrival) {
+      this.arrival();
+      return;
+    }
+    this.enqueue(() => this.followHistory());
+  }
+
+  /** The person moved through the history: bring the stack in line with where they are. */
+  private async followHistory(): Promise<void> {
+    const port = this.port;
+    if (!port) return;
+    const here = port.current();
+    const topIndex = this.stack.length - 1;
+    const depth = here.index - this.base;
+    if (depth < 0) {
+      this.historyTop = depth;
+      await this.leaveApp();
+      return;
+    }
+    this.historyTop = depth;
+    if (depth > topIndex) {
+      // Forward onto an entry that was closed: back to the top one.
+      await this.move(topIndex - depth);
+      return;
+    }
+    const removed = this.stack.truncate(depth + 1);
+    if (removed.length > 0) this.afterChange(removed);
+    const arrivedAt = this.stack.entries[depth];
+    if (arrivedAt && here.key !== arrivedAt.key)
+      port.replace(this.pathOf(arrivedAt), arrivedAt.key);
+  }
+
+  /**
+   * Goes back past the app's first history entry, so the browser shows what came before the
+   * app. When there is nothing before it, the browser cannot move; return to the top entry.
+   */
+  private async leaveApp(): Promise<void> {
+    const port = this.port;
+    if (!port) return;
+    const index = port.current().index;
+    const stepsToTop = this.stack.length - 1 - (index - this.base);
+    await this.move(-(index + 1));
+    if (this.port === port && port.current().index === index) {
+      this.historyTop = index - this.base;
+      await this.move(stepsToTop);
+    }
+  }
+}
+
+function newSession(): string {
+  return `${Date.now().toString(36)}${Math.floor(Math.random() * 1e6).toString(36)}`;
+}

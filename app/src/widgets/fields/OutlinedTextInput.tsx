@@ -1,0 +1,142 @@
+import { observer } from "mobx-react-lite";
+import {
+  type AriaAttributes,
+  type ChangeEvent,
+  type KeyboardEvent,
+  type ReactNode,
+  type Ref,
+  useEffect,
+  useId,
+  useMemo,
+  useRef,
+} from "react";
+import type { Validator } from "../../utils/validators";
+import type { TextValue } from "./fieldTypes";
+import { mergeRefs } from "./mergeRefs";
+import { OutlinedField } from "./OutlinedField";
+import { useFieldValidation } from "./useFieldValidation";
+
+export interface OutlinedTextInputProps {
+  controller: TextValue;
+  hint: string;
+  validator?: Validator;
+  /** The id of a visible label; without one the hint is the field's accessible name. */
+  labelledBy?: string;
+  type?: "text" | "tel" | "password";
+  inputMode?: "none" | "text" | "email" | "tel" | "numeric" | "decimal" | "url" | "search";
+  autoCapitalize?: string;
+  autoComplete?: string;
+  enterKeyHint?: "enter" | "done" | "go" | "next" | "previous" | "search" | "send";
+  name?: string;
+  readOnly?: boolean;
+  autoFocus?: boolean;
+  /** Applied to every change before it reaches the controller (dropping characters). */
+  filter?: (text: string) => string;
+  onChanged?: (text: string) => void;
+  onKeyDown?: (event: KeyboardEvent<HTMLInputElement>) => void;
+  onClick?: () => void;
+  inputRef?: Ref<HTMLInputElement>;
+  suffix?: ReactNode;
+  suffixOverlay?: boolean;
+  /** A note under the field and the id of its element, which describes the input. */
+  helper?: ReactNode;
+  helperId?: string;
+  role?: "combobox";
+  ariaHasPopup?: AriaAttributes["aria-haspopup"];
+  ariaExpanded?: boolean;
+  /** An id for the input element; generated unless given. */
+  id?: string;
+}
+
+/** The single-line input inside every one-line field component. */
+export const OutlinedTextInput = observer(function OutlinedTextInput(
+  props: OutlinedTextInputProps,
+) {
+  const {
+    controller,
+    hint,
+    validator,
+    labelledBy,
+    filter,
+    onChanged,
+    readOnly = false,
+    autoFocus = false,
+  } = props;
+  const generatedId = useId();
+  const inputId = props.id ?? `${generatedId}input`;
+  const errorId = `${generatedId}error`;
+  const elementRef = useRef<HTMLInputElement | null>(null);
+  const ref = useMemo(() => mergeRefs(elementRef, props.inputRef), [props.inputRef]);
+  const text = controller.text;
+  const validation = useFieldValidation(text, validator, elementRef);
+
+  useEffect(() => {
+    if (autoFocus) elementRef.current?.focus();
+  }, [autoFocus]);
+
+  const change = (event: ChangeEvent<HTMLInputElement>) => {
+    const input = event.currentTarget;
+    const typed = input.value;
+    let next = typed;
+    if (filter) {
+      next = filter(typed);
+      if (next !== typed) {
+        // Keep the caret where it was, less the characters dropped before it.
+        const caret = filter(typed.slice(0, input.selectionStart ?? typed.length)).length;
+        input.value = next;
+        try {
+          input.setSelectionRange(caret, caret);
+        } catch {
+          // Input types without a selection keep the browser's caret.
+        }
+      }
+    }
+    validation.markInteracted();
+    if (next !== controller.text) {
+      controller.setText(next);
+      onChanged?.(next);
+    }
+  };
+
+  const describedBy = [props.helperId, validation.error !== undefined ? errorId : undefined]
+    .filter(Boolean)
+    .join(" ");
+
+  return (
+    <OutlinedField
+      error={validation.error}
+      errorId={errorId}
+      suffix={props.suffix}
+      suffixOverlay={props.suffixOverlay}
+      helper={props.helper}
+    >
+      <input
+        ref={ref}
+        id={inputId}
+        className="app-field__input"
+        type={props.type ?? "text"}
+        name={props.name}
+        value={text}
+        placeholder={hint}
+        aria-label={labelledBy ? undefined : hint}
+        aria-labelledby={labelledBy}
+        aria-describedby={describedBy.length > 0 ? describedBy : undefined}
+        aria-invalid={validation.error !== undefined ? true : undefined}
+        aria-required={validation.required ? true : undefined}
+        role={props.role}
+        aria-haspopup={props.ariaHasPopup}
+        aria-expanded={props.ariaExpanded}
+        inputMode={props.inputMode}
+        autoCapitalize={props.autoCapitalize}
+        autoComplete={props.autoComplete}
+        autoCorrect="off"
+        spellCheck={false}
+        enterKeyHint={props.enterKeyHint}
+        readOnly={readOnly}
+        onChange={change}
+        onKeyDown={props.onKeyDown}
+        onClick={props.onClick}
+      />
+    </OutlinedField>
+  );
+});

@@ -1,0 +1,6 @@
+import { uiNotices } from "./UiNotices";
+
+/** The titled error snackbar: "Error" over the message, white, for one second. */
+export function showSnackBar(message: string): void {
+  uiNotices.showSnackBar({ kind: "titledError", title: "Error", message, durationMs: 1000 });
+}

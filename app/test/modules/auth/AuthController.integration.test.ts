@@ -1,0 +1,117 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import type { Platform } from "../../../../platform-sandbox/src/createPlatform";
+import { Endpoints } from "../../../src/core/constants/Endpoints";
+import { decodeJson } from "../../../src/core/json";
+import { MarketPlaceUtils } from "../../../src/core/marketplace_settings/MarketPlaceUtils";
+import { GeographicalMapSettings } from "../../../src/core/settings/GeographicalMapSettings";
+import { MarketplaceSettings } from "../../../src/core/settings/MarketplaceSettings";
+import { AuthController } from "../../../src/modules/auth/controller/AuthController";
+import { startTestCore } from "../../support/coreHarness";
+import { installFakeShell } from "../../support/fakeShell";
+import { hostsOf, requestsTo, SEED_PASSWORD, startPlatform } from "../../support/platform";
+
+let platform: Platform;
+beforeAll(async () => {
+  platform = await startPlatform();
+});
+afterAll(async () => {
+  await platform.close();
+});
+beforeEach(async () => {
+  await platform.reset("customer");
+  MarketplaceSettings.marketplaceSettings = {};
+  GeographicalMapSettings.geographicalMapSettings = {};
+});
+
+async function controller(applicationId = "com.quillo.consumer") {
+  const core = await startTestCore({ applicationId, hosts: hostsOf(platform) });
+  const shell = installFakeShell();
+  return { ...core, ...shell, auth: new AuthController() };
+}
+
+describe("AuthController.signIn", () => {
+  it("signs in, fetches the server settings, stores them and opens the home", async () => {
+    const { auth, navigator, preferences } = await controller();
+    auth.loginEmail.setText("customer@quillo.example");
+    auth.loginPassword.setText(SEED_PASSWORD);
+    await auth.signIn();
+    expect(navigator.calls).toEqual(["replaceAll /nav_bar_handler"]);
+    expect(auth.isLoading).toBe(false);
+    const stored = decodeJson(preferences.getString("marketplaceSettings") ?? "") as Record<
+      string,
+      unknown
+    >;
+    expect(Object.keys(stored)).toEqual(
+      expect.arrayContaining(["zoneId", "marketplaceIdSetting", "hasThreePlIntegrations"]),
+    );
+    expect(GeographicalMapSettings.geographicalMapSettings.place_api_key).toBeTruthy();
+    expect(preferences.getString("geographicalMapSettings")).toContain("place_api_key");
+    expect(MarketPlaceUtils.getCurrency()).toBe("AED");
+  });
+
+  it("a wrong password shows the invalid-credentials toast and stays", async () => {
+    const { auth, navigator, notices } = await controller();
+    auth.loginEmail.setText("customer@quillo.example");
+    auth.loginPassword.setText("   ");
+    await auth.signIn();
+    expect(navigator.calls).toEqual([]);
+    expect(notices.toasts).toEqual([{ message: "invalid_credentials", kind: "error" }]);
+    const [sent] = requestsTo(platform, "PROD", "api/v1/customer/authenticate");
+    expect(sent?.body).toBe('{"username":"customer@quillo.example","password":"   "}');
+  });
+
+  it("registration joins the dial code and number, sends the tenant's company id and opens the home", async () => {
+    const { auth, navigator } = await controller("com.tolan.customer");
+    expect(auth.dialCode).toBe("+966");
+    auth.firstName.setText("Lina");
+    auth.lastName.setText("Haddad");
+    auth.phone.setText("512345678");
+    auth.email.setText("lina@tolan.example");
+    auth.password.setText("Secret123");
+    await auth.register();
+    expect(navigator.calls).toEqual(["replaceAll /nav_bar_handler"]);
+    const [sent] = requestsTo(platform, "PROD", "api/v1/customer/register");
+    const body = JSON.parse(sent?.body ?? "{}");
+    expect(body.phone).toBe("+966512345678");
+    expect(body.phone).toHaveLength(13);
+    expect(body.companyId).toBe("1203958471");
+  });
+});
+
+describe("the hidden environment switch", () => {
+  it("nine taps change nothing; the tenth moves to QA; thirty end in PROD", async () => {
+    const { auth, notices, preferences } = await controller();
+    for (let i = 0; i < 9; i++) await auth.onLogoPressed();
+    expect(notices.toasts).toEqual([]);
+    expect(preferences.getString("environmentType")).toBeUndefined();
+    await auth.onLogoPressed();
+    expect(notices.toasts.map((t) => t.message)).toEqual(["QA"]);
+    expect(preferences.getString("environmentType")).toBe("QA");
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(Endpoints.baseUrl).toBe(hostsOf(platform).QA);
+    for (let i = 0; i < 20; i++) await auth.onLogoPressed();
+    expect(notices.toasts.map((t) => t.message)).toEqual(["QA", "STAGING", "PROD"]);
+    expect(preferences.getString("environmentType")).toBe("PROD");
+  });
+});
+
+describe("biometric capability", () => {
+  it("is recorded once, true when the device supports it", async () => {
+    const { auth, biometrics, preferences } = await controller();
+    biometrics.available = false;
+    biometrics.supported = true;
+    await auth.onInit();
+    expect(preferences.getBool("biometricAvailable")).toBe(true);
+  });
+
+  it("a cancelled prompt stores false; a platform error counts as false", async () => {
+    const { auth, biometrics, preferences } = await controller();
+    biometrics.answers = [false];
+    expect(await auth.biometricAuthentication()).toBe(false);
+    expect(preferences.getBool("biometricAuthenticated")).toBe(false);
+    const { BiometricPlatformError } = await import("../../../src/platform/biometrics/Biometrics");
+    biometrics.answers = [new BiometricPlatformError("no sensor")];
+    expect(await auth.biometricAuthentication()).toBe(false);
+    expect(auth.isLoading).toBe(false);
+  });
+});

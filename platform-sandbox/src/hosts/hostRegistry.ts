@@ -1,0 +1,40 @@
+import type { DeploymentName } from "../deployment";
+import type { ListenerState } from "../listenerState";
+import type { PlatformRuntime } from "../runtime";
+import { createPlatformApiApp } from "./platformApiApp";
+
+/** Anything that can answer requests (a Hono app). */
+export interface RequestHandler {
+  fetch(request: Request, env?: unknown): Response | Promise<Response>;
+}
+
+/**
+ * One listener of the platform. Its port comes from `PLATFORM_PORT_<name>` (default
+ * `defaultPort`); `createApp` builds its handler once the shared runtime exists.
+ */
+export interface HostDefinition {
+  name: string;
+  defaultPort: number;
+  /** The deployment whose data it serves; null for hosts that are not the platform API. */
+  deployment: DeploymentName | null;
+  createApp(runtime: PlatformRuntime, listener: ListenerState): RequestHandler;
+}
+
+function platformApiHost(
+  name: string,
+  defaultPort: number,
+  deployment: DeploymentName,
+): HostDefinition {
+  return { name, defaultPort, deployment, createApp: createPlatformApiApp };
+}
+
+/**
+ * Every listener, in the order they are started and printed. MORVI is the Morvi tenant's own
+ * production host: a second door to the PROD deployment.
+ */
+export const HOSTS: readonly HostDefinition[] = [
+  platformApiHost("PROD", 4010, "PROD"),
+  platformApiHost("QA", 4011, "QA"),
+  platformApiHost("STAGING", 4012, "STAGING"),
+  platformApiHost("MORVI", 4013, "PROD"),
+];
