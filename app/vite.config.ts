@@ -1,7 +1,7 @@
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
-import { ionicTreeShake } from "./vite-plugins/ionicTreeShake";
+import { ionicTreeShake } from "./vite-plugins/ionicTreeShake.js";
 
 const appRoot = fileURLToPath(new URL(".", import.meta.url));
 

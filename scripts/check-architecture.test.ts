@@ -6,6 +6,7 @@ const rules = (files: Array<[string, string]>) =>
 
 describe("architecture check", () => {
   it.each([
+    // biome-ignore lint/suspicious/noTemplateCurlyInString: the source text of a template literal
     ["logger.log(`token ${token}`)", true],
     ["logger.log('login', dto.password)", true],
     ["logger.log('Auth token is null')", false],

@@ -8,11 +8,21 @@ import { logger } from "../logging/logger";
 import type { HistoryPort } from "./HistoryPort";
 import { type EntryKind, NavigationStack, type StackEntry } from "./NavigationStack";
 
+/** The handle the shell gives a page, dialog or sheet it draws. */
+export interface ShellOverlayHandle<T> extends OverlayHandle<T> {
+  /** False once the entry has left the stack (its own close, the back action): animate out. */
+  readonly isOpen: boolean;
+}
+
 /** What the shell draws for a stack entry: a route's screen, or a render function. */
 export type ShellPayload =
   | { route: RouteEntry }
-  // biome-ignore lint/suspicious/noExplicitAny: each overlay has its own result type
-  | { render: (handle: OverlayHandle<any>) => ReactNode };
+  | {
+      // biome-ignore lint/suspicious/noExplicitAny: each overlay has its own result type
+      render: (handle: ShellOverlayHandle<any>) => ReactNode;
+      /** A dialog that draws its own surface (an alert) instead of the shell's dialog frame. */
+      unframed?: boolean;
+    };
 
 export type ShellEntry = StackEntry<ShellPayload>;
 
@@ -51,6 +61,8 @@ export class StackNavigator implements Navigator {
   private readonly moveTimeoutMs: number;
   private readonly bindingFailures = new Map<string, unknown>();
   private readonly shown = new Set<string>();
+  private readonly pushed = new Set<string>();
+  private readonly memories = new Map<string, Map<string, unknown>>();
   private port: HistoryPort | undefined;
   private stopListening: (() => void) | undefined;
   private queue: Promise<void> = Promise.resolve();
@@ -100,15 +112,23 @@ export class StackNavigator implements Navigator {
     return this.open(this.routeSpec(route, argument));
   }
 
-  pushPage<T = unknown>(render: (handle: OverlayHandle<T>) => ReactNode): Promise<T | undefined> {
+  pushPage<T = unknown>(render: (handle: ShellOverlayHandle<T>) => ReactNode): Promise<T | undefined> {
     return this.open({ kind: "page", name: "", payload: { render } });
   }
 
-  showDialog<T = unknown>(render: (handle: OverlayHandle<T>) => ReactNode): Promise<T | undefined> {
-    return this.open({ kind: "dialog", name: "", payload: { render } });
+  /**
+   * Opens a dialog. The shell draws it in its dialog frame, unless `unframed`: then the content
+   * is itself an overlay (an alert) that shows while `handle.isOpen` and calls `close` when
+   * it has gone.
+   */
+  showDialog<T = unknown>(
+    render: (handle: ShellOverlayHandle<T>) => ReactNode,
+    options: { unframed?: boolean } = {},
+  ): Promise<T | undefined> {
+    return this.open({ kind: "dialog", name: "", payload: { render, unframed: options.unframed } });
   }
 
-  showSheet<T = unknown>(render: (handle: OverlayHandle<T>) => ReactNode): Promise<T | undefined> {
+  showSheet<T = unknown>(render: (handle: ShellOverlayHandle<T>) => ReactNode): Promise<T | undefined> {
     return this.open({ kind: "sheet", name: "", payload: { render } });
   }
 
@@ -166,6 +186,35 @@ export class StackNavigator implements Navigator {
     this.registry.markReady(key);
   }
 
+  /** Whether the entry was pushed over another (it slides in) rather than put in a place. */
+  wasPushed(key: string): boolean {
+    return this.pushed.has(key);
+  }
+
+  /** A handle for an entry's overlay content: closes that entry, tells whether it is open. */
+  handleFor<T>(key: string): ShellOverlayHandle<T> {
+    const navigator = this;
+    return {
+      close: (result?: T) => navigator.close(key, result),
+      get isOpen() {
+        return navigator.isOpen(key);
+      },
+    };
+  }
+
+  /**
+   * Values a screen keeps for as long as its entry is open, across renders from scratch (a
+   * change of language draws every screen anew).
+   */
+  memoryOf(key: string): Map<string, unknown> {
+    let memory = this.memories.get(key);
+    if (!memory) {
+      memory = new Map();
+      if (this.isOpen(key)) this.memories.set(key, memory);
+    }
+    return memory;
+  }
+
   /** Resolves when the history has caught up with the stack (tests, the shell). */
   settled(): Promise<void> {
     return this.queue;
@@ -178,6 +227,7 @@ export class StackNavigator implements Navigator {
     payload: ShellPayload;
   }): Promise<T | undefined> {
     const added = this.stack.push(spec);
+    if (this.stack.length > 1) this.pushed.add(added.key);
     this.afterChange([], added);
     const path = this.pathOf(added);
     this.enqueue(() => {
@@ -204,6 +254,8 @@ export class StackNavigator implements Navigator {
     for (const entry of removed) {
       this.bindingFailures.delete(entry.key);
       this.shown.delete(entry.key);
+      this.pushed.delete(entry.key);
+      this.memories.delete(entry.key);
       if (!isPage(entry.kind)) continue;
       try {
         this.registry.disposeRoute(entry.key);

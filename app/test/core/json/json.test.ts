@@ -82,7 +82,9 @@ describe("decodeJson", () => {
     const value = decodeJson('{"__proto__":{"polluted":true},"a":1}') as Record<string, unknown>;
     expect(Object.getPrototypeOf(value)).toBe(Object.prototype);
     expect(Object.hasOwn(value, "__proto__")).toBe(true);
-    expect(value.__proto__).toStrictEqual({ polluted: true });
+    expect(Object.getOwnPropertyDescriptor(value, "__proto__")?.value).toStrictEqual({
+      polluted: true,
+    });
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
     expect(encodeJson(value)).toBe('{"__proto__":{"polluted":true},"a":1}');
   });
