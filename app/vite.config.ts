@@ -22,6 +22,8 @@ export default defineConfig(({ mode }) => ({
     // Generated chunks stay apart from the app's own files under public/assets/.
     assetsDir: "static",
     rolldownOptions:
-      mode === "gallery" ? { input: fileURLToPath(new URL("src/ui/dev/gallery.html", import.meta.url)) } : {},
+      mode === "gallery"
+        ? { input: fileURLToPath(new URL("src/ui/dev/gallery.html", import.meta.url)) }
+        : {},
   },
 }));

@@ -28,8 +28,7 @@ const gzipSize = (file: string) => gzipSync(readFileSync(file), { level: 9 }).le
 /** Module specifiers of the static imports and re-exports of a built chunk. */
 export function staticImports(code: string): string[] {
   const found: string[] = [];
-  const pattern =
-    /(?<![\w$.])(?:import|export)\s*(?:[\w$*{}\s,]*?\s*from\s*)?(["'])([^"'\n]+)\1/g;
+  const pattern = /(?<![\w$.])(?:import|export)\s*(?:[\w$*{}\s,]*?\s*from\s*)?(["'])([^"'\n]+)\1/g;
   for (const match of code.matchAll(pattern)) found.push(match[2]!);
   return found;
 }
@@ -100,7 +99,9 @@ async function main(): Promise<void> {
     ["CSS", total(floor.css), app && total(app.css)],
   ];
   console.log("First load, gzip level 9");
-  console.log(`${"".padEnd(12)}${"floor".padStart(12)}${"app".padStart(12)}${"app/floor".padStart(12)}`);
+  console.log(
+    `${"".padEnd(12)}${"floor".padStart(12)}${"app".padStart(12)}${"app/floor".padStart(12)}`,
+  );
   for (const [name, floorBytes, appBytes] of rows) {
     const ratio = appBytes === undefined ? "–" : (appBytes / floorBytes).toFixed(2);
     const appText = appBytes === undefined ? "not built" : kB(appBytes);

@@ -1,10 +1,14 @@
 import {
   IonApp,
+  IonBackButton,
   IonButton,
+  IonButtons,
   IonContent,
   IonHeader,
   IonIcon,
+  IonItem,
   IonLabel,
+  IonList,
   IonModal,
   IonPage,
   IonRefresher,
@@ -91,6 +95,9 @@ function DetailPage() {
     <IonPage>
       <IonHeader>
         <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/home" />
+          </IonButtons>
           <IonTitle>Detail</IonTitle>
         </IonToolbar>
       </IonHeader>
@@ -107,7 +114,16 @@ const SettingsTab = observer(function SettingsTab() {
           <IonTitle>Settings</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent className="ion-padding">Count on the home tab: {counter.count}</IonContent>
+      <IonContent>
+        <IonList>
+          <IonItem>
+            <IonLabel>Count on the home tab: {counter.count}</IonLabel>
+          </IonItem>
+          <IonItem button onClick={counter.increment}>
+            <IonLabel>Add one</IonLabel>
+          </IonItem>
+        </IonList>
+      </IonContent>
     </IonPage>
   );
 });

@@ -1,3 +1,4 @@
+import { afterAll, beforeAll, beforeEach } from "vitest";
 import { createPlatform, type Platform } from "../../../platform-sandbox/src/createPlatform";
 
 export const SEED_PASSWORD = "Sandbox123";
@@ -36,4 +37,23 @@ export interface SeenRequest {
 /** What a listener received, oldest first. */
 export function requestsTo(platform: Platform, listener: string, path?: string): SeenRequest[] {
   return platform.listener(listener).requestLog.list(path === undefined ? {} : { path });
+}
+
+/**
+ * Starts one platform for the test file and resets it to a scenario before each test;
+ * `more` runs after the reset (clearing state the app keeps between tests).
+ */
+export function usePlatform(scenario: "customer" | "empty" = "customer", more?: () => void) {
+  const holder: { platform: Platform } = { platform: undefined as never };
+  beforeAll(async () => {
+    holder.platform = await startPlatform();
+  });
+  afterAll(async () => {
+    await holder.platform.close();
+  });
+  beforeEach(async () => {
+    await holder.platform.reset(scenario);
+    more?.();
+  });
+  return () => holder.platform;
 }

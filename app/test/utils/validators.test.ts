@@ -11,7 +11,8 @@ import {
 
 // Without a loaded translation table a key shows itself, so translated messages read as keys.
 const invalidEmail = "please_enter_valid_email";
-const weakPassword = "Password should atleast one small alphabet, one capital alphabet and one digit!";
+const weakPassword =
+  "Password should atleast one small alphabet, one capital alphabet and one digit!";
 
 describe("HelperFunctions.isEmail", () => {
   it.each([

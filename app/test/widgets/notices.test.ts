@@ -100,15 +100,34 @@ describe("module-level helpers raise notices on the app's store", () => {
   it("toasts", () => {
     showToast("PROD");
     showErrorToast("failed");
-    expect(uiNotices.toasts.current).toMatchObject({ message: "PROD", kind: "plain", fontSize: 18 });
+    expect(uiNotices.toasts.current).toMatchObject({
+      message: "PROD",
+      kind: "plain",
+      fontSize: 18,
+    });
     vi.advanceTimersByTime(2200);
     expect(uiNotices.toasts.current).toMatchObject({ message: "failed", kind: "error" });
   });
 
   it.each([
-    [() => SnackBarHelper.showConfirmationSnackBar(), "confirmation", "Verification link has been sent!", 3000],
-    [() => SnackBarHelper.showGenericErrorSnackBar(), "genericError", "Oops, something went wrong..", 3000],
-    [() => SnackBarHelper.showWarningSnackBar("All fields are required!"), "warning", "All fields are required!", 3000],
+    [
+      () => SnackBarHelper.showConfirmationSnackBar(),
+      "confirmation",
+      "Verification link has been sent!",
+      3000,
+    ],
+    [
+      () => SnackBarHelper.showGenericErrorSnackBar(),
+      "genericError",
+      "Oops, something went wrong..",
+      3000,
+    ],
+    [
+      () => SnackBarHelper.showWarningSnackBar("All fields are required!"),
+      "warning",
+      "All fields are required!",
+      3000,
+    ],
     [() => showSnackBar("Payment failure"), "titledError", "Payment failure", 1000],
   ])("snackbar %#: kind %s", (raise, kind, message, durationMs) => {
     raise();

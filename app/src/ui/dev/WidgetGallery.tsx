@@ -86,7 +86,11 @@ export const WidgetGallery = observer(function WidgetGallery() {
                 validator={validateEmail}
               />
               <CustomTextField controller={state.city} hint="City" textCapitalization="words" />
-              <NumberTextField controller={state.weight} hint="Weight" suffixIcon={<span>kg</span>} />
+              <NumberTextField
+                controller={state.weight}
+                hint="Weight"
+                suffixIcon={<span>kg</span>}
+              />
               <MultiLineTextField controller={state.notes} hint="Notes for the courier" />
               <TextFieldSelection
                 controller={state.choice}
@@ -135,13 +139,17 @@ export const WidgetGallery = observer(function WidgetGallery() {
             <OutlinedButtonWidget onPressed={() => SnackBarHelper.showConfirmationSnackBar()}>
               Confirmation
             </OutlinedButtonWidget>
-            <OutlinedButtonWidget onPressed={() => SnackBarHelper.showWarningSnackBar("All fields are required!")}>
+            <OutlinedButtonWidget
+              onPressed={() => SnackBarHelper.showWarningSnackBar("All fields are required!")}
+            >
               Warning
             </OutlinedButtonWidget>
             <OutlinedButtonWidget onPressed={() => SnackBarHelper.showGenericErrorSnackBar()}>
               Generic error
             </OutlinedButtonWidget>
-            <OutlinedButtonWidget onPressed={() => showSnackBar("Payment failure. Pleaes try again later")}>
+            <OutlinedButtonWidget
+              onPressed={() => showSnackBar("Payment failure. Pleaes try again later")}
+            >
               Titled error
             </OutlinedButtonWidget>
             <OutlinedButtonWidget primaryBorder onPressed={() => setDialogOpen(true)}>

@@ -37,7 +37,9 @@ export function ElevatedButtonWidget({
   return (
     <button
       type={type}
-      className={isFullWidth ? "app-button app-button--elevated is-full" : "app-button app-button--elevated"}
+      className={
+        isFullWidth ? "app-button app-button--elevated is-full" : "app-button app-button--elevated"
+      }
       style={{ minBlockSize: `${height}px`, minInlineSize: isFullWidth ? undefined : `${width}px` }}
       disabled={onPressed === undefined && type !== "submit"}
       aria-busy={isLoading ? true : undefined}

@@ -13,7 +13,12 @@ export interface OutlineListTileButtonProps {
  * A full-width choice tile: an image, the title over the subtitle, and an arrow towards the
  * end of the line (mirrored right to left). The whole tile is one button named by its texts.
  */
-export function OutlineListTileButton({ title, subtitle, image, onPressed }: OutlineListTileButtonProps) {
+export function OutlineListTileButton({
+  title,
+  subtitle,
+  image,
+  onPressed,
+}: OutlineListTileButtonProps) {
   return (
     <OutlinedButtonWidget
       borderRadius={24}

@@ -23,9 +23,7 @@ export function useProgressButton(label: string, onPressed: () => void) {
         [ButtonState.idle]: <span className="app-button__label">{label}</span>,
         [ButtonState.loading]: "",
         [ButtonState.fail]: <span className="app-button__label">{translate("fail")}</span>,
-        [ButtonState.success]: (
-          <span className="app-button__label">{translate("successful")}</span>
-        ),
+        [ButtonState.success]: <span className="app-button__label">{translate("successful")}</span>,
       }}
       stateColors={progressButtonColors}
       state={ButtonState.idle}

@@ -32,7 +32,7 @@ export const NumberTextField = observer(function NumberTextField({
   controller,
   ...props
 }: NumberTextFieldProps) {
-  // biome-ignore lint/correctness/useExhaustiveDependencies: only when the field first shows
+  // Only when the field first shows.
   useEffect(() => {
     if (initialValue !== undefined && controller.text === "") {
       controller.setText(digitsOnly(initialValue));

@@ -98,6 +98,16 @@ export const OutlinedTextInput = observer(function OutlinedTextInput(
     }
   };
 
+  // A chooser field is a combobox that opens a dialog.
+  const roleAttributes =
+    props.role === undefined
+      ? {}
+      : {
+          role: props.role,
+          "aria-haspopup": props.ariaHasPopup,
+          "aria-expanded": props.ariaExpanded,
+        };
+
   const describedBy = [props.helperId, validation.error !== undefined ? errorId : undefined]
     .filter(Boolean)
     .join(" ");
@@ -123,9 +133,7 @@ export const OutlinedTextInput = observer(function OutlinedTextInput(
         aria-describedby={describedBy.length > 0 ? describedBy : undefined}
         aria-invalid={validation.error !== undefined ? true : undefined}
         aria-required={validation.required ? true : undefined}
-        role={props.role}
-        aria-haspopup={props.ariaHasPopup}
-        aria-expanded={props.ariaExpanded}
+        {...roleAttributes}
         inputMode={props.inputMode}
         autoCapitalize={props.autoCapitalize}
         autoComplete={props.autoComplete}

@@ -13,7 +13,11 @@ export interface PasswordVisibilityToggleProps {
  * The eye button at the end of a password field. Its name stays "Show password" and its
  * pressed state tells whether the password is shown; the open eye shows while it is hidden.
  */
-export function PasswordVisibilityToggle({ visible, onToggle, controls }: PasswordVisibilityToggleProps) {
+export function PasswordVisibilityToggle({
+  visible,
+  onToggle,
+  controls,
+}: PasswordVisibilityToggleProps) {
   return (
     <button
       type="button"

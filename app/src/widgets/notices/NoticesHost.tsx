@@ -26,11 +26,7 @@ export const NoticesHost = observer(function NoticesHost({
       </div>
       <div className="app-notices__region" role="status" aria-live="polite" aria-atomic="true">
         {snackBar && (
-          <SnackBarView
-            key={snackBar.id}
-            notice={snackBar}
-            leaving={notices.snackBars.leaving}
-          />
+          <SnackBarView key={snackBar.id} notice={snackBar} leaving={notices.snackBars.leaving} />
         )}
       </div>
     </div>

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import type { Platform } from "../../../../platform-sandbox/src/createPlatform";
 import { registry } from "../../../src/core/commons/registry";
 import { SecureKeys } from "../../../src/core/constants/preferenceKeys";
@@ -13,17 +13,12 @@ import {
   startPlatform,
 } from "../../support/platform";
 
-let platform: Platform;
-
-beforeAll(async () => {
-  platform = await startPlatform();
-});
-afterAll(async () => {
-  await platform.close();
-});
-beforeEach(async () => {
-  await platform.reset("customer");
+const currentPlatform = usePlatform("customer", () => {
   appClock.offsetMs = 0;
+});
+let platform: Platform;
+beforeEach(() => {
+  platform = currentPlatform();
 });
 
 /** Moves both clocks two hours ahead, past the tokens' one-hour lifetime. */

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import type { Platform } from "../../../../platform-sandbox/src/createPlatform";
 import { Endpoints } from "../../../src/core/constants/Endpoints";
 import { decodeJson } from "../../../src/core/json";
@@ -8,19 +8,15 @@ import { MarketplaceSettings } from "../../../src/core/settings/MarketplaceSetti
 import { AuthController } from "../../../src/modules/auth/controller/AuthController";
 import { startTestCore } from "../../support/coreHarness";
 import { installFakeShell } from "../../support/fakeShell";
-import { hostsOf, requestsTo, SEED_PASSWORD, startPlatform } from "../../support/platform";
+import { hostsOf, requestsTo, SEED_PASSWORD, usePlatform } from "../../support/platform";
 
-let platform: Platform;
-beforeAll(async () => {
-  platform = await startPlatform();
-});
-afterAll(async () => {
-  await platform.close();
-});
-beforeEach(async () => {
-  await platform.reset("customer");
+const currentPlatform = usePlatform("customer", () => {
   MarketplaceSettings.marketplaceSettings = {};
   GeographicalMapSettings.geographicalMapSettings = {};
+});
+let platform: Platform;
+beforeEach(() => {
+  platform = currentPlatform();
 });
 
 async function controller(applicationId = "com.quillo.consumer") {

@@ -1,0 +1,55 @@
+/**
+ * The few texts of the shell itself that have no key in the translation files: the stand-in
+ * for parts of the app this version does not have yet, and the failures of the shell. They are
+ * kept here in the four languages so that they follow the app's language like every other text.
+ */
+const texts = {
+  en: {
+    unavailableTitle: "Not available yet",
+    unavailableText: "This part of the app is not available in this version.",
+    failedTitle: "This page could not be opened",
+    tryAgain: "Try again",
+    startFailedTitle: "The app could not start",
+    startFailedText:
+      "Its settings could not be read. Please try again; if this keeps happening, the app's settings file is missing or damaged.",
+    technicalDetail: "Technical detail",
+  },
+  ru: {
+    unavailableTitle: "Пока недоступно",
+    unavailableText: "Этот раздел недоступен в этой версии приложения.",
+    failedTitle: "Не удалось открыть страницу",
+    tryAgain: "Повторить",
+    startFailedTitle: "Не удалось запустить приложение",
+    startFailedText:
+      "Не удалось прочитать его настройки. Повторите попытку; если ошибка повторяется, файл настроек приложения отсутствует или повреждён.",
+    technicalDetail: "Техническая информация",
+  },
+  ar: {
+    unavailableTitle: "غير متاح بعد",
+    unavailableText: "هذا القسم غير متاح في هذا الإصدار من التطبيق.",
+    failedTitle: "تعذّر فتح هذه الصفحة",
+    tryAgain: "حاول مرة أخرى",
+    startFailedTitle: "تعذّر تشغيل التطبيق",
+    startFailedText:
+      "تعذّرت قراءة إعداداته. يرجى المحاولة مرة أخرى؛ وإذا تكرر ذلك فملف إعدادات التطبيق مفقود أو تالف.",
+    technicalDetail: "تفاصيل تقنية",
+  },
+  uz: {
+    unavailableTitle: "Hozircha mavjud emas",
+    unavailableText: "Ilovaning bu qismi ushbu versiyada mavjud emas.",
+    failedTitle: "Bu sahifani ochib bo'lmadi",
+    tryAgain: "Qayta urinish",
+    startFailedTitle: "Ilovani ishga tushirib bo'lmadi",
+    startFailedText:
+      "Uning sozlamalarini o'qib bo'lmadi. Qayta urinib ko'ring; bu takrorlansa, ilovaning sozlamalar fayli yo'q yoki buzilgan.",
+    technicalDetail: "Texnik ma'lumot",
+  },
+} as const;
+
+export type ShellTextKey = keyof (typeof texts)["en"];
+
+/** A shell text in the given language ("en" when the app has no texts for it). */
+export function shellText(key: ShellTextKey, languageCode: string): string {
+  const table = (texts as Record<string, (typeof texts)["en"]>)[languageCode] ?? texts.en;
+  return table[key];
+}

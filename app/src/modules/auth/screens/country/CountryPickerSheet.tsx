@@ -1,0 +1,94 @@
+import { IonIcon } from "@ionic/react";
+import { close, search } from "ionicons/icons";
+import { useEffect, useId, useMemo, useRef, useState } from "react";
+import { translate } from "../../../../localization/translate";
+import { translateOr } from "../../../../widgets/translateOr";
+import { type DialCountry, dialCountries, filterCountries } from "./countryList";
+import "./country.css";
+
+export interface CountryPickerSheetProps {
+  /** The language the country names are written in. */
+  languageCode: string;
+  /** The region shown as chosen. */
+  selectedRegion?: string;
+  onSelect: (country: DialCountry) => void;
+  onClose: () => void;
+}
+
+/** A searchable list of every country with its flag and dial code. */
+export function CountryPickerSheet({
+  languageCode,
+  selectedRegion,
+  onSelect,
+  onClose,
+}: CountryPickerSheetProps) {
+  const titleId = useId();
+  const [query, setQuery] = useState("");
+  const searchRef = useRef<HTMLInputElement>(null);
+  const all = useMemo(() => dialCountries(languageCode), [languageCode]);
+  const shown = useMemo(() => filterCountries(all, query), [all, query]);
+  const title = translateOr("select_country", "Select country");
+
+  useEffect(() => {
+    searchRef.current?.focus();
+  }, []);
+
+  return (
+    <section className="country-sheet" aria-labelledby={titleId}>
+      <header className="country-sheet__header">
+        <h2 id={titleId} className="country-sheet__title">
+          {title}
+        </h2>
+        <button
+          type="button"
+          className="country-sheet__close"
+          aria-label={translateOr("cancel", "Cancel")}
+          onClick={onClose}
+        >
+          <IonIcon icon={close} aria-hidden="true" />
+        </button>
+      </header>
+      <div className="country-sheet__search">
+        <IonIcon icon={search} aria-hidden="true" className="country-sheet__search-icon" />
+        <input
+          ref={searchRef}
+          className="country-sheet__search-input"
+          type="search"
+          value={query}
+          placeholder={translate("search")}
+          aria-label={translateOr("search", "Search")}
+          autoComplete="off"
+          autoCorrect="off"
+          spellCheck={false}
+          enterKeyHint="search"
+          onChange={(event) => setQuery(event.currentTarget.value)}
+          onKeyDown={(event) => {
+            // Enter picks the only (or first) match, as a search box of a picker should.
+            if (event.key === "Enter" && shown[0]) onSelect(shown[0]);
+          }}
+        />
+      </div>
+      <p className="app-visually-hidden" aria-live="polite">
+        {shown.length === 0 ? translateOr("no_results", "No results") : `${shown.length}`}
+      </p>
+      <ul className="country-sheet__list">
+        {shown.map((country) => (
+          <li key={country.region}>
+            <button
+              type="button"
+              className="country-sheet__item"
+              aria-pressed={country.region === selectedRegion}
+              onClick={() => onSelect(country)}
+            >
+              <span className="country-sheet__flag" aria-hidden="true">
+                {country.flag}
+              </span>
+              <span className="country-sheet__name">{country.name}</span>
+              <span className="country-sheet__code">{country.dialCode}</span>
+            </button>
+          </li>
+        ))}
+      </ul>
+    </section>
+  );
+}

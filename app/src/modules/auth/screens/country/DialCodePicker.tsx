@@ -1,0 +1,53 @@
+import { IonIcon } from "@ionic/react";
+import { chevronDown } from "ionicons/icons";
+import { registry } from "../../../../core/commons/registry";
+import { NavigatorToken } from "../../../../core/commons/tokens";
+import { translateOr } from "../../../../widgets/translateOr";
+import { CountryPickerSheet } from "./CountryPickerSheet";
+import type { DialCountry } from "./countryList";
+
+export interface DialCodePickerProps {
+  /** The country shown; none before a choice on a list without a match. */
+  country: DialCountry | undefined;
+  /** What the button shows as the code ("+966"; the personal details page shows "966"). */
+  codeText: string;
+  languageCode: string;
+  onChange: (country: DialCountry) => void;
+  className?: string;
+}
+
+/** A button showing a flag and a dial code; it opens the country list and reports the choice. */
+export function DialCodePicker({ country, codeText, languageCode, onChange, className }: DialCodePickerProps) {
+  const open = async () => {
+    const chosen = await registry.find(NavigatorToken).showSheet<DialCountry>((handle) => (
+      <CountryPickerSheet
+        languageCode={languageCode}
+        selectedRegion={country?.region}
+        onSelect={(picked) => handle.close(picked)}
+        onClose={() => handle.close()}
+      />
+    ));
+    if (chosen) onChange(chosen);
+  };
+  const label = translateOr("country_code", "Country code");
+  const name = country ? `${label}: ${country.name} ${codeText}` : `${label}: ${codeText}`;
+  return (
+    <button
+      type="button"
+      className={className ?? "dial-field__picker"}
+      aria-label={name}
+      aria-haspopup="dialog"
+      onClick={() => void open()}
+    >
+      {country && (
+        <span className="dial-field__flag" aria-hidden="true">
+          {country.flag}
+        </span>
+      )}
+      <span className="dial-field__code" aria-hidden="true">
+        {codeText}
+      </span>
+      <IonIcon icon={chevronDown} className="dial-field__chevron" aria-hidden="true" />
+    </button>
+  );
+}

@@ -1,0 +1,16 @@
+import { IonIcon } from "@ionic/react";
+import { arrowBack } from "ionicons/icons";
+
+export interface BackButtonProps {
+  label: string;
+  onPressed: () => void;
+}
+
+/** The app bar's back arrow; it points to the end of the line right to left. */
+export function BackButton({ label, onPressed }: BackButtonProps) {
+  return (
+    <button type="button" className="app-base-view__back" aria-label={label} onClick={onPressed}>
+      <IonIcon icon={arrowBack} flipRtl aria-hidden="true" />
+    </button>
+  );
+}

@@ -1,0 +1,49 @@
+import type { ReactNode } from "react";
+import { registry } from "../../core/commons/registry";
+import { NavigatorToken } from "../../core/commons/tokens";
+import { translateOr } from "../translateOr";
+import { BackButton } from "./BackButton";
+import "./BaseView.css";
+
+export interface BaseViewProps {
+  /** Centred in the app bar; none for the sign-in screens. */
+  title?: string;
+  /** The page's content, scrolled inside the safe area. */
+  children: ReactNode;
+  /** Pinned under the scrolled content (a bottom button or link), inside the safe area. */
+  footer?: ReactNode;
+  /** Shows the back button; false on a page with nothing below it. */
+  showBack?: boolean;
+  /** Runs instead of closing the page with no result. */
+  onBack?: () => void;
+  className?: string;
+}
+
+/**
+ * The page frame of the account and settings screens: a white app bar without a shadow, the
+ * title centred and a back button at its start (mirrored right to left), then the body on
+ * white.
+ */
+export function BaseView({
+  title,
+  children,
+  footer,
+  showBack = true,
+  onBack,
+  className,
+}: BaseViewProps) {
+  const back = onBack ?? (() => registry.find(NavigatorToken).pop());
+  return (
+    <div className={className ? `app-base-view ${className}` : "app-base-view"}>
+      <header className="app-base-view__bar">
+        <div className="app-base-view__bar-start">
+          {showBack && <BackButton label={translateOr("back", "Back")} onPressed={back} />}
+        </div>
+        {title !== undefined && title !== "" && <h1 className="app-base-view__title">{title}</h1>}
+        <div className="app-base-view__bar-end" />
+      </header>
+      <div className="app-base-view__body">{children}</div>
+      {footer !== undefined && <div className="app-base-view__footer">{footer}</div>}
+    </div>
+  );
+}

@@ -1,0 +1,133 @@
+// @vitest-environment happy-dom
+import { act } from "react";
+import { createRoot, type Root } from "react-dom/client";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { validateEmail } from "../../src/utils/validators";
+import { ConfirmPasswordTextField } from "../../src/widgets/fields/ConfirmPasswordTextField";
+import { CustomTextField } from "../../src/widgets/fields/CustomTextField";
+import { FormController } from "../../src/widgets/fields/FormController";
+import { NumberTextField } from "../../src/widgets/fields/NumberTextField";
+import { PasswordTextField } from "../../src/widgets/fields/PasswordTextField";
+import { TextFieldController } from "../../src/widgets/fields/TextFieldController";
+import { ValidatedForm } from "../../src/widgets/fields/ValidatedForm";
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+let container: HTMLElement;
+let root: Root;
+
+beforeEach(() => {
+  container = document.createElement("div");
+  document.body.append(container);
+  root = createRoot(container);
+});
+
+afterEach(() => {
+  act(() => root.unmount());
+  container.remove();
+});
+
+function render(element: React.ReactNode) {
+  act(() => root.render(element));
+}
+
+/** Types (or pastes) a whole new value, the way the browser reports it to React. */
+function typeInto(input: HTMLInputElement, value: string) {
+  const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, "value")!.set!;
+  act(() => {
+    setValue.call(input, value);
+    input.dispatchEvent(new Event("input", { bubbles: true }));
+  });
+}
+
+const inputs = () => Array.from(container.querySelectorAll("input"));
+const errorOf = (input: HTMLInputElement) =>
+  input
+    .getAttribute("aria-describedby")
+    ?.split(" ")
+    .map((id) => document.getElementById(id)?.textContent)
+    .join("|");
+
+describe("NumberTextField", () => {
+  it("keeps only the digits of pasted text, in the controller and on screen", () => {
+    const weight = new TextFieldController();
+    render(<NumberTextField controller={weight} hint="Weight" />);
+    const [input] = inputs();
+    typeInto(input!, "12ab3");
+    expect(weight.text).toBe("123");
+    expect(input!.value).toBe("123");
+    // A letter typed after the digits changes nothing.
+    typeInto(input!, "123x");
+    expect(weight.text).toBe("123");
+    expect(input!.value).toBe("123");
+  });
+});
+
+describe("field validation", () => {
+  it("shows nothing before the user types; then the message, linked and marked invalid", () => {
+    const email = new TextFieldController();
+    render(<CustomTextField controller={email} hint="E-mail" validator={validateEmail} />);
+    const [input] = inputs();
+    expect(input!.getAttribute("aria-label")).toBe("E-mail");
+    expect(input!.getAttribute("aria-invalid")).toBeNull();
+    expect(input!.getAttribute("aria-required")).toBe("true");
+
+    typeInto(input!, "jane@");
+    expect(input!.getAttribute("aria-invalid")).toBe("true");
+    expect(errorOf(input!)).toBe("please_enter_valid_email");
+    const live = container.querySelector("[aria-live=polite]");
+    expect(live?.textContent).toBe("please_enter_valid_email");
+
+    typeInto(input!, "jane@example.com");
+    expect(input!.getAttribute("aria-invalid")).toBeNull();
+    expect(input!.getAttribute("aria-describedby")).toBeNull();
+  });
+
+  it("a form's validate() shows every message, focuses the first failure, and keeps live rules current", () => {
+    const form = new FormController();
+    const name = new TextFieldController();
+    const password = new TextFieldController("Secret123");
+    const confirmation = new TextFieldController("Secret123");
+    render(
+      <ValidatedForm form={form}>
+        <CustomTextField controller={name} hint="Name" />
+        <PasswordTextField controller={password} />
+        <ConfirmPasswordTextField controller={confirmation} passwordController={password} />
+      </ValidatedForm>,
+    );
+    const [nameInput, passwordInput, confirmInput] = inputs();
+    let valid = true;
+    act(() => {
+      valid = form.validate();
+    });
+    expect(valid).toBe(false);
+    expect(errorOf(nameInput!)).toBe("Required");
+    expect(document.activeElement).toBe(nameInput);
+    // The note under the confirmation is always there; no message while both match.
+    expect(errorOf(confirmInput!)).toBe("both_passwords_must_match");
+
+    // Changing the password re-checks the confirmation at once.
+    typeInto(passwordInput!, "Secret1234");
+    expect(errorOf(confirmInput!)).toBe("both_passwords_must_match|passwords_dont_match");
+
+    typeInto(nameInput!, "Jane");
+    typeInto(confirmInput!, "Secret1234");
+    act(() => {
+      valid = form.validate();
+    });
+    expect(valid).toBe(true);
+  });
+
+  it("the eye button shows the password and says so through its pressed state", () => {
+    render(<PasswordTextField controller={new TextFieldController("Secret123")} isLogin />);
+    const [input] = inputs();
+    const toggle = container.querySelector("button")!;
+    expect(input!.type).toBe("password");
+    expect(toggle.getAttribute("aria-pressed")).toBe("false");
+    expect(toggle.getAttribute("aria-label")).toBe("Show password");
+    expect(toggle.getAttribute("aria-controls")).toBe(input!.id);
+    act(() => toggle.click());
+    expect(input!.type).toBe("text");
+    expect(toggle.getAttribute("aria-pressed")).toBe("true");
+  });
+});
