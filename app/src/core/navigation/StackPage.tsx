@@ -1,4 +1,3 @@
-import { observer } from "mobx-react-lite";
 import { type ReactNode, Suspense, useCallback } from "react";
 import { CustomProgressIndicator } from "../../widgets/dialogs/CustomProgressIndicator";
 import { EntryContext } from "./EntryContext";
@@ -25,7 +24,7 @@ export interface StackPageProps {
 }
 
 /** One page of the stack: its screen (its code loaded on first use) or a page without a route. */
-export const StackPage = observer(function StackPage({
+export function StackPage({
   entry,
   navigator,
   revision,
@@ -87,4 +86,4 @@ export const StackPage = observer(function StackPage({
       </EntryContext.Provider>
     </div>
   );
-});
+}

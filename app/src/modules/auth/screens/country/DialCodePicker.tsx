@@ -29,7 +29,7 @@ export function DialCodePicker({ country, codeText, languageCode, onChange, clas
     ));
     if (chosen) onChange(chosen);
   };
-  const label = translateOr("country_code", "Country code");
+  const label = translateOr("country", "Country");
   const name = country ? `${label}: ${country.name} ${codeText}` : `${label}: ${codeText}`;
   return (
     <button

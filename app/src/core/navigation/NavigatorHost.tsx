@@ -1,0 +1,90 @@
+import { observer } from "mobx-react-lite";
+import { lazy, Suspense, useEffect, useRef, useState } from "react";
+import { useNavigate } from "react-router-dom";
+import type { RouteName } from "../commons/routes";
+import type { HistoryPort } from "./HistoryPort";
+import type { ShellEntry, StackNavigator } from "./StackNavigator";
+import { StackPage } from "./StackPage";
+
+// Dialogs and sheets are Ionic overlays; their code loads with the first one opened.
+const OverlayLayer = lazy(() => import("./OverlayLayer"));
+
+/** Moves the router: to a path (optionally in place, with history state) or through history. */
+export type RouterNavigate = (to: string | number, options?: { replace?: boolean; state?: unknown }) => void;
+
+export interface NavigatorHostProps {
+  navigator: StackNavigator;
+  initialRoute: RouteName;
+  /** Raised after every change of language; every page is drawn anew then. */
+  revision: number;
+  /** The history the navigator follows, over the router's navigation. */
+  createHistoryPort: (navigate: RouterNavigate) => HistoryPort;
+}
+
+const isPage = (entry: ShellEntry) => entry.kind === "route" || entry.kind === "page";
+
+/**
+ * Draws the navigation stack inside the router: the pages (the top one visible, those below
+ * kept alive but hidden) and, above them, the open dialogs and sheets. It starts the navigator
+ * on the first route once mounted.
+ */
+export const NavigatorHost = observer(function NavigatorHost({
+  navigator,
+  initialRoute,
+  revision,
+  createHistoryPort,
+}: NavigatorHostProps) {
+  const navigate = useNavigate();
+  const navigateRef = useRef(navigate);
+  navigateRef.current = navigate;
+  const [entered, setEntered] = useState<ReadonlySet<string>>(() => new Set());
+  const [overlaysUsed, setOverlaysUsed] = useState(false);
+
+  useEffect(() => {
+    const port = createHistoryPort((to, options) =>
+      typeof to === "number" ? navigateRef.current(to) : navigateRef.current(to, options),
+    );
+    navigator.start(port, initialRoute);
+    return () => navigator.stop();
+  }, [navigator, initialRoute, createHistoryPort]);
+
+  const entries = navigator.entries;
+  const pages = entries.filter(isPage);
+  const hasOverlay = entries.some((entry) => !isPage(entry));
+  useEffect(() => {
+    if (hasOverlay) setOverlaysUsed(true);
+  }, [hasOverlay]);
+
+  const top = pages[pages.length - 1];
+  const topEntering = top !== undefined && navigator.wasPushed(top.key) && !entered.has(top.key);
+  const onEntered = (key: string) =>
+    setEntered((previous) => (previous.has(key) ? previous : new Set(previous).add(key)));
+
+  return (
+    <>
+      {pages.map((entry, index) => {
+        const isTop = index === pages.length - 1;
+        const entering = isTop && topEntering;
+        return (
+          <StackPage
+            key={entry.key}
+            entry={entry}
+            navigator={navigator}
+            revision={revision}
+            covered={!isTop}
+            // The page below stays drawn while the top one slides in over it.
+            hidden={!isTop && !(topEntering && index === pages.length - 2)}
+            entering={entering}
+            canGoBack={entries.length > 1 && index > 0}
+            onEntered={onEntered}
+          />
+        );
+      })}
+      {(hasOverlay || overlaysUsed) && (
+        <Suspense fallback={null}>
+          <OverlayLayer navigator={navigator} />
+        </Suspense>
+      )}
+    </>
+  );
+});
