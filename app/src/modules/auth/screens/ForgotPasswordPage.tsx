@@ -17,7 +17,6 @@ import "./authScreens.css";
 const ForgotPasswordPage = observer(function ForgotPasswordPage(_props: ScreenProps) {
   const [controller] = useState(() => registry.find(SettingsController));
   const form = useFormController();
-  const formId = "forgot-password-form";
   const sent = controller.resetRequested;
 
   const submit = () => {
@@ -31,8 +30,7 @@ const ForgotPasswordPage = observer(function ForgotPasswordPage(_props: ScreenPr
       footer={
         <div className="forgot-page__button">
           <ElevatedButtonWidget
-            type="submit"
-            form={formId}
+            onPressed={submit}
             text={translate(sent ? "resend_verification_link" : "submit")}
             isLoading={controller.busy}
             isFullWidth
@@ -44,7 +42,6 @@ const ForgotPasswordPage = observer(function ForgotPasswordPage(_props: ScreenPr
       <ValidatedForm
         form={form}
         onSubmit={submit}
-        id={formId}
         className={sent ? "forgot-page forgot-page--sent" : "forgot-page"}
       >
         <img

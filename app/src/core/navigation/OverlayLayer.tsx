@@ -1,0 +1,66 @@
+import { IonModal } from "@ionic/react";
+import { observer } from "mobx-react-lite";
+import { Fragment, useReducer, useRef } from "react";
+import type { ShellEntry, ShellOverlayHandle, StackNavigator } from "./StackNavigator";
+import "./navigation.css";
+
+const SHEET_BREAKPOINTS = [0, 0.5, 1];
+
+/**
+ * Draws the open dialogs and bottom sheets, in stack order, as Ionic modals. An overlay that
+ * left the stack (closed, or the back action) stays drawn, closed, until its exit animation has
+ * finished; one that the person dismisses itself (Escape, a tap outside, swiping the sheet
+ * down) closes its stack entry with no result.
+ */
+export default observer(function OverlayLayer({ navigator }: { navigator: StackNavigator }) {
+  const drawn = useRef(new Map<string, ShellEntry>());
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  for (const entry of navigator.entries) {
+    if (entry.kind === "dialog" || entry.kind === "sheet") drawn.current.set(entry.key, entry);
+  }
+  const forget = (key: string) => {
+    if (drawn.current.delete(key)) redraw();
+  };
+
+  return (
+    <>
+      {[...drawn.current.values()].map((entry) => {
+        if (!("render" in entry.payload)) return null;
+        const { key } = entry;
+        const isOpen = navigator.isOpen(key);
+        if (entry.kind === "dialog" && entry.payload.unframed) {
+          // The content is an overlay itself: it closes and then reports it with `close`.
+          const handle: ShellOverlayHandle<unknown> = {
+            close: (result) => {
+              navigator.close(key, result);
+              forget(key);
+            },
+            isOpen,
+          };
+          return <Fragment key={key}>{entry.payload.render(handle)}</Fragment>;
+        }
+        const onDidDismiss = () => {
+          if (navigator.isOpen(key)) navigator.close(key);
+          forget(key);
+        };
+        const handle = navigator.handleFor(key);
+        return entry.kind === "sheet" ? (
+          <IonModal
+            key={key}
+            isOpen={isOpen}
+            className="app-shell-sheet"
+            breakpoints={SHEET_BREAKPOINTS}
+            initialBreakpoint={0.5}
+            onDidDismiss={onDidDismiss}
+          >
+            <div className="app-shell-sheet__content">{entry.payload.render(handle)}</div>
+          </IonModal>
+        ) : (
+          <IonModal key={key} isOpen={isOpen} className="app-shell-dialog" onDidDismiss={onDidDismiss}>
+            {entry.payload.render(handle)}
+          </IonModal>
+        );
+      })}
+    </>
+  );
+});
