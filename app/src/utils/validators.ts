@@ -3,6 +3,12 @@ import { translate } from "../localization/translate";
 /** A validation rule: the message to show under the field, or undefined when the input is valid. */
 export type Validator = (value: string | null | undefined) => string | undefined;
 
+/**
+ * An e-mail address: dot-separated runs of characters other than <>()[]\.,;:@, double quotes
+ * and white space (or a double-quoted text), "@", then a dotted four-number address in
+ * brackets or labels of ASCII letters, digits and hyphens ending in two or more letters.
+ * Case-sensitive, one line; the whole text must match.
+ */
 const emailPattern =
   /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
 

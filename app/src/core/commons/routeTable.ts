@@ -101,10 +101,26 @@ export const routeTable: readonly RouteEntry[] = [
   {
     name: Routes.languages,
     load: () => import("../../modules/settings/screens/Languages"),
-    binding: (registry) => registry.lazyPut(AppStateController, () => AppStateController.create()),
+    // The app root registers the one AppStateController for the whole app; the page opens
+    // with no language picked.
+    binding: (registry) => registry.find(AppStateController).resetSelection(),
   },
 ];
 
 export function routeEntry(name: string): RouteEntry | undefined {
   return routeTable.find((entry) => entry.name === name);
+}
+
+/**
+ * The entry of a route name; a name this version has no screen for opens a page that says so
+ * (with the way back) rather than nothing.
+ */
+export function resolveRoute(name: string): RouteEntry {
+  return (
+    routeEntry(name) ?? {
+      name: name as RouteName,
+      load: () => import("../navigation/UnavailableRoute"),
+      binding: () => {},
+    }
+  );
 }

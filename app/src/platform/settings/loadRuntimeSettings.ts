@@ -1,7 +1,6 @@
 import {
   parseRuntimeSettings,
   type RuntimeSettings,
-  SettingsError,
   setRuntimeSettings,
 } from "../../core/config/RuntimeSettings";
 import { decodeJson, JsonSyntaxError } from "../../core/json";
@@ -53,7 +52,7 @@ export async function loadRuntimeSettings(
     const detail =
       error instanceof JsonSyntaxError
         ? "it is not valid JSON"
-        : error instanceof SettingsError || error instanceof Error
+        : error instanceof Error
           ? error.message
           : String(error);
     throw new RuntimeSettingsError("invalid", `runtime-settings.json is not usable: ${detail}`);

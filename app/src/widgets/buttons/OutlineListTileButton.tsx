@@ -29,6 +29,7 @@ export function OutlineListTileButton({
       <img className="app-list-tile__image" src={assetUrl(image)} alt="" />
       <span className="app-list-tile__texts">
         <span className="app-list-tile__title">{title}</span>
+        {/* Keeps the two texts apart in the button's accessible name. */}{" "}
         <span className="app-list-tile__subtitle">{subtitle}</span>
       </span>
       <img

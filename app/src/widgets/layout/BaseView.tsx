@@ -1,8 +1,10 @@
+import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { registry } from "../../core/commons/registry";
 import { NavigatorToken } from "../../core/commons/tokens";
 import { translateOr } from "../translateOr";
 import { BackButton } from "./BackButton";
+import { useCanGoBack } from "./useCanGoBack";
 import "./BaseView.css";
 
 export interface BaseViewProps {
@@ -12,7 +14,7 @@ export interface BaseViewProps {
   children: ReactNode;
   /** Pinned under the scrolled content (a bottom button or link), inside the safe area. */
   footer?: ReactNode;
-  /** Shows the back button; false on a page with nothing below it. */
+  /** Shows the back button; by default whenever there is a page to go back to. */
   showBack?: boolean;
   /** Runs instead of closing the page with no result. */
   onBack?: () => void;
@@ -24,20 +26,23 @@ export interface BaseViewProps {
  * title centred and a back button at its start (mirrored right to left), then the body on
  * white.
  */
-export function BaseView({
+export const BaseView = observer(function BaseView({
   title,
   children,
   footer,
-  showBack = true,
+  showBack,
   onBack,
   className,
 }: BaseViewProps) {
+  const canGoBack = useCanGoBack();
   const back = onBack ?? (() => registry.find(NavigatorToken).pop());
   return (
     <div className={className ? `app-base-view ${className}` : "app-base-view"}>
       <header className="app-base-view__bar">
         <div className="app-base-view__bar-start">
-          {showBack && <BackButton label={translateOr("back", "Back")} onPressed={back} />}
+          {(showBack ?? canGoBack) && (
+            <BackButton label={translateOr("back", "Back")} onPressed={back} />
+          )}
         </div>
         {title !== undefined && title !== "" && <h1 className="app-base-view__title">{title}</h1>}
         <div className="app-base-view__bar-end" />
@@ -46,4 +51,4 @@ export function BaseView({
       {footer !== undefined && <div className="app-base-view__footer">{footer}</div>}
     </div>
   );
-}
+});

@@ -144,9 +144,10 @@ export class AuthController implements Lifecycle {
       this.setLoading(false);
       return answer;
     } catch (error) {
+      // The spinner stops whatever went wrong; only platform errors are answered with false.
+      this.setLoading(false);
       if (!(error instanceof BiometricPlatformError)) throw error;
       logger.log("exception", error.message);
-      this.setLoading(false);
       return false;
     }
   }

@@ -1,8 +1,8 @@
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { registry } from "../../../core/commons/registry";
-import type { ScreenProps } from "../../../core/commons/routeTable";
 import { Routes } from "../../../core/commons/routes";
+import type { ScreenProps } from "../../../core/commons/routeTable";
 import { NavigatorToken } from "../../../core/commons/tokens";
 import { currentMarketplace } from "../../../core/marketplace_settings/currentMarketplace";
 import { translate } from "../../../localization/translate";
@@ -14,7 +14,6 @@ import { PasswordTextField } from "../../../widgets/fields/PasswordTextField";
 import { useFormController } from "../../../widgets/fields/useFormController";
 import { ValidatedForm } from "../../../widgets/fields/ValidatedForm";
 import { BaseView } from "../../../widgets/layout/BaseView";
-import { useCanGoBack } from "../../../widgets/layout/useCanGoBack";
 import { AuthController } from "../controller/AuthController";
 import "./authScreens.css";
 
@@ -25,7 +24,6 @@ const DRAVO = "com.dravo.consumer";
 const LoginPage = observer(function LoginPage(_props: ScreenProps) {
   const [controller] = useState(() => registry.find(AuthController));
   const form = useFormController();
-  const canGoBack = useCanGoBack();
   const navigator = registry.find(NavigatorToken);
   const showRegister = currentMarketplace?.applicationId !== DRAVO;
 
@@ -38,7 +36,6 @@ const LoginPage = observer(function LoginPage(_props: ScreenProps) {
 
   return (
     <BaseView
-      showBack={canGoBack}
       footer={
         showRegister ? (
           <div className="auth-page__bottom-link">
@@ -55,7 +52,9 @@ const LoginPage = observer(function LoginPage(_props: ScreenProps) {
     >
       <ValidatedForm form={form} onSubmit={submit} className="auth-page">
         <img className="auth-page__image" src={assetUrl("assets/mail.png")} alt="" height={56} />
-        <h1 className="auth-page__title app-text-headline-large">{translate("login_with_email")}</h1>
+        <h1 className="auth-page__title app-text-headline-large">
+          {translate("login_with_email")}
+        </h1>
         <CustomTextField
           controller={controller.loginEmail}
           hint={translate("enter_email_address")}

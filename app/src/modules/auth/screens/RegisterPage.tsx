@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useId, useMemo, useState } from "react";
 import { registry } from "../../../core/commons/registry";
 import type { ScreenProps } from "../../../core/commons/routeTable";
+import { currentLanguageCode } from "../../../core/navigation/currentLanguage";
 import { translate } from "../../../localization/translate";
 import { HelperFunctions, type Validator, validateEmail } from "../../../utils/validators";
 import { ElevatedButtonWidget } from "../../../widgets/buttons/ElevatedButtonWidget";
@@ -14,9 +15,8 @@ import { useFormController } from "../../../widgets/fields/useFormController";
 import { ValidatedForm } from "../../../widgets/fields/ValidatedForm";
 import { BaseView } from "../../../widgets/layout/BaseView";
 import { AuthController } from "../controller/AuthController";
-import { DialCodePicker } from "./country/DialCodePicker";
 import { countryOfDialCode, dialCountries } from "./country/countryList";
-import { currentLanguageCode } from "./country/currentLanguageCode";
+import { DialCodePicker } from "./country/DialCodePicker";
 import "./authScreens.css";
 
 const PHONE_MAX_LENGTH = 10;

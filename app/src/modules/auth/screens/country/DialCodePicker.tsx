@@ -13,20 +13,31 @@ export interface DialCodePickerProps {
   codeText: string;
   languageCode: string;
   onChange: (country: DialCountry) => void;
+  /** Shows the country's flag before the code. */
+  showFlag?: boolean;
   className?: string;
 }
 
 /** A button showing a flag and a dial code; it opens the country list and reports the choice. */
-export function DialCodePicker({ country, codeText, languageCode, onChange, className }: DialCodePickerProps) {
+export function DialCodePicker({
+  country,
+  codeText,
+  languageCode,
+  onChange,
+  showFlag = true,
+  className,
+}: DialCodePickerProps) {
   const open = async () => {
-    const chosen = await registry.find(NavigatorToken).showSheet<DialCountry>((handle) => (
-      <CountryPickerSheet
-        languageCode={languageCode}
-        selectedRegion={country?.region}
-        onSelect={(picked) => handle.close(picked)}
-        onClose={() => handle.close()}
-      />
-    ));
+    const chosen = await registry
+      .find(NavigatorToken)
+      .showSheet<DialCountry>((handle) => (
+        <CountryPickerSheet
+          languageCode={languageCode}
+          selectedRegion={country?.region}
+          onSelect={(picked) => handle.close(picked)}
+          onClose={() => handle.close()}
+        />
+      ));
     if (chosen) onChange(chosen);
   };
   const label = translateOr("country", "Country");
@@ -39,7 +50,7 @@ export function DialCodePicker({ country, codeText, languageCode, onChange, clas
       aria-haspopup="dialog"
       onClick={() => void open()}
     >
-      {country && (
+      {showFlag && country && (
         <span className="dial-field__flag" aria-hidden="true">
           {country.flag}
         </span>

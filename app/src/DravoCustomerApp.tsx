@@ -1,0 +1,104 @@
+import { IonApp } from "@ionic/react";
+import { IonReactRouter } from "@ionic/react-router";
+import { autorun } from "mobx";
+import { observer } from "mobx-react-lite";
+import { useEffect, useState } from "react";
+import { AppDependencies } from "./core/commons/AppDependencies";
+import { registry } from "./core/commons/registry";
+import { resolveRoute } from "./core/commons/routeTable";
+import { Routes } from "./core/commons/routes";
+import {
+  BiometricsToken,
+  DialogsToken,
+  NavigatorToken,
+  PreferenceStoreToken,
+  UrlLauncherToken,
+} from "./core/commons/tokens";
+import { currentMarketplace } from "./core/marketplace_settings/currentMarketplace";
+import { NavigatorHost } from "./core/navigation/NavigatorHost";
+import { ShellDialogs } from "./core/navigation/ShellDialogs";
+import { StackNavigator } from "./core/navigation/StackNavigator";
+import { AppStateController } from "./localization/AppStateController";
+import { browserLocaleName } from "./localization/browserLocaleName";
+import { FetchAssetLoader } from "./localization/FetchAssetLoader";
+import { WebAuthnBiometrics } from "./platform/biometrics/WebAuthnBiometrics";
+import { WindowUrlLauncher } from "./platform/urlLauncher/UrlLauncher";
+import { RouterHistoryPort } from "./platform/web/RouterHistoryPort";
+import { assetUrl } from "./ui/assets";
+import { setDocumentLanguage } from "./ui/documentLanguage";
+import { NoticesHost } from "./widgets/notices/NoticesHost";
+
+const ROUTER_FUTURE = { v7_startTransition: true, v7_relativeSplatPath: true } as const;
+
+interface Shell {
+  navigator: StackNavigator;
+  appState: AppStateController;
+}
+
+let shell: Shell | undefined;
+
+/**
+ * The app's one-time set-up before the first route: the shared services (`AppDependencies`),
+ * the shell's own services and the language controller. Once per process.
+ */
+function startShell(): Shell {
+  if (shell) return shell;
+  AppDependencies.dependencies();
+  const navigator = new StackNavigator({ registry, resolveRoute });
+  registry.put(NavigatorToken, navigator, { permanent: true });
+  registry.put(DialogsToken, new ShellDialogs(navigator), { permanent: true });
+  registry.put(
+    BiometricsToken,
+    new WebAuthnBiometrics(() => currentMarketplace?.appName ?? ""),
+    { permanent: true },
+  );
+  registry.put(UrlLauncherToken, new WindowUrlLauncher(), { permanent: true });
+  // Registering it runs its onInit, which loads the stored (or the device's) language.
+  const appState = registry.put(
+    AppStateController,
+    new AppStateController({
+      preferences: registry.find(PreferenceStoreToken),
+      deviceLocaleName: browserLocaleName,
+      assets: new FetchAssetLoader(assetUrl("")),
+      goBack: () => navigator.pop(),
+    }),
+    { permanent: true },
+  );
+  shell = { navigator, appState };
+  return shell;
+}
+
+const createHistoryPort = (navigate: ConstructorParameters<typeof RouterHistoryPort>[0]) =>
+  new RouterHistoryPort(navigate);
+
+/** The router's base: the folder the app is served from ("" at a site's root). */
+function routerBasename(): string | undefined {
+  const path = new URL(assetUrl("")).pathname.replace(/\/+$/, "");
+  return path === "" ? undefined : path;
+}
+
+/**
+ * The app root: Ionic's app frame and router, the navigation stack drawn from the route table
+ * (starting at the splash), and the notices. Every screen is drawn anew after a change of
+ * language, and the page's language and direction follow the app's.
+ */
+export const DravoCustomerApp = observer(function DravoCustomerApp() {
+  const [{ navigator, appState }] = useState(startShell);
+  useEffect(
+    () => autorun(() => setDocumentLanguage(appState.locale.languageCode)),
+    [appState],
+  );
+  return (
+    <IonApp>
+      <IonReactRouter future={ROUTER_FUTURE} basename={routerBasename()}>
+        <NavigatorHost
+          navigator={navigator}
+          initialRoute={Routes.splash}
+          revision={appState.revision}
+          createHistoryPort={createHistoryPort}
+        />
+      </IonReactRouter>
+      <NoticesHost />
+    </IonApp>
+  );
+});

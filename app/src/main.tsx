@@ -1,0 +1,30 @@
+import { createRoot } from "react-dom/client";
+import { startCore } from "./core/commons/startup";
+import { DravoCustomerApp } from "./DravoCustomerApp";
+import { loadRuntimeSettings } from "./platform/settings/loadRuntimeSettings";
+import { createWebPlatform } from "./platform/web/createWebPlatform";
+import { StartupErrorPage } from "./platform/web/StartupErrorPage";
+import { assetUrl } from "./ui/assets";
+import { setupUi } from "./ui/setupUi";
+
+/** Start-up, strictly in order: toolkit, runtime settings, core services, then the app root. */
+async function main(): Promise<void> {
+  await setupUi();
+  const root = createRoot(document.getElementById("root")!);
+  try {
+    const settings = await loadRuntimeSettings(assetUrl("runtime-settings.json"));
+    await startCore(createWebPlatform(settings));
+  } catch (error) {
+    console.error("start-up failed", error instanceof Error ? error.message : error);
+    root.render(
+      <StartupErrorPage
+        detail={error instanceof Error ? error.message : String(error)}
+        onRetry={() => window.location.reload()}
+      />,
+    );
+    return;
+  }
+  root.render(<DravoCustomerApp />);
+}
+
+void main();
