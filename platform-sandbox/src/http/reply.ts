@@ -21,8 +21,9 @@ export const unauthorized = (message: string) => new ApiError(401, message);
 export const notFound = (message: string) => new ApiError(404, message);
 
 const STATUS_WORDS: Readonly<Record<number, string>> = {
-  200: "OK",
-  201: "CREATED",
+  // The app takes a reply as a success only when its status word is "success".
+  200: "success",
+  201: "success",
   400: "BAD_REQUEST",
   401: "UNAUTHORIZED",
   403: "FORBIDDEN",
@@ -40,7 +41,7 @@ const STATUS_WORDS: Readonly<Record<number, string>> = {
 };
 
 export function statusWord(httpStatus: number): string {
-  return STATUS_WORDS[httpStatus] ?? (httpStatus < 400 ? "OK" : "ERROR");
+  return STATUS_WORDS[httpStatus] ?? (httpStatus < 400 ? "success" : "ERROR");
 }
 
 /** The one way the platform writes JSON: the app's encoder, so decimals keep their fraction. */
@@ -50,7 +51,7 @@ export function sendJson(c: PlatformContext, httpStatus: number, payload: JsonVa
   });
 }
 
-/** Success: `{"data": data, "status": "OK", "request_id": ...}`. */
+/** Success: `{"data": data, "status": "success", "request_id": ...}`. */
 export function ok(c: PlatformContext, data: JsonValue, httpStatus = 200): Response {
   return sendJson(c, httpStatus, {
     data,

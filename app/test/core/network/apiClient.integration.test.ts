@@ -5,7 +5,13 @@ import { SecureKeys } from "../../../src/core/constants/preferenceKeys";
 import { DioException } from "../../../src/core/network/DioException";
 import { AuthSharedPreference } from "../../../src/data/shared_pref/AuthSharedPreference";
 import { appClock, startTestCore } from "../../support/coreHarness";
-import { hostsOf, requestsTo, SEED_PASSWORD, seededLogin } from "../../support/platform";
+import {
+  hostsOf,
+  requestsTo,
+  SEED_PASSWORD,
+  seededLogin,
+  usePlatform,
+} from "../../support/platform";
 
 const currentPlatform = usePlatform("customer", () => {
   appClock.offsetMs = 0;
