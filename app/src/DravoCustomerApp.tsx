@@ -1,12 +1,12 @@
-import { IonApp } from "@ionic/react";
-import { IonReactRouter } from "@ionic/react-router";
+import { defineCustomElement as defineIonApp } from "@ionic/core/components/ion-app.js";
 import { autorun } from "mobx";
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
+import { createElement, useEffect, useState } from "react";
+import { BrowserRouter } from "react-router-dom";
 import { AppDependencies } from "./core/commons/AppDependencies";
 import { registry } from "./core/commons/registry";
-import { resolveRoute } from "./core/commons/routeTable";
 import { Routes } from "./core/commons/routes";
+import { resolveRoute } from "./core/commons/routeTable";
 import {
   BiometricsToken,
   DialogsToken,
@@ -30,6 +30,11 @@ import { NoticesHost } from "./widgets/notices/NoticesHost";
 
 const ROUTER_FUTURE = { v7_startTransition: true, v7_relativeSplatPath: true } as const;
 
+// Ionic's app frame, used as its web component: the first screen needs nothing else of
+// Ionic's React layer, whose code (every component the app uses anywhere) then loads with the
+// first screen that uses one.
+defineIonApp();
+
 interface Shell {
   navigator: StackNavigator;
   appState: AppStateController;
@@ -47,11 +52,9 @@ function startShell(): Shell {
   const navigator = new StackNavigator({ registry, resolveRoute });
   registry.put(NavigatorToken, navigator, { permanent: true });
   registry.put(DialogsToken, new ShellDialogs(navigator), { permanent: true });
-  registry.put(
-    BiometricsToken,
-    new WebAuthnBiometrics(() => currentMarketplace?.appName ?? ""),
-    { permanent: true },
-  );
+  registry.put(BiometricsToken, new WebAuthnBiometrics(() => currentMarketplace?.appName ?? ""), {
+    permanent: true,
+  });
   registry.put(UrlLauncherToken, new WindowUrlLauncher(), { permanent: true });
   // Registering it runs its onInit, which loads the stored (or the device's) language.
   const appState = registry.put(
@@ -78,27 +81,28 @@ function routerBasename(): string | undefined {
 }
 
 /**
- * The app root: Ionic's app frame and router, the navigation stack drawn from the route table
+ * The app root: Ionic's app frame, the router, the navigation stack drawn from the route table
  * (starting at the splash), and the notices. Every screen is drawn anew after a change of
  * language, and the page's language and direction follow the app's.
+ *
+ * The navigator keeps its own stack in step with the browser history, so the router is the
+ * plain browser router: Ionic's router wrapper only serves Ionic's own outlet and tabs, which
+ * the app does not use, and would bring all of Ionic's React layer into the first load.
  */
 export const DravoCustomerApp = observer(function DravoCustomerApp() {
   const [{ navigator, appState }] = useState(startShell);
-  useEffect(
-    () => autorun(() => setDocumentLanguage(appState.locale.languageCode)),
-    [appState],
-  );
-  return (
-    <IonApp>
-      <IonReactRouter future={ROUTER_FUTURE} basename={routerBasename()}>
-        <NavigatorHost
-          navigator={navigator}
-          initialRoute={Routes.splash}
-          revision={appState.revision}
-          createHistoryPort={createHistoryPort}
-        />
-      </IonReactRouter>
-      <NoticesHost />
-    </IonApp>
+  useEffect(() => autorun(() => setDocumentLanguage(appState.locale.languageCode)), [appState]);
+  return createElement(
+    "ion-app",
+    null,
+    <BrowserRouter future={ROUTER_FUTURE} basename={routerBasename()}>
+      <NavigatorHost
+        navigator={navigator}
+        initialRoute={Routes.splash}
+        revision={appState.revision}
+        createHistoryPort={createHistoryPort}
+      />
+    </BrowserRouter>,
+    <NoticesHost key="notices" />,
   );
 });

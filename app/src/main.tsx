@@ -1,5 +1,6 @@
 import { createRoot } from "react-dom/client";
 import { startCore } from "./core/commons/startup";
+import { logger } from "./core/logging/logger";
 import { DravoCustomerApp } from "./DravoCustomerApp";
 import { loadRuntimeSettings } from "./platform/settings/loadRuntimeSettings";
 import { createWebPlatform } from "./platform/web/createWebPlatform";
@@ -15,7 +16,7 @@ async function main(): Promise<void> {
     const settings = await loadRuntimeSettings(assetUrl("runtime-settings.json"));
     await startCore(createWebPlatform(settings));
   } catch (error) {
-    console.error("start-up failed", error instanceof Error ? error.message : error);
+    logger.warn("start-up failed", error instanceof Error ? error.message : error);
     root.render(
       <StartupErrorPage
         detail={error instanceof Error ? error.message : String(error)}

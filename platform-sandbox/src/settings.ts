@@ -25,6 +25,16 @@ export interface PlatformSettings {
   accessLog: boolean;
   /** Largest accepted request body, in bytes. */
   bodyLimitBytes: number;
+  /**
+   * API tokens of the payment gateway stand-in's live and test hosts. Null: a random token
+   * kept in the data folder (or made for this process when there is none).
+   */
+  gatewayTokens: GatewayTokenSettings;
+}
+
+export interface GatewayTokenSettings {
+  LIVE: string | null;
+  TEST: string | null;
 }
 
 export interface HostPort {
@@ -61,6 +71,7 @@ export function inProcessSettings(
     seedPassword: DEFAULT_SEED_PASSWORD,
     accessLog: false,
     bodyLimitBytes: BODY_LIMIT_BYTES,
+    gatewayTokens: { LIVE: null, TEST: null },
     ...overrides,
   };
 }
@@ -88,6 +99,10 @@ export function readSettings(
     seedPassword: readSeedPassword(env.PLATFORM_SEED_PASSWORD),
     accessLog: readFlag(env, "PLATFORM_ACCESS_LOG", true),
     bodyLimitBytes: BODY_LIMIT_BYTES,
+    gatewayTokens: {
+      LIVE: readGatewayToken(env, "PLATFORM_GATEWAY_TOKEN_LIVE"),
+      TEST: readGatewayToken(env, "PLATFORM_GATEWAY_TOKEN_TEST"),
+    },
   };
 }
 
@@ -195,5 +210,19 @@ function readSeedPassword(raw: string | undefined): string {
   if (raw === undefined || raw === "") return DEFAULT_SEED_PASSWORD;
   if (raw.length < 8)
     throw new SettingsError("PLATFORM_SEED_PASSWORD must have at least 8 characters");
+  return raw;
+}
+
+/** The gateway's API tokens are 688 characters of the URL-safe Base64 alphabet. */
+export const GATEWAY_TOKEN = /^[A-Za-z0-9_-]{688}$/;
+
+function readGatewayToken(env: Record<string, string | undefined>, name: string): string | null {
+  const raw = env[name]?.trim();
+  if (raw === undefined || raw === "") return null;
+  if (!GATEWAY_TOKEN.test(raw)) {
+    throw new SettingsError(
+      `${name} must be 688 characters of letters, digits, "-" and "_" (${raw.length} given)`,
+    );
+  }
   return raw;
 }

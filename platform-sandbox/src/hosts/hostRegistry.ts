@@ -1,4 +1,5 @@
 import type { DeploymentName } from "../deployment";
+import { gatewayHost } from "../gateway/gatewayHost";
 import type { ListenerState } from "../listenerState";
 import type { PlatformRuntime } from "../runtime";
 import { createPlatformApiApp } from "./platformApiApp";
@@ -30,11 +31,14 @@ function platformApiHost(
 
 /**
  * Every listener, in the order they are started and printed. MORVI is the Morvi tenant's own
- * production host: a second door to the PROD deployment.
+ * production host: a second door to the PROD deployment. GATEWAY_LIVE and GATEWAY_TEST are the
+ * payment gateway stand-in's live and test hosts (no deployment of their own).
  */
 export const HOSTS: readonly HostDefinition[] = [
   platformApiHost("PROD", 4010, "PROD"),
   platformApiHost("QA", 4011, "QA"),
   platformApiHost("STAGING", 4012, "STAGING"),
   platformApiHost("MORVI", 4013, "PROD"),
+  gatewayHost("LIVE"),
+  gatewayHost("TEST"),
 ];

@@ -10,7 +10,10 @@ import { StackPage } from "./StackPage";
 const OverlayLayer = lazy(() => import("./OverlayLayer"));
 
 /** Moves the router: to a path (optionally in place, with history state) or through history. */
-export type RouterNavigate = (to: string | number, options?: { replace?: boolean; state?: unknown }) => void;
+export type RouterNavigate = (
+  to: string | number,
+  options?: { replace?: boolean; state?: unknown },
+) => void;
 
 export interface NavigatorHostProps {
   navigator: StackNavigator;

@@ -56,7 +56,12 @@ export default observer(function OverlayLayer({ navigator }: { navigator: StackN
             <div className="app-shell-sheet__content">{entry.payload.render(handle)}</div>
           </IonModal>
         ) : (
-          <IonModal key={key} isOpen={isOpen} className="app-shell-dialog" onDidDismiss={onDidDismiss}>
+          <IonModal
+            key={key}
+            isOpen={isOpen}
+            className="app-shell-dialog"
+            onDidDismiss={onDidDismiss}
+          >
             {entry.payload.render(handle)}
           </IonModal>
         );

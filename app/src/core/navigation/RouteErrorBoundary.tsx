@@ -18,7 +18,10 @@ interface RouteErrorBoundaryState {
  * Keeps a failing screen (its code did not load, it threw while drawing) from blanking the
  * app: the page says so and offers to try again or to go back.
  */
-export class RouteErrorBoundary extends Component<RouteErrorBoundaryProps, RouteErrorBoundaryState> {
+export class RouteErrorBoundary extends Component<
+  RouteErrorBoundaryProps,
+  RouteErrorBoundaryState
+> {
   override state: RouteErrorBoundaryState = { failed: false };
 
   static getDerivedStateFromError(): RouteErrorBoundaryState {
@@ -26,7 +29,11 @@ export class RouteErrorBoundary extends Component<RouteErrorBoundaryProps, Route
   }
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
-    logger.warn("screen failed", error instanceof Error ? error.message : error, info.componentStack);
+    logger.warn(
+      "screen failed",
+      error instanceof Error ? error.message : error,
+      info.componentStack,
+    );
   }
 
   private readonly retry = () => {

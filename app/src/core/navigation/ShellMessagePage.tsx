@@ -30,15 +30,24 @@ export function ShellMessagePage({ kind, onBack, onRetry }: ShellMessagePageProp
             aria-label={translate("back")}
             onClick={onBack}
           >
-            <svg className="app-flip-rtl" viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-              <path fill="currentColor" d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
+            <svg
+              className="app-flip-rtl"
+              viewBox="0 0 24 24"
+              width="24"
+              height="24"
+              aria-hidden="true"
+            >
+              <path
+                fill="currentColor"
+                d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z"
+              />
             </svg>
           </button>
         )}
       </div>
       <main className="app-shell-message__body">
         <div className="app-shell-message__badge" aria-hidden="true">
-          <svg viewBox="0 0 24 24" width="40" height="40">
+          <svg viewBox="0 0 24 24" width="40" height="40" aria-hidden="true">
             <path
               fill="currentColor"
               d={

@@ -112,7 +112,9 @@ export class StackNavigator implements Navigator {
     return this.open(this.routeSpec(route, argument));
   }
 
-  pushPage<T = unknown>(render: (handle: ShellOverlayHandle<T>) => ReactNode): Promise<T | undefined> {
+  pushPage<T = unknown>(
+    render: (handle: ShellOverlayHandle<T>) => ReactNode,
+  ): Promise<T | undefined> {
     return this.open({ kind: "page", name: "", payload: { render } });
   }
 
@@ -128,7 +130,9 @@ export class StackNavigator implements Navigator {
     return this.open({ kind: "dialog", name: "", payload: { render, unframed: options.unframed } });
   }
 
-  showSheet<T = unknown>(render: (handle: ShellOverlayHandle<T>) => ReactNode): Promise<T | undefined> {
+  showSheet<T = unknown>(
+    render: (handle: ShellOverlayHandle<T>) => ReactNode,
+  ): Promise<T | undefined> {
     return this.open({ kind: "sheet", name: "", payload: { render } });
   }
 

@@ -3,7 +3,18 @@
  * for parts of the app this version does not have yet, and the failures of the shell. They are
  * kept here in the four languages so that they follow the app's language like every other text.
  */
-const texts = {
+type ShellTexts = Record<
+  | "unavailableTitle"
+  | "unavailableText"
+  | "failedTitle"
+  | "tryAgain"
+  | "startFailedTitle"
+  | "startFailedText"
+  | "technicalDetail",
+  string
+>;
+
+const texts: Record<string, ShellTexts> = {
   en: {
     unavailableTitle: "Not available yet",
     unavailableText: "This part of the app is not available in this version.",
@@ -44,12 +55,11 @@ const texts = {
       "Uning sozlamalarini o'qib bo'lmadi. Qayta urinib ko'ring; bu takrorlansa, ilovaning sozlamalar fayli yo'q yoki buzilgan.",
     technicalDetail: "Texnik ma'lumot",
   },
-} as const;
+};
 
-export type ShellTextKey = keyof (typeof texts)["en"];
+export type ShellTextKey = keyof ShellTexts;
 
 /** A shell text in the given language ("en" when the app has no texts for it). */
 export function shellText(key: ShellTextKey, languageCode: string): string {
-  const table = (texts as Record<string, (typeof texts)["en"]>)[languageCode] ?? texts.en;
-  return table[key];
+  return (texts[languageCode] ?? texts.en!)[key];
 }

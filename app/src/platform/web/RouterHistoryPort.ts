@@ -1,7 +1,10 @@
 import type { HistoryPort, HistoryPosition } from "../../core/navigation/HistoryPort";
 
 /** The router's navigation: a path (with history state, optionally in place) or a move. */
-export type RouterNavigate = (to: string | number, options?: { replace?: boolean; state?: unknown }) => void;
+export type RouterNavigate = (
+  to: string | number,
+  options?: { replace?: boolean; state?: unknown },
+) => void;
 
 interface RouterHistoryState {
   /** The router's index of the entry in this tab. */

@@ -1,7 +1,7 @@
 import { currentLanguageCode } from "../../core/navigation/currentLanguage";
 import { shellText } from "../../core/navigation/shellTexts";
-import { deviceLanguageCode } from "../../localization/languageConstants";
 import { browserLocaleName } from "../../localization/browserLocaleName";
+import { deviceLanguageCode } from "../../localization/languageConstants";
 import { ElevatedButtonWidget } from "../../widgets/buttons/ElevatedButtonWidget";
 import "./startup.css";
 
@@ -21,7 +21,7 @@ export function StartupErrorPage({ detail, onRetry }: StartupErrorPageProps) {
   return (
     <main className="app-startup-error" lang={language} dir={language === "ar" ? "rtl" : "ltr"}>
       <div className="app-startup-error__badge" aria-hidden="true">
-        <svg viewBox="0 0 24 24" width="40" height="40">
+        <svg viewBox="0 0 24 24" width="40" height="40" aria-hidden="true">
           <path
             fill="currentColor"
             d="M11 15h2v2h-2zm0-8h2v6h-2zm1-5a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm0 18a8 8 0 1 1 0-16 8 8 0 0 1 0 16z"
@@ -32,7 +32,11 @@ export function StartupErrorPage({ detail, onRetry }: StartupErrorPageProps) {
         <h1 className="app-text-headline-large">{shellText("startFailedTitle", language)}</h1>
         <p className="app-text-body-large">{shellText("startFailedText", language)}</p>
       </div>
-      <ElevatedButtonWidget text={shellText("tryAgain", language)} onPressed={onRetry} isFullWidth />
+      <ElevatedButtonWidget
+        text={shellText("tryAgain", language)}
+        onPressed={onRetry}
+        isFullWidth
+      />
       <details className="app-startup-error__detail">
         <summary>{shellText("technicalDetail", language)}</summary>
         <p lang="en" dir="ltr">

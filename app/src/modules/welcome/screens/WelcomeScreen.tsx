@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { registry } from "../../../core/commons/registry";
-import type { ScreenProps } from "../../../core/commons/routeTable";
 import { Routes } from "../../../core/commons/routes";
+import type { ScreenProps } from "../../../core/commons/routeTable";
 import { NavigatorToken } from "../../../core/commons/tokens";
 import { currentMarketplace } from "../../../core/marketplace_settings/currentMarketplace";
 import { MarketPlaceUtils } from "../../../core/marketplace_settings/MarketPlaceUtils";
@@ -34,7 +34,12 @@ export default function WelcomeScreen(_props: ScreenProps) {
           aria-label={appName}
           onClick={() => void auth.onLogoPressed()}
         >
-          <img src={assetUrl(MarketPlaceUtils.getMarketplaceLogo())} alt="" width={100} height={100} />
+          <img
+            src={assetUrl(MarketPlaceUtils.getMarketplaceLogo())}
+            alt=""
+            width={100}
+            height={100}
+          />
         </button>
         <h1 className="app-text-headline-large app-welcome__greeting">
           {`${translate("welcome_message")} ${appName}`}

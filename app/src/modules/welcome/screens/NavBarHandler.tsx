@@ -1,0 +1,125 @@
+import { type KeyboardEvent, type ReactNode, useRef, useState } from "react";
+import { registry } from "../../../core/commons/registry";
+import type { ScreenProps } from "../../../core/commons/routeTable";
+import { logger } from "../../../core/logging/logger";
+import { useEntryState } from "../../../core/navigation/useEntryState";
+import { translate } from "../../../localization/translate";
+import { assetUrl } from "../../../ui/assets";
+import { AuthController } from "../../auth/controller/AuthController";
+import { SettingsController } from "../../settings/controller/SettingsController";
+import SettingsPage from "../../settings/screens/SettingsPage";
+import { HomeTabPlaceholder } from "./HomeTabPlaceholder";
+import "./home.css";
+
+const TABS = [
+  {
+    id: "orders",
+    label: "orders",
+    selected: "assets/orders_selected.png",
+    unselected: "assets/orders_unselected.png",
+  },
+  {
+    id: "tracking",
+    label: "tracking",
+    selected: "assets/tracking_selected.png",
+    unselected: "assets/tracking_unselected.png",
+  },
+  {
+    id: "settings",
+    label: "settings",
+    selected: "assets/dashboard_selected.png",
+    unselected: "assets/dashboard_unselected.png",
+  },
+] as const;
+
+/**
+ * The signed-in home: the current tab's page above a bottom bar of three tabs (orders,
+ * tracking, settings). The three pages are built once and kept, hidden when not current, so
+ * a tab shows its controller's data as it was left. Opened at the tab its argument names (0).
+ */
+export default function NavBarHandler({ argument }: ScreenProps) {
+  // Looked up once, as the home is built: the auth controller records the device's biometric
+  // capability when it is built, the settings controller loads the cached profile.
+  useState(() => {
+    registry.find(AuthController);
+    registry.find(SettingsController);
+    return true;
+  });
+  const initial = typeof argument === "number" && TABS[argument] ? argument : 0;
+  const [current, setCurrent] = useEntryState("tab", initial);
+  const [pages] = useState<ReactNode[]>(() => [
+    <HomeTabPlaceholder key="orders" title={translate("orders")} image={TABS[0].unselected} />,
+    <HomeTabPlaceholder key="tracking" title={translate("tracking")} image={TABS[1].unselected} />,
+    <SettingsPage key="settings" />,
+  ]);
+  const buttons = useRef<Array<HTMLButtonElement | null>>([]);
+
+  const select = (index: number) => {
+    logger.log("item click", index);
+    setCurrent(index);
+  };
+  // Arrow keys move along the tab bar (mirrored right to left), Home and End to its ends.
+  const onKeyDown = (event: KeyboardEvent<HTMLButtonElement>, index: number) => {
+    const rtl = getComputedStyle(event.currentTarget).direction === "rtl";
+    const step = { ArrowRight: rtl ? -1 : 1, ArrowLeft: rtl ? 1 : -1 }[event.key];
+    let next: number | undefined;
+    if (step !== undefined) next = (index + step + TABS.length) % TABS.length;
+    else if (event.key === "Home") next = 0;
+    else if (event.key === "End") next = TABS.length - 1;
+    if (next === undefined) return;
+    event.preventDefault();
+    select(next);
+    buttons.current[next]?.focus();
+  };
+
+  return (
+    <div className="app-home">
+      <div className="app-home__body">
+        {TABS.map((tab, index) => (
+          <section
+            key={tab.id}
+            id={`home-panel-${tab.id}`}
+            role="tabpanel"
+            aria-labelledby={`home-tab-${tab.id}`}
+            className="app-home__panel"
+            hidden={index !== current}
+          >
+            {pages[index]}
+          </section>
+        ))}
+      </div>
+      <nav className="app-home__bar">
+        <div role="tablist" className="app-home__tabs">
+          {TABS.map((tab, index) => {
+            const selected = index === current;
+            return (
+              <button
+                key={tab.id}
+                ref={(element) => {
+                  buttons.current[index] = element;
+                }}
+                type="button"
+                role="tab"
+                id={`home-tab-${tab.id}`}
+                aria-selected={selected}
+                aria-controls={`home-panel-${tab.id}`}
+                tabIndex={selected ? 0 : -1}
+                className={selected ? "app-home__tab is-selected" : "app-home__tab"}
+                onClick={() => select(index)}
+                onKeyDown={(event) => onKeyDown(event, index)}
+              >
+                <img
+                  src={assetUrl(selected ? tab.selected : tab.unselected)}
+                  alt=""
+                  width={24}
+                  height={24}
+                />
+                <span className="app-home__label">{translate(tab.label)}</span>
+              </button>
+            );
+          })}
+        </div>
+      </nav>
+    </div>
+  );
+}

@@ -1,0 +1,16 @@
+import type { Locator, Page } from "@playwright/test";
+
+/** The explanation page of biometric sign-in: enable (the prompt) or not now. */
+export class BiometricPage {
+  readonly screen: Locator;
+  readonly title: Locator;
+  readonly enable: Locator;
+  readonly notNow: Locator;
+
+  constructor(readonly page: Page) {
+    this.screen = page.locator('[data-route="/biometric_page"]:not(.ion-page-hidden)');
+    this.title = this.screen.locator("h1");
+    this.enable = this.screen.locator(".app-button--elevated");
+    this.notNow = this.screen.locator(".app-button--outlined");
+  }
+}

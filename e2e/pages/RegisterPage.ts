@@ -1,0 +1,70 @@
+import type { Locator, Page } from "@playwright/test";
+
+/** Registration: six labelled fields, the dial-code picker inside the phone field, submit. */
+export class RegisterPage {
+  readonly screen: Locator;
+  readonly firstName: Locator;
+  readonly lastName: Locator;
+  readonly dialCode: Locator;
+  readonly phone: Locator;
+  readonly email: Locator;
+  readonly password: Locator;
+  readonly confirmPassword: Locator;
+  readonly submit: Locator;
+
+  constructor(readonly page: Page) {
+    this.screen = page.locator('[data-route="/register_page"]:not(.ion-page-hidden)');
+    const inputs = this.screen.locator("input.app-field__input");
+    this.firstName = inputs.nth(0);
+    this.lastName = inputs.nth(1);
+    this.phone = inputs.nth(2);
+    this.email = inputs.nth(3);
+    this.password = inputs.nth(4);
+    this.confirmPassword = inputs.nth(5);
+    this.dialCode = this.screen.locator(".dial-field__picker");
+    this.submit = this.screen.locator('button[type="submit"]');
+  }
+
+  /** The messages shown under the fields, in screen order (empty texts left out). */
+  async errors(): Promise<string[]> {
+    const texts = await this.screen.locator(".app-field__error").allTextContents();
+    return texts.filter((text) => text.trim() !== "");
+  }
+
+  async fill(values: {
+    firstName: string;
+    lastName: string;
+    phone: string;
+    email: string;
+    password: string;
+  }): Promise<void> {
+    await this.firstName.fill(values.firstName);
+    await this.lastName.fill(values.lastName);
+    await this.phone.fill(values.phone);
+    await this.email.fill(values.email);
+    await this.password.fill(values.password);
+    await this.confirmPassword.fill(values.password);
+  }
+
+  /** Opens the country list, searches and picks the first match. */
+  async pickCountry(search: string): Promise<void> {
+    await this.dialCode.click();
+    const sheet = new CountrySheet(this.page);
+    await sheet.search.fill(search);
+    await sheet.items.first().click();
+    await sheet.sheet.waitFor({ state: "hidden" });
+  }
+}
+
+/** The searchable country list opened by a dial-code picker. */
+export class CountrySheet {
+  readonly sheet: Locator;
+  readonly search: Locator;
+  readonly items: Locator;
+
+  constructor(readonly page: Page) {
+    this.sheet = page.locator("ion-modal.app-shell-sheet .country-sheet");
+    this.search = this.sheet.locator('input[type="search"]');
+    this.items = this.sheet.locator(".country-sheet__item");
+  }
+}

@@ -1,0 +1,58 @@
+import { expect, type Locator, type Page } from "@playwright/test";
+import { HomePage } from "./HomePage";
+
+/** The settings tab of the home: header, account entries, support, sign-out, version. */
+export class SettingsPage {
+  readonly home: HomePage;
+  readonly panel: Locator;
+  readonly avatar: Locator;
+  readonly name: Locator;
+  readonly email: Locator;
+  readonly version: Locator;
+  readonly biometricSwitch: Locator;
+  readonly deleteAccount: Locator;
+  readonly logout: Locator;
+
+  constructor(readonly page: Page) {
+    this.home = new HomePage(page);
+    this.panel = this.home.screen.locator("#home-panel-settings");
+    this.avatar = this.panel.locator(".settings-header__avatar");
+    this.name = this.panel.locator(".settings-header__name");
+    this.email = this.panel.locator(".settings-header__email");
+    this.version = this.panel.locator(".settings-page__version");
+    this.biometricSwitch = this.panel.locator("ion-toggle");
+    this.deleteAccount = this.panel.locator(".settings-entry--danger");
+    this.logout = this.panel.locator(".settings-card--logout button");
+  }
+
+  /** An entry of the cards, by its text. */
+  entry(text: string): Locator {
+    return this.panel.locator(".settings-entry").filter({ hasText: text });
+  }
+
+  /** The entries' texts, card by card in screen order. */
+  async entryTexts(): Promise<string[]> {
+    return (await this.panel.locator(".settings-entry__label").allTextContents()).map((t) =>
+      t.trim(),
+    );
+  }
+
+  /** Opens the tab from anywhere in the home, whatever the language. */
+  async open(): Promise<void> {
+    const tab = this.home.tabBar.getByRole("tab").nth(2);
+    await tab.click();
+    await expect(tab).toHaveAttribute("aria-selected", "true");
+    await expect(this.panel).toBeVisible();
+  }
+
+  /** Answers the yes/no dialog that an entry opened: the second button is yes. */
+  async answer(yes: boolean): Promise<void> {
+    const dialog = this.page.getByRole("alertdialog");
+    await expect(dialog).toBeVisible();
+    await dialog
+      .getByRole("button")
+      .nth(yes ? 1 : 0)
+      .click();
+    await expect(dialog).toBeHidden();
+  }
+}

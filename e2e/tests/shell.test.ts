@@ -1,0 +1,266 @@
+import type { Page } from "@playwright/test";
+import { seededLogin } from "../../platform-sandbox/src/accounts/seedAccounts";
+import { DEFAULT_SEED_PASSWORD } from "../../platform-sandbox/src/settings";
+import { checkA11y, expect, runtimeSettingsFor, snap, test } from "../fixtures";
+import { TENANTS, tenantByKey } from "../harness/tenants";
+import { HomePage } from "../pages/HomePage";
+import { SplashPage } from "../pages/SplashPage";
+import { WelcomePage } from "../pages/WelcomePage";
+
+const quillo = tenantByKey("quillo");
+
+/** Signs in on the login page, from the welcome screen, with a seeded login of Quillo. */
+async function signIn(page: Page, email = seededLogin("quillo", "customer")): Promise<void> {
+  await new WelcomePage(page).organizationAccount.click();
+  const login = page.locator('[data-route="/login_page"]:not(.ion-page-hidden)');
+  await login.getByPlaceholder("Enter email address").fill(email);
+  await login.getByPlaceholder("Enter password").fill(DEFAULT_SEED_PASSWORD);
+  await login.getByRole("button", { name: "Log in" }).click();
+  await new HomePage(page).expectAt("Orders");
+}
+
+const toast = (page: Page, text: string) =>
+  page.getByRole("status").getByText(text, { exact: true });
+
+test.describe("start and the back action", () => {
+  test("first start shows the splash, then the welcome screen; back there leaves the app", async ({
+    app,
+    page,
+  }) => {
+    await app.start();
+    await new WelcomePage(page).expectShown(quillo.appName);
+    expect(await app.drawnRoutes()).toEqual(["/splash", "/welcome_screen"]);
+    expect(new URL(page.url()).pathname).toBe("/welcome_screen");
+    await page.goBack();
+    expect(page.url()).toBe("about:blank");
+  });
+
+  test("back closes the page above; forward cannot open it again", async ({ app, page }) => {
+    await app.start();
+    const welcome = new WelcomePage(page);
+    await welcome.organizationAccount.click();
+    await expect(page).toHaveURL(/\/login_page$/);
+    await page.goBack();
+    await welcome.expectShown(quillo.appName);
+    await expect(page).toHaveURL(/\/welcome_screen$/);
+    await page.goForward();
+    await expect(page).toHaveURL(/\/welcome_screen$/);
+    await expect(page.locator('[data-route="/login_page"]')).toHaveCount(0);
+    await welcome.expectShown(quillo.appName);
+  });
+
+  test("after sign-in back leaves the app instead of returning to the login page", async ({
+    app,
+    page,
+  }) => {
+    await app.start();
+    await signIn(page);
+    await expect(page).toHaveURL(/\/nav_bar_handler$/);
+    await page.goBack();
+    expect(page.url()).toBe("about:blank");
+  });
+
+  test("a signed-in start goes straight to the home at the orders tab", async ({ app, page }) => {
+    await app.start();
+    await signIn(page);
+    await app.restart();
+    const home = new HomePage(page);
+    await home.expectAt("Orders");
+    expect(await app.drawnRoutes()).toEqual(["/splash", "/nav_bar_handler"]);
+    await home.open("Settings");
+    await home.open("Tracking");
+    await expect(home.panel("Tracking")).toContainText("Tracking");
+  });
+
+  test("the back action answers a question dialog as no", async ({ app, page }) => {
+    await app.start();
+    await signIn(page);
+    const home = new HomePage(page);
+    await home.open("Settings");
+    await home.panel("Settings").getByRole("button", { name: "Log out" }).click();
+    const dialog = page.getByRole("alertdialog");
+    await expect(dialog).toBeVisible();
+    await page.goBack();
+    await expect(dialog).toBeHidden();
+    await home.expectAt("Settings");
+    await expect(page).toHaveURL(/\/nav_bar_handler$/);
+  });
+
+  test("an entry whose screen this version lacks says so and leads back", async ({ app, page }) => {
+    await app.start();
+    const welcome = new WelcomePage(page);
+    for (const [choice, path] of [
+      [welcome.consumerAccount, "/tracking_page"],
+      [welcome.shippingRates, "/shipping_flow"],
+    ] as const) {
+      await choice.click();
+      const unavailable = page.locator(`[data-route="${path}"]`);
+      await expect(unavailable.getByRole("heading", { name: "Not available yet" })).toBeVisible();
+      await expect(page).toHaveURL(new RegExp(`${path}$`));
+      await unavailable.getByRole("button", { name: "Back" }).last().click();
+      await welcome.expectShown(quillo.appName);
+    }
+    expect(await app.drawnRoutes()).toEqual([
+      "/splash",
+      "/welcome_screen",
+      "/tracking_page",
+      "/shipping_flow",
+    ]);
+  });
+});
+
+test.describe("editions", () => {
+  for (const tenant of TENANTS) {
+    const offersRates = tenant.key === "quillo";
+    test(`${tenant.appName} greets by name and offers ${offersRates ? "three" : "two"} choices`, async ({
+      app,
+      page,
+    }) => {
+      await app.start({ tenant: tenant.applicationId });
+      const welcome = new WelcomePage(page);
+      await welcome.expectShown(tenant.appName);
+      await expect(welcome.logo(tenant.appName)).toBeVisible();
+      await expect(welcome.choices).toHaveCount(offersRates ? 3 : 2);
+      await expect(welcome.shippingRates).toHaveCount(offersRates ? 1 : 0);
+      const logo = welcome.logo(tenant.appName).getByRole("img");
+      await expect(logo).toHaveAttribute(
+        "src",
+        new RegExp(`assets/whitelabel/${tenant.key}/logo\\.png$`),
+      );
+      expect(await logo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    });
+  }
+});
+
+test.describe("hidden environment switch", () => {
+  test("nine taps change nothing; the tenth shows QA and the next start talks to QA", async ({
+    app,
+    page,
+    platform,
+  }) => {
+    await app.start();
+    const welcome = new WelcomePage(page);
+    await welcome.tapLogo(quillo.appName, 9);
+    await expect(page.getByRole("status").filter({ hasText: /\S/ })).toHaveCount(0);
+    expect(await app.preference("environmentType")).toBeUndefined();
+
+    await welcome.tapLogo(quillo.appName, 1);
+    await expect(toast(page, "QA")).toBeVisible();
+    expect(await app.preference("environmentType")).toBe("QA");
+
+    await platform.clearRequests();
+    await app.restart();
+    await signIn(page, seededLogin("quillo", "customer"));
+    const signIns = await platform.requests("QA", { path: "/api/v1/customer/authenticate" });
+    expect(signIns).toHaveLength(1);
+    expect(await platform.requests("PROD")).toEqual([]);
+  });
+
+  test("thirty taps go through QA and STAGING back to PROD", async ({ app, page, platform }) => {
+    await app.start();
+    await new WelcomePage(page).tapLogo(quillo.appName, 30);
+    await expect(toast(page, "PROD")).toBeVisible({ timeout: 10_000 });
+    expect(await app.preference("environmentType")).toBe("PROD");
+    await platform.clearRequests();
+    await app.restart();
+    await signIn(page);
+    expect(await platform.requests("PROD", { path: "/api/v1/customer/authenticate" })).toHaveLength(
+      1,
+    );
+  });
+});
+
+test.describe("runtime settings", () => {
+  const cases: Array<[string, number | string | ((slot: number) => Record<string, unknown>)]> = [
+    ["missing", 404],
+    ["answered with the app's web page", "<!doctype html><html></html>"],
+    ["not JSON", '{ "applicationId": '],
+    [
+      "naming a plain-http remote host",
+      (slot) => ({
+        ...runtimeSettingsFor(slot, quillo.applicationId),
+        platformHosts: {
+          PROD: "http://api.example/",
+          QA: "http://api.example/",
+          STAGING: "http://api.example/",
+        },
+      }),
+    ],
+  ];
+  for (const [label, served] of cases) {
+    test(`a settings file ${label} shows a clear error page, not a blank one`, async ({
+      app,
+      page,
+      platformSlot,
+    }) => {
+      const settings = typeof served === "function" ? served(platformSlot) : served;
+      if (label.includes("web page")) {
+        await page.route("**/runtime-settings.json", (route) =>
+          route.fulfill({ status: 200, contentType: "text/html", body: settings as string }),
+        );
+        await page.goto("/");
+      } else {
+        await app.start({ settings });
+      }
+      const alert = page.getByRole("alert");
+      await expect(alert.getByRole("heading", { name: "The app could not start" })).toBeVisible();
+      await checkA11y(page, "start-up error");
+
+      // Once the file is right, trying again starts the app.
+      await app.serveSettings({
+        tenant: quillo.applicationId,
+        settings: runtimeSettingsFor(platformSlot, quillo.applicationId),
+      });
+      await page.getByRole("button", { name: "Try again" }).click();
+      await new WelcomePage(page).expectShown(quillo.appName);
+    });
+  }
+});
+
+for (const language of ["en", "ar"] as const) {
+  test.describe(`screens in ${language === "en" ? "English" : "Arabic"}`, () => {
+    test("splash, welcome and the unavailable page pass axe", async ({ app, page }) => {
+      // With time standing still the splash stays: it moves on after its first frame.
+      await page.clock.install();
+      await page.clock.pauseAt(new Date("2026-06-01T10:00:00Z"));
+      await app.start({ language });
+      await new SplashPage(page).expectShown(quillo.appName);
+      await expect(page.locator("html")).toHaveAttribute("dir", language === "ar" ? "rtl" : "ltr");
+      await snap(page, "splash");
+      await checkA11y(page, "splash");
+      await page.clock.resume();
+
+      const welcome = new WelcomePage(page);
+      await expect(welcome.greeting).toHaveText(
+        language === "ar" ? `مرحباً بك في ${quillo.appName}` : `Welcome to ${quillo.appName}`,
+      );
+      await expect(page.locator("html")).toHaveAttribute("lang", language);
+      await snap(page, "welcome");
+      await checkA11y(page, "welcome");
+
+      await welcome.screen.getByRole("button").filter({ hasText: /\S/ }).nth(1).click();
+      await expect(page.locator('[data-route="/tracking_page"] h1')).toBeVisible();
+      await snap(page, "unavailable");
+      await checkA11y(page, "unavailable");
+    });
+
+    test("the home and its tabs pass axe", async ({ app, page }) => {
+      await app.start({ language });
+      await page.locator('[data-route="/welcome_screen"] .app-list-tile').first().click();
+      const login = page.locator('[data-route="/login_page"]');
+      await login.locator('input[name="email"]').fill(seededLogin("quillo", "customer"));
+      await login.locator('input[name="password"]').fill(DEFAULT_SEED_PASSWORD);
+      await login.locator('button[type="submit"]').click();
+      const home = page.locator('[data-route="/nav_bar_handler"]');
+      const tabs = home.getByRole("tab");
+      await expect(tabs).toHaveCount(3);
+      for (const [index, name] of ["orders", "tracking", "settings"].entries()) {
+        await tabs.nth(index).click();
+        await expect(tabs.nth(index)).toHaveAttribute("aria-selected", "true");
+        await expect(home.getByRole("tabpanel")).toBeVisible();
+        await snap(page, `home-${name}`);
+        await checkA11y(page, `home ${name}`);
+      }
+    });
+  });
+}

@@ -1,0 +1,56 @@
+import { type GeoPoint, nearest } from "../geo/distance";
+import { encodePolyline } from "../geo/polyline";
+import { drivingRoute } from "../geo/routePath";
+import type { ServedCity } from "../geo/servedCities";
+import { decimal, type JsonObject } from "../http/json";
+import { SERVED_RADIUS_KM } from "./reverseGeocode";
+
+function distanceText(meters: number): string {
+  return meters < 1000 ? `${meters} m` : `${(meters / 1000).toFixed(1)} km`;
+}
+
+function durationText(seconds: number): string {
+  const minutes = Math.max(1, Math.round(seconds / 60));
+  if (minutes < 60) return `${minutes} min`;
+  const hours = Math.floor(minutes / 60);
+  return `${hours} h ${minutes % 60} min`;
+}
+
+const locationJson = (point: GeoPoint): JsonObject => ({
+  lat: decimal(point.lat),
+  lng: decimal(point.lon),
+});
+
+function isServed(point: GeoPoint, cities: readonly ServedCity[]): boolean {
+  const city = nearest(point, cities);
+  return city !== undefined && city.km <= SERVED_RADIUS_KM;
+}
+
+/**
+ * The driving routes between two points: one route whose overview is an encoded polyline of
+ * a plausible road; none when either end lies outside the served area (at sea, or at 0,0).
+ */
+export function routesBetween(
+  origin: GeoPoint,
+  destination: GeoPoint,
+  cities: readonly ServedCity[],
+): JsonObject[] {
+  if (!isServed(origin, cities) || !isServed(destination, cities)) return [];
+  const route = drivingRoute(origin, destination);
+  const from = nearest(origin, cities)!.place;
+  const to = nearest(destination, cities)!.place;
+  return [
+    {
+      summary: from.id === to.id ? `Through ${from.name}` : `${from.name} to ${to.name}`,
+      overview_polyline: { points: encodePolyline(route.points) },
+      legs: [
+        {
+          distance: { value: route.distanceMeters, text: distanceText(route.distanceMeters) },
+          duration: { value: route.durationSeconds, text: durationText(route.durationSeconds) },
+          start_location: locationJson(origin),
+          end_location: locationJson(destination),
+        },
+      ],
+    },
+  ];
+}
