@@ -288,21 +288,26 @@ const slug = (text: string) =>
     .toLowerCase()
     .replace(/[^a-z0-9]+/g, "-")
     .replace(/^-|-$/g, "")
-    .slice(0, 80);
+    .slice(0, 100);
 
 /** Saves a 360 × 640 screenshot: artifacts/screenshots/<test>/<name>-<language>.png. */
 export async function snap(page: Page, name: string): Promise<string> {
   await settle(page);
   const info = base.info();
-  const file = join(
+  // <test>: the test file's name and the test's titles ("shell-screens-in-english-...").
+  const [file = "", ...titles] = info.titlePath;
+  const folder = slug(
+    `${file.replace(/^.*\//, "").replace(/\.test\.ts$/, "")} ${titles.join(" ")}`,
+  );
+  const path = join(
     repo,
     "artifacts/screenshots",
-    slug(info.titlePath.slice(1).join(" ")),
+    folder,
     `${slug(name)}-${await pageLanguage(page)}.png`,
   );
-  mkdirSync(dirname(file), { recursive: true });
-  await page.screenshot({ path: file, animations: "disabled", caret: "hide" });
-  return file;
+  mkdirSync(dirname(path), { recursive: true });
+  await page.screenshot({ path, animations: "disabled", caret: "hide" });
+  return path;
 }
 
 interface TestFixtures {

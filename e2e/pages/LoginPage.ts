@@ -25,7 +25,7 @@ export class LoginPage {
   /** The message under a field (empty while it is valid). */
   errorOf(field: Locator): Locator {
     return field
-      .locator("xpath=ancestor::div[contains(@class,'app-field')][1]")
+      .locator("xpath=ancestor::div[contains(concat(' ', @class, ' '), ' app-field ')][1]")
       .locator(".app-field__error");
   }
 

@@ -122,7 +122,8 @@ test.describe("editions", () => {
       await expect(welcome.logo(tenant.appName)).toBeVisible();
       await expect(welcome.choices).toHaveCount(offersRates ? 3 : 2);
       await expect(welcome.shippingRates).toHaveCount(offersRates ? 1 : 0);
-      const logo = welcome.logo(tenant.appName).getByRole("img");
+      // Decorative inside the named button: found by tag, not by role.
+      const logo = welcome.logo(tenant.appName).locator("img");
       await expect(logo).toHaveAttribute(
         "src",
         new RegExp(`assets/whitelabel/${tenant.key}/logo\\.png$`),
@@ -220,15 +221,30 @@ test.describe("runtime settings", () => {
 for (const language of ["en", "ar"] as const) {
   test.describe(`screens in ${language === "en" ? "English" : "Arabic"}`, () => {
     test("splash, welcome and the unavailable page pass axe", async ({ app, page }) => {
-      // With time standing still the splash stays: it moves on after its first frame.
+      // The splash moves on once drawn; with the page's clock stopped and stepped by hand it
+      // is held on screen long enough to be photographed.
       await page.clock.install();
-      await page.clock.pauseAt(new Date("2026-06-01T10:00:00Z"));
+      await page.clock.pauseAt(Date.now() + 60_000);
       await app.start({ language });
-      await new SplashPage(page).expectShown(quillo.appName);
+      const splash = new SplashPage(page);
+      for (let step = 0; step < 100 && !(await splash.logo(quillo.appName).isVisible()); step++) {
+        await page.clock.runFor(20);
+      }
+      await splash.expectShown(quillo.appName);
       await expect(page.locator("html")).toHaveAttribute("dir", language === "ar" ? "rtl" : "ltr");
       await snap(page, "splash");
-      await checkA11y(page, "splash");
+      // axe needs the page's timers: it checks a copy of the splash as drawn, in its own tab.
+      const drawn = await page.evaluate(() => {
+        const copy = document.documentElement.cloneNode(true) as HTMLElement;
+        for (const script of copy.querySelectorAll("script")) script.remove();
+        return copy.outerHTML;
+      });
       await page.clock.resume();
+      const copy = await page.context().newPage();
+      await copy.goto("/robots.txt");
+      await copy.setContent(drawn, { waitUntil: "load" });
+      await checkA11y(copy, "splash");
+      await copy.close();
 
       const welcome = new WelcomePage(page);
       await expect(welcome.greeting).toHaveText(
@@ -238,7 +254,7 @@ for (const language of ["en", "ar"] as const) {
       await snap(page, "welcome");
       await checkA11y(page, "welcome");
 
-      await welcome.screen.getByRole("button").filter({ hasText: /\S/ }).nth(1).click();
+      await welcome.choices.nth(1).click();
       await expect(page.locator('[data-route="/tracking_page"] h1')).toBeVisible();
       await snap(page, "unavailable");
       await checkA11y(page, "unavailable");

@@ -25,6 +25,8 @@ export interface PlatformSettings {
   accessLog: boolean;
   /** Largest accepted request body, in bytes. */
   bodyLimitBytes: number;
+  /** Every this many seconds each active order moves one status on; 0 = never (the default). */
+  orderAdvanceSeconds: number;
   /**
    * API tokens of the payment gateway stand-in's live and test hosts. Null: a random token
    * kept in the data folder (or made for this process when there is none).
@@ -71,6 +73,7 @@ export function inProcessSettings(
     seedPassword: DEFAULT_SEED_PASSWORD,
     accessLog: false,
     bodyLimitBytes: BODY_LIMIT_BYTES,
+    orderAdvanceSeconds: 0,
     gatewayTokens: { LIVE: null, TEST: null },
     ...overrides,
   };
@@ -99,6 +102,7 @@ export function readSettings(
     seedPassword: readSeedPassword(env.PLATFORM_SEED_PASSWORD),
     accessLog: readFlag(env, "PLATFORM_ACCESS_LOG", true),
     bodyLimitBytes: BODY_LIMIT_BYTES,
+    orderAdvanceSeconds: readInt(env, "PLATFORM_ORDER_ADVANCE_SECONDS", 0, 0, 86_400),
     gatewayTokens: {
       LIVE: readGatewayToken(env, "PLATFORM_GATEWAY_TOKEN_LIVE"),
       TEST: readGatewayToken(env, "PLATFORM_GATEWAY_TOKEN_TEST"),

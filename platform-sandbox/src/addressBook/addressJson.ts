@@ -23,7 +23,9 @@ export function addressJson(db: Db, row: AddressRow): JsonObject {
     },
     city: { id: row.city_id, name: city?.name ?? null, code: city?.code ?? null },
     neighborhood:
-      row.neighborhood_id === null ? null : { id: row.neighborhood_id, name: row.neighborhood_name },
+      row.neighborhood_id === null
+        ? null
+        : { id: row.neighborhood_id, name: row.neighborhood_name },
     street: row.street,
     building: row.building,
     apartment: row.apartment,

@@ -177,7 +177,8 @@ function executePayment(
 ): Record<string, unknown> {
   const errors: ValidationError[] = [];
   const value = body.InvoiceValue as number;
-  if (!(value > 0)) errors.push({ Name: "InvoiceValue", Error: "Invoice value must be more than 0" });
+  if (!(value > 0))
+    errors.push({ Name: "InvoiceValue", Error: "Invoice value must be more than 0" });
   const methodId = body.PaymentMethodId as number | undefined;
   const sessionId = body.SessionId as string | undefined;
   const method = methodId === undefined ? undefined : findPaymentMethod(methodId);
@@ -199,7 +200,10 @@ function executePayment(
   const errorUrl = redirectTarget("ErrorUrl", body.ErrorUrl, gateway, errors);
   const name = (body.CustomerName as string | undefined)?.trim() ?? "";
   if (name.length > MAX_NAME_LENGTH) {
-    errors.push({ Name: "CustomerName", Error: `CustomerName must have at most ${MAX_NAME_LENGTH} characters.` });
+    errors.push({
+      Name: "CustomerName",
+      Error: `CustomerName must have at most ${MAX_NAME_LENGTH} characters.`,
+    });
   }
   const email = optionalText(body.CustomerEmail);
   if (email !== null && (!EMAIL.test(email) || email.length > 254)) {
@@ -221,7 +225,10 @@ function executePayment(
   if (items.length > 0) {
     const sum = items.reduce((total, item) => total + item.Quantity * item.UnitPrice, 0);
     if (Math.abs(sum - value) > 0.0005) {
-      errors.push({ Name: "InvoiceItems", Error: "The invoice items do not add up to InvoiceValue." });
+      errors.push({
+        Name: "InvoiceItems",
+        Error: "The invoice items do not add up to InvoiceValue.",
+      });
     }
   }
   let expiresAt: number | null = null;
@@ -237,25 +244,25 @@ function executePayment(
   const invoiceValue = roundAmount(value);
   const invoice = gateway.store.createInvoice(
     {
-    payment_method_id: method?.id ?? null,
-    payment_method: method?.nameEn ?? "VISA/MASTER",
-    session_id: sessionId ?? null,
-    invoice_value: invoiceValue,
-    display_currency: displayCurrency,
-    base_value: convert(invoiceValue, displayCurrency, gateway.account.baseCurrency),
-    base_currency: gateway.account.baseCurrency,
-    customer_name: name === "" ? "Anonymous" : name,
-    customer_email: email,
-    customer_mobile: mobile,
-    mobile_country_code: optionalText(body.MobileCountryCode),
-    customer_reference: optionalText(body.CustomerReference),
-    user_defined_field: userField,
-    language,
-    invoice_items: JSON.stringify(
-      items.map((item) => ({ ...item, Weight: null, Width: null, Height: null, Depth: null })),
-    ),
-    callback_url: callbackUrl,
-    error_url: errorUrl,
+      payment_method_id: method?.id ?? null,
+      payment_method: method?.nameEn ?? "VISA/MASTER",
+      session_id: sessionId ?? null,
+      invoice_value: invoiceValue,
+      display_currency: displayCurrency,
+      base_value: convert(invoiceValue, displayCurrency, gateway.account.baseCurrency),
+      base_currency: gateway.account.baseCurrency,
+      customer_name: name === "" ? "Anonymous" : name,
+      customer_email: email,
+      customer_mobile: mobile,
+      mobile_country_code: optionalText(body.MobileCountryCode),
+      customer_reference: optionalText(body.CustomerReference),
+      user_defined_field: userField,
+      language,
+      invoice_items: JSON.stringify(
+        items.map((item) => ({ ...item, Weight: null, Width: null, Height: null, Depth: null })),
+      ),
+      callback_url: callbackUrl,
+      error_url: errorUrl,
     },
     expiresAt ?? undefined,
   );
@@ -270,7 +277,11 @@ function executePayment(
   };
 }
 
-function findInvoiceForKey(gateway: GatewayContext, key: string, keyType: string): InvoiceRow | undefined {
+function findInvoiceForKey(
+  gateway: GatewayContext,
+  key: string,
+  keyType: string,
+): InvoiceRow | undefined {
   const { store } = gateway;
   switch (keyType.toLowerCase()) {
     case "invoiceid":
@@ -282,7 +293,9 @@ function findInvoiceForKey(gateway: GatewayContext, key: string, keyType: string
     case "customerreference":
       return store.findLatestByReference(key);
     default:
-      throw invalidData([{ Name: "KeyType", Error: "KeyType must be InvoiceId, PaymentId or CustomerReference." }]);
+      throw invalidData([
+        { Name: "KeyType", Error: "KeyType must be InvoiceId, PaymentId or CustomerReference." },
+      ]);
   }
 }
 
@@ -291,7 +304,10 @@ export function registerGatewayApi(app: PlatformApp, gateway: GatewayContext): v
   const endpoint = (
     path: string,
     fields: GatewayFields,
-    handle: (body: Record<string, PlainValue>) => { message: string; data: Record<string, unknown> },
+    handle: (body: Record<string, PlainValue>) => {
+      message: string;
+      data: Record<string, unknown>;
+    },
   ) => {
     app.post(path, async (c) => {
       try {
@@ -316,7 +332,8 @@ export function registerGatewayApi(app: PlatformApp, gateway: GatewayContext): v
     const amount = body.InvoiceAmount as number;
     const currency = body.CurrencyIso as string;
     const errors: ValidationError[] = [];
-    if (amount < 0) errors.push({ Name: "InvoiceAmount", Error: "InvoiceAmount must be 0 or more." });
+    if (amount < 0)
+      errors.push({ Name: "InvoiceAmount", Error: "InvoiceAmount must be 0 or more." });
     if (currency !== "" && !isGatewayCurrency(currency)) {
       errors.push({ Name: "CurrencyIso", Error: "Invalid CurrencyIso" });
     }
@@ -362,7 +379,10 @@ export function registerGatewayApi(app: PlatformApp, gateway: GatewayContext): v
     const identifier = optionalText(body.CustomerIdentifier);
     if (body.SaveToken === true && identifier === null) {
       throw invalidData([
-        { Name: "CustomerIdentifier", Error: "CustomerIdentifier is required when SaveToken is true." },
+        {
+          Name: "CustomerIdentifier",
+          Error: "CustomerIdentifier is required when SaveToken is true.",
+        },
       ]);
     }
     return {

@@ -17,12 +17,7 @@ export type GatewayFields = Readonly<Record<string, GatewayField>>;
 
 /** Decoded values with decimals as plain numbers. */
 export type PlainValue =
-  | null
-  | boolean
-  | number
-  | string
-  | PlainValue[]
-  | { [key: string]: PlainValue };
+  null | boolean | number | string | PlainValue[] | { [key: string]: PlainValue };
 
 export function toPlain(value: JsonValue): PlainValue {
   if (value instanceof JsonDecimal) return value.value;
@@ -36,7 +31,9 @@ export function toPlain(value: JsonValue): PlainValue {
 function matches(type: GatewayFieldType, value: JsonValue): boolean {
   switch (type) {
     case "number":
-      return typeof value === "number" || (value instanceof JsonDecimal && Number.isFinite(value.value));
+      return (
+        typeof value === "number" || (value instanceof JsonDecimal && Number.isFinite(value.value))
+      );
     case "integer":
       return typeof value === "number" && Number.isSafeInteger(value);
     case "string":

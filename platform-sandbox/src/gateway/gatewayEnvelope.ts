@@ -44,7 +44,12 @@ export function gatewayJson(
 }
 
 export function gatewaySuccess(c: PlatformContext, message: string, data: GatewayData): Response {
-  return gatewayJson(c, 200, { IsSuccess: true, Message: message, ValidationErrors: null, Data: data });
+  return gatewayJson(c, 200, {
+    IsSuccess: true,
+    Message: message,
+    ValidationErrors: null,
+    Data: data,
+  });
 }
 
 export function gatewayFailure(c: PlatformContext, error: GatewayError): Response {

@@ -1,5 +1,5 @@
-import type { GatewayCurrency } from "./currencies";
 import type { DeploymentName } from "../deployment";
+import type { GatewayCurrency } from "./currencies";
 
 /** The payment gateway's two environments, each with its own host, token and invoices. */
 export const GATEWAY_ENVIRONMENTS = ["LIVE", "TEST"] as const;

@@ -1,5 +1,5 @@
-import type { HostDefinition } from "../hosts/hostRegistry";
 import { createBaseApp } from "../hosts/baseApp";
+import type { HostDefinition } from "../hosts/hostRegistry";
 import type { PlatformApp } from "../http/platformEnv";
 import { ok } from "../http/reply";
 import type { ListenerState } from "../listenerState";

@@ -194,9 +194,7 @@ export class GatewayStore {
   }
 
   findInvoice(id: number): InvoiceRow | undefined {
-    return this.db.prepare("SELECT * FROM invoices WHERE id = ?").get(id) as
-      | InvoiceRow
-      | undefined;
+    return this.db.prepare("SELECT * FROM invoices WHERE id = ?").get(id) as InvoiceRow | undefined;
   }
 
   findInvoiceByKey(key: string): InvoiceRow | undefined {

@@ -9,7 +9,11 @@ export type PaymentCheck =
  * the invoice `invoiceId`, and did that attempt succeed? (The server-side status query by
  * payment id, answered from the gateway's books.)
  */
-export function checkPayment(store: GatewayStore, invoiceId: string, paymentId: string): PaymentCheck {
+export function checkPayment(
+  store: GatewayStore,
+  invoiceId: string,
+  paymentId: string,
+): PaymentCheck {
   if (!/^[0-9]{1,12}$/.test(invoiceId)) return { paid: false, reason: "unknown invoice" };
   const invoice = store.findInvoice(Number(invoiceId));
   if (invoice === undefined) return { paid: false, reason: "unknown invoice" };

@@ -121,16 +121,12 @@ function amountLines(gateway: GatewayContext, invoice: InvoiceRow): string {
   return lines.join("\n");
 }
 
-function field(
-  name: FieldName,
-  state: FormState,
-  attributes: string,
-  echo: boolean,
-): string {
+function field(name: FieldName, state: FormState, attributes: string, echo: boolean): string {
   const id = `field-${name}`;
   const error = state.errors[name];
   const value = echo ? (state.values[name] ?? "") : "";
-  const described = error === undefined ? "" : ` aria-invalid="true" aria-describedby="${id}-error"`;
+  const described =
+    error === undefined ? "" : ` aria-invalid="true" aria-describedby="${id}-error"`;
   return `<label for="${id}">${escapeHtml(LABELS[name])}</label>
 <input id="${id}" name="${name}" value="${escapeHtml(value)}" required ${attributes}${described}>
 ${error === undefined ? "" : `<p class="field-error" id="${id}-error">${escapeHtml(error)}</p>`}`;
@@ -220,11 +216,7 @@ export function returnAddress(address: string, paymentId: string): string {
   return url.href;
 }
 
-function finish(
-  c: PlatformContext,
-  invoice: InvoiceRow,
-  transaction: TransactionRow,
-): Response {
+function finish(c: PlatformContext, invoice: InvoiceRow, transaction: TransactionRow): Response {
   const paid = transaction.status === "Succss";
   const target = paid ? invoice.callback_url : invoice.error_url;
   if (target !== null) return c.redirect(returnAddress(target, transaction.payment_id), 302);

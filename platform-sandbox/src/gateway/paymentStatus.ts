@@ -1,5 +1,5 @@
 import { amountText, displayCode } from "./currencies";
-import { longDate, localDateTime, timeOfDay, transactionDateTime } from "./gatewayDates";
+import { localDateTime, longDate, timeOfDay, transactionDateTime } from "./gatewayDates";
 import type { GatewayAccount } from "./gatewayEnvironment";
 import type { InvoiceRow, TransactionRow } from "./gatewayStore";
 

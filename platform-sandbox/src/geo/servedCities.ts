@@ -65,7 +65,10 @@ export function findServedCity(db: Db, id: number): ServedCity | undefined {
 }
 
 /** A catalogue city with its name, whether or not it has coordinates. */
-export function findCity(db: Db, id: number): { id: number; name: string; code: null; countryId: number } | undefined {
+export function findCity(
+  db: Db,
+  id: number,
+): { id: number; name: string; code: null; countryId: number } | undefined {
   const row = findCatalogueCity(db, id);
   return row === undefined
     ? undefined

@@ -1,5 +1,6 @@
 import type { DeploymentName } from "../deployment";
 import { gatewayHost } from "../gateway/gatewayHost";
+import { mapsHost } from "../maps/mapsHost";
 import type { ListenerState } from "../listenerState";
 import type { PlatformRuntime } from "../runtime";
 import { createPlatformApiApp } from "./platformApiApp";
@@ -32,7 +33,8 @@ function platformApiHost(
 /**
  * Every listener, in the order they are started and printed. MORVI is the Morvi tenant's own
  * production host: a second door to the PROD deployment. GATEWAY_LIVE and GATEWAY_TEST are the
- * payment gateway stand-in's live and test hosts (no deployment of their own).
+ * payment gateway stand-in's live and test hosts, MAPS the map services (place search,
+ * directions, reverse geocoding); none of these has a deployment of its own.
  */
 export const HOSTS: readonly HostDefinition[] = [
   platformApiHost("PROD", 4010, "PROD"),
@@ -41,4 +43,5 @@ export const HOSTS: readonly HostDefinition[] = [
   platformApiHost("MORVI", 4013, "PROD"),
   gatewayHost("LIVE"),
   gatewayHost("TEST"),
+  mapsHost,
 ];

@@ -1,5 +1,5 @@
-import { decimal, type JsonObject } from "../http/json";
 import type { ServedCity } from "../geo/servedCities";
+import { decimal, type JsonObject } from "../http/json";
 import { LANDMARKS, type Landmark } from "./landmarks";
 
 // Place search over the served cities and the landmarks in them. Place ids are opaque to

@@ -24,7 +24,9 @@ export function placesAt(point: GeoPoint, cities: readonly ServedCity[]): JsonOb
   // Without a landmark close by, a numbered street of the grid the point lies in.
   const gridStreet = `Street ${10 + (Math.abs(Math.round(point.lat * 200) * 31 + Math.round(point.lon * 200)) % 90)}`;
   const street =
-    landmark !== undefined && landmark.km <= LANDMARK_STREET_KM ? landmark.place.street : gridStreet;
+    landmark !== undefined && landmark.km <= LANDMARK_STREET_KM
+      ? landmark.place.street
+      : gridStreet;
   const houseNumber = 1 + (Math.abs(Math.round(point.lat * 1e4 + point.lon * 1e4)) % 120);
   const base = {
     locality: city.place.name,

@@ -8,10 +8,34 @@ export interface Driver {
 }
 
 const FLEET: readonly Driver[] = [
-  { id: 3101, name: "Karim Haddad", login: "karim.haddad", email: "karim.haddad@fleet.example", phone: "+971500000101" },
-  { id: 3102, name: "Yusuf Rahimov", login: "yusuf.rahimov", email: "yusuf.rahimov@fleet.example", phone: "+998900000102" },
-  { id: 3103, name: "Faisal Al-Otaibi", login: "faisal.otaibi", email: "faisal.otaibi@fleet.example", phone: "+966500000103" },
-  { id: 3104, name: "Hamad Al-Sabah", login: "hamad.sabah", email: "hamad.sabah@fleet.example", phone: "+965500000104" },
+  {
+    id: 3101,
+    name: "Karim Haddad",
+    login: "karim.haddad",
+    email: "karim.haddad@fleet.example",
+    phone: "+971500000101",
+  },
+  {
+    id: 3102,
+    name: "Yusuf Rahimov",
+    login: "yusuf.rahimov",
+    email: "yusuf.rahimov@fleet.example",
+    phone: "+998900000102",
+  },
+  {
+    id: 3103,
+    name: "Faisal Al-Otaibi",
+    login: "faisal.otaibi",
+    email: "faisal.otaibi@fleet.example",
+    phone: "+966500000103",
+  },
+  {
+    id: 3104,
+    name: "Hamad Al-Sabah",
+    login: "hamad.sabah",
+    email: "hamad.sabah@fleet.example",
+    phone: "+965500000104",
+  },
 ];
 
 /** The driver an order gets when it is assigned; the same order always gets the same one. */

@@ -45,6 +45,19 @@ export const DISPATCH: Actor = {
   role: "ROLE_ADMIN",
 };
 
+export function customerActor(customer: {
+  accountId: number;
+  firstName: string;
+  lastName: string;
+}): Actor {
+  return {
+    id: customer.accountId,
+    name: `${customer.firstName} ${customer.lastName}`,
+    description: "Customer",
+    role: "ROLE_CUSTOMER",
+  };
+}
+
 export function addHistory(
   db: Db,
   entry: { orderId: number; status: OrderStatus; statusDesc: string; actor: Actor; at: string },

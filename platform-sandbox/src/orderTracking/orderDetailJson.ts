@@ -3,8 +3,8 @@ import { findCity, findCountry } from "../geo/servedCities";
 import type { JsonObject, JsonValue } from "../http/json";
 import type { Marketplace } from "../marketplaces";
 import type { OrderRow } from "../modules/orders/orderSchema";
-import { courierTypeJson } from "./courierTypes";
 import { currencyJson, decimalOrNull, flag } from "./jsonValues";
+import { type OrderView, packageTypeFields } from "./orderView";
 
 /**
  * Who is asking: the owner sees everything; someone tracking a parcel by its number sees
@@ -28,7 +28,8 @@ function partyJson(db: Db, order: OrderRow, party: Party, viewer: Viewer): JsonO
     email: owner ? (column("email") as string | null) : null,
     phone: owner ? (column("phone") as string) : null,
     phone_code: owner ? (column("phone_code") as string | null) : null,
-    country: country === undefined ? null : { id: country.id, name: country.name, code: country.code },
+    country:
+      country === undefined ? null : { id: country.id, name: country.name, code: country.code },
     city: city === undefined ? null : { id: city.id, name: city.name, code: city.code },
     neighborhood: neighborhoodId === null ? null : { id: neighborhoodId, name: neighborhoodName },
     address_type: column("address_type") as string,
@@ -93,11 +94,13 @@ function customerName(db: Db, customerId: number): string | null {
 
 /** The whole order as its detail page shows it. */
 export function orderDetailJson(
-  db: Db,
+  view: OrderView,
   order: OrderRow,
   marketplace: Marketplace | undefined,
   viewer: Viewer,
 ): JsonObject {
+  const { db } = view;
+  const fields = packageTypeFields(view, order);
   const named = (id: number | null, name: string | null) => (id === null ? null : { id, name });
   return {
     id: order.id,
@@ -143,10 +146,10 @@ export function orderDetailJson(
     package_type: {
       id: order.package_type_id,
       name: order.package_name,
-      description: null,
-      courier_type: courierTypeJson(order.courier_type),
+      description: fields.description,
+      courier_type: fields.courier_type,
       vehicle_type: null,
-      rule_id: null,
+      rule_id: fields.rule_id,
       has_supplier: order.supplier_id !== null,
       price: { id: order.package_price_id },
     },

@@ -1,11 +1,16 @@
 import type { JsonObject } from "../http/json";
 import type { Marketplace } from "../marketplaces";
 import type { OrderRow } from "../modules/orders/orderSchema";
-import { courierTypeJson } from "./courierTypes";
 import { currencyJson, decimalOrNull, flag } from "./jsonValues";
+import { type OrderView, packageTypeFields } from "./orderView";
 
 /** One row of an order list. */
-export function orderListJson(order: OrderRow, marketplace: Marketplace | undefined): JsonObject {
+export function orderListJson(
+  view: OrderView,
+  order: OrderRow,
+  marketplace: Marketplace | undefined,
+): JsonObject {
+  const fields = packageTypeFields(view, order);
   return {
     id: order.id,
     order_number: order.order_number,
@@ -24,9 +29,9 @@ export function orderListJson(order: OrderRow, marketplace: Marketplace | undefi
     package_type: {
       id: order.package_type_id,
       name: order.package_name,
-      description: null,
-      courier_type: courierTypeJson(order.courier_type),
-      rule_id: null,
+      description: fields.description,
+      courier_type: fields.courier_type,
+      rule_id: fields.rule_id,
       has_supplier: order.supplier_id !== null,
       supplier_id: order.supplier_id,
       price: { id: order.package_price_id },

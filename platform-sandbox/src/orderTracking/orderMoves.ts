@@ -57,7 +57,9 @@ export function advanceOrder(db: Db, orderId: number, at: string): OrderRow {
         ? DISPATCH
         : { id: driver.id, name: driver.name, description: "Driver", role: "ROLE_DRIVER" };
     const statusDesc =
-      to === "assigned" ? `${STATUS_DESCRIPTIONS.assigned}: ${driver.name}` : STATUS_DESCRIPTIONS[to];
+      to === "assigned"
+        ? `${STATUS_DESCRIPTIONS.assigned}: ${driver.name}`
+        : STATUS_DESCRIPTIONS[to];
     addHistory(db, { orderId: order.id, status: to, statusDesc, actor, at });
     return findOrderById(db, order.id)!;
   })();

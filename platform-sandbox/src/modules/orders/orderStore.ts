@@ -8,7 +8,8 @@ import type { OrderRow } from "./orderSchema";
  * and `public_id` are generated when left out (seeds pass them to keep their ids stable), and
  * `last_status_date` defaults to `created_at`.
  */
-export type NewOrder = Partial<OrderRow> & Pick<OrderRow, "marketplace_id" | "currency_code" | "created_at">;
+export type NewOrder = Partial<OrderRow> &
+  Pick<OrderRow, "marketplace_id" | "currency_code" | "created_at">;
 
 const ID_LOW = 100_000_000; // 9 digits
 const ID_HIGH = 10_000_000_000; // exclusive: at most 10 digits
@@ -85,10 +86,9 @@ export function findMarketplaceOrder(
   marketplaceId: number,
   id: number,
 ): OrderRow | undefined {
-  return db.prepare("SELECT * FROM orders WHERE id = ? AND marketplace_id = ?").get(
-    id,
-    marketplaceId,
-  ) as OrderRow | undefined;
+  return db
+    .prepare("SELECT * FROM orders WHERE id = ? AND marketplace_id = ?")
+    .get(id, marketplaceId) as OrderRow | undefined;
 }
 
 /** Marks an order paid with the gateway payment that paid it; bumps its version. */

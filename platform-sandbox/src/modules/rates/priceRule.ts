@@ -42,7 +42,11 @@ export const chargeableWeight = (request: RateRequest) => {
  * ("domestic"), or between home and a partner country ("international"). Each point must lie
  * within SERVICE_RADIUS_KM of a catalogue city of the country it names.
  */
-export function routeScope(db: Db, marketplace: Marketplace, request: RateRequest): RateScope | null {
+export function routeScope(
+  db: Db,
+  marketplace: Marketplace,
+  request: RateRequest,
+): RateScope | null {
   const { from, to } = request;
   if (from.countryId === null || to.countryId === null) return null;
   const area = (countryId: number) =>
@@ -95,7 +99,11 @@ export function computePrice(
 }
 
 /** Every price the marketplace offers for the request, cheapest first. */
-export function offeredPrices(db: Db, marketplace: Marketplace, request: RateRequest): ComputedPrice[] {
+export function offeredPrices(
+  db: Db,
+  marketplace: Marketplace,
+  request: RateRequest,
+): ComputedPrice[] {
   const scope = routeScope(db, marketplace, request);
   if (scope === null) return [];
   const types = new Map(
@@ -117,7 +125,11 @@ export function offeredPrices(db: Db, marketplace: Marketplace, request: RateReq
 }
 
 /** The cheapest price of each package type ("starting from"), in courier-type order. */
-export function startingFrom(db: Db, marketplace: Marketplace, request: RateRequest): ComputedPrice[] {
+export function startingFrom(
+  db: Db,
+  marketplace: Marketplace,
+  request: RateRequest,
+): ComputedPrice[] {
   const cheapest = new Map<number, ComputedPrice>();
   for (const offer of offeredPrices(db, marketplace, request)) {
     if (!cheapest.has(offer.packageType.id)) cheapest.set(offer.packageType.id, offer);

@@ -16,7 +16,9 @@ const INTEGER_TEXT = /^-?[0-9]{1,12}$/;
 
 function coordinate(key: string, text: string, limit: number): number {
   if (!DECIMAL_TEXT.test(text)) {
-    throw badRequest(`${key} must be a decimal written with a fraction (e.g. 25.0), not "${clip(text)}"`);
+    throw badRequest(
+      `${key} must be a decimal written with a fraction (e.g. 25.0), not "${clip(text)}"`,
+    );
   }
   const value = Number(text);
   if (Math.abs(value) > limit) throw badRequest(`${key} must lie between -${limit} and ${limit}`);
@@ -49,16 +51,19 @@ function size(key: string, text: string, allowEmpty: boolean, allowNull: boolean
 
 function countryId(key: string, text: string, allowNull: boolean): number | null {
   if (allowNull && text === "null") return null;
-  if (!INTEGER_TEXT.test(text)) throw badRequest(`${key} must be a country id, not "${clip(text)}"`);
+  if (!INTEGER_TEXT.test(text))
+    throw badRequest(`${key} must be a country id, not "${clip(text)}"`);
   return Number(text);
 }
 
-function route(values: Record<string, string>, allowNullIds: boolean) {
+type RouteKey = `${"from" | "to"}_${"country_id" | "latitude" | "longitude"}`;
+
+function route(values: Readonly<Record<RouteKey, string>>, allowNullIds: boolean) {
   const point = (side: "from" | "to") => ({
-    countryId: countryId(`${side}_country_id`, values[`${side}_country_id`]!, allowNullIds),
+    countryId: countryId(`${side}_country_id`, values[`${side}_country_id`], allowNullIds),
     point: {
-      lat: coordinate(`${side}_latitude`, values[`${side}_latitude`]!, 90),
-      lon: coordinate(`${side}_longitude`, values[`${side}_longitude`]!, 180),
+      lat: coordinate(`${side}_latitude`, values[`${side}_latitude`], 90),
+      lon: coordinate(`${side}_longitude`, values[`${side}_longitude`], 180),
     },
   });
   return { from: point("from"), to: point("to") };
@@ -145,7 +150,9 @@ export const CUSTOMER_QUERY = {
 /** Units a sample item may carry; its sizes are centimetres either way. */
 const CUSTOMER_UNITS = ["CM", "METRIC"];
 
-export function customerQueryRequest(query: Record<keyof typeof CUSTOMER_QUERY, string>): RateRequest {
+export function customerQueryRequest(
+  query: Record<keyof typeof CUSTOMER_QUERY, string>,
+): RateRequest {
   if (!CUSTOMER_UNITS.includes(query["dimensions.unit"])) {
     throw badRequest(`dimensions.unit must be one of ${CUSTOMER_UNITS.join(", ")}`);
   }

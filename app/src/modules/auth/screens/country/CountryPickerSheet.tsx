@@ -1,6 +1,6 @@
 import { IonIcon } from "@ionic/react";
 import { close, search } from "ionicons/icons";
-import { useEffect, useId, useMemo, useRef, useState } from "react";
+import { useId, useMemo, useState } from "react";
 import { translate } from "../../../../localization/translate";
 import { translateOr } from "../../../../widgets/translateOr";
 import { type DialCountry, dialCountries, filterCountries } from "./countryList";
@@ -24,14 +24,9 @@ export function CountryPickerSheet({
 }: CountryPickerSheetProps) {
   const titleId = useId();
   const [query, setQuery] = useState("");
-  const searchRef = useRef<HTMLInputElement>(null);
   const all = useMemo(() => dialCountries(languageCode), [languageCode]);
   const shown = useMemo(() => filterCountries(all, query), [all, query]);
   const title = translateOr("select_country", "Select country");
-
-  useEffect(() => {
-    searchRef.current?.focus();
-  }, []);
 
   return (
     <section className="country-sheet" aria-labelledby={titleId}>
@@ -51,7 +46,6 @@ export function CountryPickerSheet({
       <div className="country-sheet__search">
         <IonIcon icon={search} aria-hidden="true" className="country-sheet__search-icon" />
         <input
-          ref={searchRef}
           className="country-sheet__search-input"
           type="search"
           value={query}

@@ -1,7 +1,6 @@
 import { IonIcon } from "@ionic/react";
 import { chevronDown } from "ionicons/icons";
-import { registry } from "../../../../core/commons/registry";
-import { NavigatorToken } from "../../../../core/commons/tokens";
+import { showLabelledSheet } from "../../../../widgets/layout/showLabelledSheet";
 import { translateOr } from "../../../../widgets/translateOr";
 import { CountryPickerSheet } from "./CountryPickerSheet";
 import type { DialCountry } from "./countryList";
@@ -28,16 +27,17 @@ export function DialCodePicker({
   className,
 }: DialCodePickerProps) {
   const open = async () => {
-    const chosen = await registry
-      .find(NavigatorToken)
-      .showSheet<DialCountry>((handle) => (
+    const chosen = await showLabelledSheet<DialCountry>(
+      translateOr("select_country", "Select country"),
+      (close) => (
         <CountryPickerSheet
           languageCode={languageCode}
           selectedRegion={country?.region}
-          onSelect={(picked) => handle.close(picked)}
-          onClose={() => handle.close()}
+          onSelect={(picked) => close(picked)}
+          onClose={() => close()}
         />
-      ));
+      ),
+    );
     if (chosen) onChange(chosen);
   };
   const label = translateOr("country", "Country");
