@@ -3,7 +3,10 @@ import { seededLogin } from "../../platform-sandbox/src/accounts/seedAccounts";
 import { DEFAULT_SEED_PASSWORD } from "../../platform-sandbox/src/settings";
 import { checkA11y, expect, runtimeSettingsFor, snap, test } from "../fixtures";
 import { TENANTS, tenantByKey } from "../harness/tenants";
+import { BiometricPage } from "../pages/BiometricPage";
 import { HomePage } from "../pages/HomePage";
+import { LoginPage } from "../pages/LoginPage";
+import { SettingsPage } from "../pages/SettingsPage";
 import { SplashPage } from "../pages/SplashPage";
 import { WelcomePage } from "../pages/WelcomePage";
 
@@ -109,6 +112,37 @@ test.describe("start and the back action", () => {
   });
 });
 
+test.describe("biometric lock at start", () => {
+  test("an accepted prompt opens the home; a refused one the login page, with no way back", async ({
+    app,
+    page,
+    webAuthn,
+  }) => {
+    await app.start();
+    await signIn(page);
+    const settings = new SettingsPage(page);
+    await settings.open();
+    await settings.biometricSwitch.click();
+    await new BiometricPage(page).enable.click();
+    await expect(settings.biometricSwitch).toHaveJSProperty("checked", true);
+    expect(await app.preference("biometricAuthenticated")).toBe(true);
+    expect(await webAuthn.credentialCount()).toBe(1);
+
+    await app.restart();
+    await new HomePage(page).expectAt("Orders");
+    expect(await app.drawnRoutes()).toEqual(["/splash", "/nav_bar_handler"]);
+
+    // The person refuses (or fails) the fingerprint: the login page, and nothing behind it.
+    await webAuthn.setUserVerified(false);
+    await app.restart();
+    await new LoginPage(page).expectShown();
+    expect(await app.drawnRoutes()).toEqual(["/splash", "/login_page"]);
+    await expect(page.locator(".app-base-view__back")).toHaveCount(0);
+    await page.goBack();
+    expect(page.url()).toBe("about:blank");
+  });
+});
+
 test.describe("editions", () => {
   for (const tenant of TENANTS) {
     const offersRates = tenant.key === "quillo";
@@ -205,6 +239,7 @@ test.describe("runtime settings", () => {
       }
       const alert = page.getByRole("alert");
       await expect(alert.getByRole("heading", { name: "The app could not start" })).toBeVisible();
+      await snap(page, "start-up error");
       await checkA11y(page, "start-up error");
 
       // Once the file is right, trying again starts the app.
@@ -216,6 +251,18 @@ test.describe("runtime settings", () => {
       await new WelcomePage(page).expectShown(quillo.appName);
     });
   }
+});
+
+test.describe("runtime settings on an Arabic phone", () => {
+  test.use({ locale: "ar-SA" });
+  test("the start-up error speaks the phone's language, right to left", async ({ app, page }) => {
+    await app.start({ settings: 404 });
+    const alert = page.getByRole("alert");
+    await expect(alert.getByRole("heading", { name: "تعذّر تشغيل التطبيق" })).toBeVisible();
+    await expect(page.getByRole("main")).toHaveAttribute("dir", "rtl");
+    await snap(page, "start-up error");
+    await checkA11y(page, "start-up error");
+  });
 });
 
 for (const language of ["en", "ar"] as const) {

@@ -47,16 +47,17 @@ async function placeGuestOrder(email: string) {
     orderId: data.id as number,
     customerId: (data.customer as JsonObject).id as number,
     total: rate.total,
+    email,
   };
 }
 
 /** Pays an invoice on the hosted page and asks the gateway for the payment id, as the app does. */
-async function payInvoice(amount: number, card = PAYING_CARD) {
+async function payInvoice(amount: number, email: string, card = PAYING_CARD) {
   const gateway = gatewayClient(platform, "LIVE");
   const { invoiceId, paymentUrl } = await executePayment(gateway, {
     amount,
     name: "Sender Example",
-    email: "guest@example.com",
+    email,
   });
   const page = await payOnPage(paymentUrl, cardFields(card));
   const status = await paymentIdOf(gateway, invoiceId);
@@ -90,7 +91,7 @@ describe("guest checkout", () => {
     expect(findOrderById(db, order.orderId)?.paid).toBe(0);
     expect(String(order.orderId)).toMatch(/^[0-9]{9,10}$/);
 
-    const { invoiceId, page, status, paymentId } = await payInvoice(order.total);
+    const { invoiceId, page, status, paymentId } = await payInvoice(order.total, order.email);
     expect(page.status).toBe(302);
     const back = new URL(page.location!);
     expect(back.origin + back.pathname).toBe(`${APP_ORIGIN}/payment/callback`);
@@ -111,7 +112,11 @@ describe("guest checkout", () => {
     expect(updated.status, updated.text).toBe(200);
     expect(updated.json.status).toBe("success");
     const paid = findOrderById(db, order.orderId)!;
-    expect([paid.paid, paid.payment_status, paid.payment_reference]).toEqual([1, "paid", paymentId]);
+    expect([paid.paid, paid.payment_status, paid.payment_reference]).toEqual([
+      1,
+      "paid",
+      paymentId,
+    ]);
 
     // Sent again, the update changes nothing.
     const again = await app.post(path, updateBody(create));
@@ -128,9 +133,15 @@ describe("guest checkout", () => {
 
   it("sends the payer back to ErrorUrl with a Failed attempt when the card is declined", async () => {
     const order = await placeGuestOrder("declined@example.com");
-    const { invoiceId, page, status, paymentId } = await payInvoice(order.total, DECLINED_CARD);
+    const { invoiceId, page, status, paymentId } = await payInvoice(
+      order.total,
+      order.email,
+      DECLINED_CARD,
+    );
     expect(page.status).toBe(302);
-    expect(page.location).toBe(`${APP_ORIGIN}/payment/error?paymentId=${paymentId}&Id=${paymentId}`);
+    expect(page.location).toBe(
+      `${APP_ORIGIN}/payment/error?paymentId=${paymentId}&Id=${paymentId}`,
+    );
     const data = status.json.Data as JsonObject;
     expect(data.InvoiceStatus).toBe("Pending");
     const attempt = (data.InvoiceTransactions as JsonObject[])[0]!;
@@ -155,10 +166,15 @@ describe("guest checkout", () => {
 describe("recording payments", () => {
   it("refuses payment ids the gateway does not confirm for the invoice", async () => {
     const order = await placeGuestOrder("claims@example.com");
-    const paid = await payInvoice(order.total);
-    const other = await payInvoice(order.total);
+    const paid = await payInvoice(order.total, order.email);
+    const other = await payInvoice(order.total, order.email);
+    const strangers = await payInvoice(order.total, "someone.else@example.com");
     const gateway = gatewayClient(platform, "LIVE");
-    const unpaid = await executePayment(gateway, { amount: order.total, name: "A B", email: "a@b.example" });
+    const unpaid = await executePayment(gateway, {
+      amount: order.total,
+      name: "A B",
+      email: order.email,
+    });
     await fetch(unpaid.paymentUrl); // opened, never paid
     const unpaidId = (
       ((await paymentIdOf(gateway, unpaid.invoiceId)).json.Data as JsonObject)
@@ -166,14 +182,35 @@ describe("recording payments", () => {
     )[0]!.PaymentId as string;
 
     const cases: [string, { paymentId: string; invoiceId: number }, string][] = [
-      ["forged", { paymentId: "07070000000000000001", invoiceId: paid.invoiceId }, "unknown payment"],
-      ["another invoice's", { paymentId: other.paymentId, invoiceId: paid.invoiceId }, "the payment belongs to another invoice"],
-      ["unpaid", { paymentId: unpaidId, invoiceId: unpaid.invoiceId }, "the payment did not succeed"],
+      [
+        "forged",
+        { paymentId: "07070000000000000001", invoiceId: paid.invoiceId },
+        "unknown payment",
+      ],
+      [
+        "another invoice's",
+        { paymentId: other.paymentId, invoiceId: paid.invoiceId },
+        "the payment belongs to another invoice",
+      ],
+      [
+        "unpaid",
+        { paymentId: unpaidId, invoiceId: unpaid.invoiceId },
+        "the payment did not succeed",
+      ],
+      [
+        "someone else's",
+        { paymentId: strangers.paymentId, invoiceId: strangers.invoiceId },
+        "the invoice was made out to another customer",
+      ],
     ];
     for (const [label, claim, reason] of cases) {
       const body = createBody({ ...claim, ...order, amount: order.total });
       const reply = await app.post("/api/v1/public/my_fatoorah/transaction/create", body);
-      expect([label, reply.status, reply.json.message]).toEqual([label, 400, `Payment not verified: ${reason}`]);
+      expect([label, reply.status, reply.json.message]).toEqual([
+        label,
+        400,
+        `Payment not verified: ${reason}`,
+      ]);
       const path = `/api/v1/public/my_fatoorah/transaction/update?paymentId=${claim.paymentId}`;
       const update = await app.post(path, updateBody(body));
       expect([label, update.status]).toEqual([label, 400]);
@@ -183,19 +220,38 @@ describe("recording payments", () => {
 
   it("refuses a paid payment recorded for the wrong amount, order or customer", async () => {
     const order = await placeGuestOrder("amounts@example.com");
-    const { invoiceId, paymentId } = await payInvoice(order.total);
+    const { invoiceId, paymentId } = await payInvoice(order.total, order.email);
     const wallet = findCustomerRow(
       platform.db.PROD,
       findAccountByEmail(platform.db.PROD, 1309478265, "wallet@quillo.example")!.id,
     )!;
     const cases: [string, Parameters<typeof createBody>[0], string][] = [
-      ["amount", { paymentId, invoiceId, ...order, amount: order.total + 1 }, "amount must be the order's total charge"],
-      ["customer", { paymentId, invoiceId, ...order, customerId: wallet.id, amount: order.total }, "order_id is not an order of customer_id"],
-      ["wallet", { paymentId, invoiceId, customerId: wallet.id, amount: order.total + 1 }, "the invoice was for another amount"],
+      [
+        "amount",
+        { paymentId, invoiceId, ...order, amount: order.total + 1 },
+        "amount must be the order's total charge",
+      ],
+      [
+        "customer",
+        { paymentId, invoiceId, ...order, customerId: wallet.id, amount: order.total },
+        "order_id is not an order of customer_id",
+      ],
+      [
+        "wallet",
+        { paymentId, invoiceId, customerId: wallet.id, amount: order.total + 1 },
+        "the invoice was for another amount",
+      ],
     ];
     for (const [label, claim, message] of cases) {
-      const reply = await app.post("/api/v1/public/my_fatoorah/transaction/create", createBody(claim));
-      expect([label, reply.status, reply.json.message]).toEqual([label, 400, expect.stringContaining(message)]);
+      const reply = await app.post(
+        "/api/v1/public/my_fatoorah/transaction/create",
+        createBody(claim),
+      );
+      expect([label, reply.status, reply.json.message]).toEqual([
+        label,
+        400,
+        expect.stringContaining(message),
+      ]);
     }
     // An update before any create is refused too.
     const path = `/api/v1/public/my_fatoorah/transaction/update?paymentId=${paymentId}`;
@@ -228,7 +284,9 @@ describe("recording payments", () => {
       .PaymentId as string;
     const create = createBody({ paymentId, invoiceId, customerId: customer.id, amount: 150 });
     expect(create).toContain('"amount":150.0');
-    expect((await app.post("/api/v1/public/my_fatoorah/transaction/create", create)).status).toBe(200);
+    expect((await app.post("/api/v1/public/my_fatoorah/transaction/create", create)).status).toBe(
+      200,
+    );
     const path = `/api/v1/public/my_fatoorah/transaction/update?paymentId=${paymentId}`;
     for (let attempt = 0; attempt < 2; attempt++) {
       const reply = await app.post(path, updateBody(create));
@@ -241,17 +299,19 @@ describe("recording payments", () => {
       )
       .all(customer.id, paymentId);
     expect(credits).toEqual([{ type: "CREDIT", amount: 150, balance_after: 174 }]);
-    const profile = await app.bearer(await app.signIn("wallet@quillo.example")).get("/api/v1/customer/account");
+    const profile = await app
+      .bearer(await app.signIn("wallet@quillo.example"))
+      .get("/api/v1/customer/account");
     expect(profile.text).toContain('"wallet_balance":174.0');
   });
 
-  it("checks production payments with the live gateway and QA payments with the test one", async () => {
+  it("checks production payments with the live gateway only", async () => {
     const order = await placeGuestOrder("live.only@example.com");
     const test = gatewayClient(platform, "TEST");
     const { invoiceId, paymentUrl } = await executePayment(test, {
       amount: order.total,
       name: "A B",
-      email: "a@b.example",
+      email: order.email,
     });
     await payOnPage(paymentUrl, cardFields(PAYING_CARD));
     const status = await paymentIdOf(test, invoiceId);
@@ -259,6 +319,9 @@ describe("recording payments", () => {
       .PaymentId as string;
     const body = createBody({ paymentId, invoiceId, ...order, amount: order.total });
     const reply = await app.post("/api/v1/public/my_fatoorah/transaction/create", body);
-    expect([reply.status, reply.json.message]).toEqual([400, "Payment not verified: unknown invoice"]);
+    expect([reply.status, reply.json.message]).toEqual([
+      400,
+      "Payment not verified: unknown invoice",
+    ]);
   });
 });

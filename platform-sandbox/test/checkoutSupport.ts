@@ -84,16 +84,29 @@ export interface ChosenRate {
 }
 
 /** What the guest does on the item step: starting-from prices, then the first courier rate. */
-export async function chooseRate(client: Client, from: City, to: City, weight: string): Promise<ChosenRate> {
-  const starting = dataOf(await client.get(startingFromPath(from, to, weight))).list as JsonObject[];
+export async function chooseRate(
+  client: Client,
+  from: City,
+  to: City,
+  weight: string,
+): Promise<ChosenRate> {
+  const starting = dataOf(await client.get(startingFromPath(from, to, weight)))
+    .list as JsonObject[];
   const chosen = starting[0]!;
   const courierType = (chosen.courier_type as JsonObject).type as string;
   const couriers = dataOf(
-    await client.post("/api/v3/public/packages/prices", courierRatesBody(from, to, weight, courierType)),
+    await client.post(
+      "/api/v3/public/packages/prices",
+      courierRatesBody(from, to, weight, courierType),
+    ),
   ).list as JsonObject[];
   const courier = couriers[0]!;
   const price = courier.price as JsonObject;
-  return { packageId: chosen.id as number, priceId: price.id as number, total: Number(price.total) };
+  return {
+    packageId: chosen.id as number,
+    priceId: price.id as number,
+    total: Number(price.total),
+  };
 }
 
 function party(cityRow: City, countryName: string, third: Record<string, string>, who: string) {

@@ -5,9 +5,9 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Platform } from "../src/createPlatform";
 import { gatewayTokens } from "../src/gateway/gatewayTokens";
 import { PAYING_CARD } from "../src/gateway/testCards";
-import type { JsonObject } from "../src/http/json";
-import { inProcessSettings } from "../src/settings";
 import { HOSTS } from "../src/hosts/hostRegistry";
+import type { JsonObject } from "../src/http/json";
+import { inProcessSettings, readSettings } from "../src/settings";
 import {
   APP_ORIGIN,
   cardFields,
@@ -61,11 +61,18 @@ describe("gateway REST", () => {
   });
 
   it("offers its payment methods with logos it serves", async () => {
-    const reply = await live.post("/v2/InitiatePayment", { InvoiceAmount: 100, CurrencyIso: "AED" });
+    const reply = await live.post("/v2/InitiatePayment", {
+      InvoiceAmount: 100,
+      CurrencyIso: "AED",
+    });
     expect(reply.status).toBe(200);
     expect([reply.json.IsSuccess, reply.json.Message]).toEqual([true, "Initiated Successfully!"]);
     const methods = (reply.json.Data as JsonObject).PaymentMethods as JsonObject[];
-    expect(methods.map((method) => method.PaymentMethodEn)).toEqual(["KNET", "VISA/MASTER", "AMEX"]);
+    expect(methods.map((method) => method.PaymentMethodEn)).toEqual([
+      "KNET",
+      "VISA/MASTER",
+      "AMEX",
+    ]);
     expect(Object.keys(methods[1]!)).toEqual([
       "PaymentMethodId",
       "PaymentMethodAr",
@@ -104,13 +111,19 @@ describe("gateway REST", () => {
         false,
         "Invalid data",
       ]);
-      expect((reply.json.ValidationErrors as JsonObject[]).map((error) => error.Name)).toContain(name);
+      expect((reply.json.ValidationErrors as JsonObject[]).map((error) => error.Name)).toContain(
+        name,
+      );
       expect(reply.json.Data).toBeNull();
     }
   });
 
   it("shows a converted invoice and finds it by invoice id, payment id or reference", async () => {
-    const created = await execute({ InvoiceValue: 30, DisplayCurrencyIso: "KWD", CustomerReference: "order-7" });
+    const created = await execute({
+      InvoiceValue: 30,
+      DisplayCurrencyIso: "KWD",
+      CustomerReference: "order-7",
+    });
     const data = created.json.Data as JsonObject;
     expect(created.json.Message).toBe("Invoice Created Successfully!");
     expect(data.InvoiceId).toBeGreaterThanOrEqual(1_000_000);
@@ -121,11 +134,9 @@ describe("gateway REST", () => {
 
     const byInvoice = await paymentIdOf(live, data.InvoiceId as number);
     const status = byInvoice.json.Data as JsonObject;
-    expect([status.InvoiceStatus, Number(status.InvoiceValue), status.InvoiceDisplayValue]).toEqual([
-      "Pending",
-      358.423,
-      "30.000 KD",
-    ]);
+    expect([status.InvoiceStatus, Number(status.InvoiceValue), status.InvoiceDisplayValue]).toEqual(
+      ["Pending", 358.423, "30.000 KD"],
+    );
     expect(status.ExpiryDate).toMatch(/^[A-Z][a-z]+ [0-9]{1,2}, [0-9]{4}$/);
     const paymentId = (status.InvoiceTransactions as JsonObject[])[0]!.PaymentId as string;
     for (const [Key, KeyType] of [
@@ -161,7 +172,9 @@ describe("gateway REST", () => {
       });
     const allowed = await preflight(APP_ORIGIN);
     expect(allowed.headers.get("access-control-allow-origin")).toBe(APP_ORIGIN);
-    expect(allowed.headers.get("access-control-allow-headers")).toContain("authorization, content-type");
+    expect(allowed.headers.get("access-control-allow-headers")).toContain(
+      "authorization, content-type",
+    );
     const other = await preflight("https://elsewhere.example");
     expect(other.headers.get("access-control-allow-origin")).toBeNull();
   });
@@ -211,7 +224,10 @@ describe("hosted payment page", () => {
     expect(response.headers.get("content-security-policy")).toContain(
       `form-action 'self' ${APP_ORIGIN}`,
     );
-    const echoed = await payOnPage(url, { ...cardFields(PAYING_CARD), cardHolder: '"><img src=x>' });
+    const echoed = await payOnPage(url, {
+      ...cardFields(PAYING_CARD),
+      cardHolder: '"><img src=x>',
+    });
     expect(echoed.html).not.toContain("<img src=x>");
   });
 
@@ -239,7 +255,11 @@ describe("hosted payment page", () => {
   });
 
   it("says an invoice is paid once it is, and refuses unknown links", async () => {
-    const { paymentUrl } = await executePayment(live, { amount: 5, name: "A B", email: "a@b.example" });
+    const { paymentUrl } = await executePayment(live, {
+      amount: 5,
+      name: "A B",
+      email: "a@b.example",
+    });
     await payOnPage(paymentUrl, cardFields(PAYING_CARD));
     const again = await fetch(paymentUrl);
     expect(await again.text()).toContain("This invoice has been paid.");
@@ -266,5 +286,15 @@ describe("gateway tokens", () => {
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
+  });
+
+  it("are read from the settings, which refuse a token of another form without echoing it", () => {
+    const token = "b".repeat(688);
+    const settings = readSettings({ PLATFORM_GATEWAY_TOKEN_TEST: token }, HOSTS);
+    expect(settings.gatewayTokens).toEqual({ LIVE: null, TEST: token });
+    expect(settings.ports.GATEWAY_LIVE).toBe(4020);
+    expect(() => readSettings({ PLATFORM_GATEWAY_TOKEN_LIVE: "secret-but-short" }, HOSTS)).toThrow(
+      /^PLATFORM_GATEWAY_TOKEN_LIVE must be 688 characters .*\(16 given\)$/,
+    );
   });
 });

@@ -26,7 +26,9 @@ export async function signIn(
   kind: "customer" | "wallet",
   listener = "PROD",
 ): Promise<Session> {
-  const base = new Client(platform.urls[listener]!).with({ marketplace_id: headerOf(platform, tenant) });
+  const base = new Client(platform.urls[listener]!).with({
+    marketplace_id: headerOf(platform, tenant),
+  });
   const token = await base.signIn(`${kind}@${tenant}.example`);
   return {
     token,

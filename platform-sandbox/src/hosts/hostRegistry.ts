@@ -1,7 +1,7 @@
 import type { DeploymentName } from "../deployment";
 import { gatewayHost } from "../gateway/gatewayHost";
-import { mapsHost } from "../maps/mapsHost";
 import type { ListenerState } from "../listenerState";
+import { mapsHost } from "../maps/mapsHost";
 import type { PlatformRuntime } from "../runtime";
 import { createPlatformApiApp } from "./platformApiApp";
 

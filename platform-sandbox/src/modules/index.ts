@@ -13,8 +13,8 @@ import * as orderScenario from "./orderScenario";
 import * as passwordReset from "./passwordReset";
 import * as paymentTransactions from "./paymentTransactions";
 import * as rates from "./rates";
-import * as walletTransactions from "./walletTransactions";
 import type { PlatformModule } from "./types";
+import * as walletTransactions from "./walletTransactions";
 
 /**
  * Every feature module, mounted on each platform API listener in this order (seeds run in

@@ -1,4 +1,4 @@
-import type { CustomerRow } from "../accounts/customerStore";
+import { type CustomerRow, findAccountById } from "../accounts/customerStore";
 import type { Db } from "../db/openDatabase";
 import { gatewayOfDeployment } from "../gateway/gatewayEnvironment";
 import { gatewayStore } from "../gateway/gatewayRegistry";
@@ -98,12 +98,19 @@ export function register(_app: PlatformApp, ctx: ModuleContext): void {
   const environment = gatewayOfDeployment(ctx.deployment.name);
   const gateway = gatewayStore(ctx.settings, ctx.clock, environment);
 
-  /** What the payment pays for: an unpaid order of the customer, or the customer's wallet. */
-  function target(marketplace: Marketplace, claim: PaymentClaim): { order: OrderRow | null } {
+  /**
+   * What the payment pays for: an order of the customer, or the customer's wallet; and the
+   * e-mail address the invoice must have been made out to (the order's sender, or the wallet's
+   * owner), so that a payment id seen elsewhere cannot be claimed for someone else.
+   */
+  function target(
+    marketplace: Marketplace,
+    claim: PaymentClaim,
+  ): { order: OrderRow | null; payerEmail: string | null } {
     const customer = findCustomer(db, marketplace, claim.customerId);
     if (claim.orderId === null) {
       if (customer.wallet_id === null) throw badRequest("customer_id has no wallet to credit");
-      return { order: null };
+      return { order: null, payerEmail: findAccountById(db, customer.account_id)?.email ?? null };
     }
     const order = findMarketplaceOrder(db, marketplace.id, claim.orderId);
     if (order === undefined) throw badRequest("order_id is not an order of this marketplace");
@@ -113,15 +120,19 @@ export function register(_app: PlatformApp, ctx: ModuleContext): void {
     if (!sameAmount(order.total_charge, claim.amount)) {
       throw badRequest(`amount must be the order's total charge (${order.total_charge})`);
     }
-    return { order };
+    return { order, payerEmail: order.sender_email };
   }
 
-  /** Asks the gateway: is this a successful payment of this invoice, for this amount? */
-  function verify(claim: PaymentClaim): void {
+  /** Asks the gateway: is this a successful payment of this invoice, by this payer, for this amount? */
+  function verify(claim: PaymentClaim, payerEmail: string | null): void {
     const check = checkPayment(gateway, claim.invoiceId, claim.paymentId);
     if (!check.paid) throw badRequest(`Payment not verified: ${check.reason}`);
     if (!sameAmount(check.invoice.invoice_value, claim.amount)) {
       throw badRequest("Payment not verified: the invoice was for another amount");
+    }
+    const invoiceEmail = check.invoice.customer_email?.trim().toLowerCase() ?? null;
+    if (payerEmail === null || invoiceEmail !== payerEmail.toLowerCase()) {
+      throw badRequest("Payment not verified: the invoice was made out to another customer");
     }
   }
 
@@ -145,9 +156,9 @@ export function register(_app: PlatformApp, ctx: ModuleContext): void {
           }
           throw badRequest("payment_id is already recorded");
         }
-        const { order } = target(marketplace, claim);
+        const { order, payerEmail } = target(marketplace, claim);
         if (order?.paid === 1) throw badRequest("order_id is already paid");
-        verify(claim);
+        verify(claim, payerEmail);
         const id = db
           .prepare(
             `INSERT INTO payment_transactions (marketplace_id, customer_id, order_id, gateway,
@@ -196,7 +207,7 @@ export function register(_app: PlatformApp, ctx: ModuleContext): void {
         ) {
           throw badRequest("No payment transaction was created for this payment");
         }
-        verify(claim);
+        verify(claim, target(marketplace, claim).payerEmail);
         // Applied once: a repeated update answers the confirmed row and changes nothing.
         if (recorded.status === "CONFIRMED") return recorded;
         const now = ctx.clock.iso();

@@ -28,7 +28,8 @@ export function LabelledSheet<T>({ label, isOpen, onClosed, children }: Labelled
       className="app-shell-sheet"
       breakpoints={BREAKPOINTS}
       initialBreakpoint={0.5}
-      onDidDismiss={() => onClosed(result.current)}
+      // Ionic finishes putting the sheet away after this event: report it once that is done.
+      onDidDismiss={() => setTimeout(() => onClosed(result.current), 0)}
     >
       <div className="app-shell-sheet__content">{children(close)}</div>
     </IonModal>

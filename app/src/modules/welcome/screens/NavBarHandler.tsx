@@ -38,13 +38,9 @@ const TABS = [
  * a tab shows its controller's data as it was left. Opened at the tab its argument names (0).
  */
 export default function NavBarHandler({ argument }: ScreenProps) {
-  // Looked up once, as the home is built: the auth controller records the device's biometric
-  // capability when it is built, the settings controller loads the cached profile.
-  useState(() => {
-    registry.find(AuthController);
-    registry.find(SettingsController);
-    return true;
-  });
+  // Looked up once, as the home is built: building the auth controller records the device's
+  // biometric capability; the settings controller loads the cached profile for its tab.
+  useState(() => [registry.find(AuthController), registry.find(SettingsController)]);
   const initial = typeof argument === "number" && TABS[argument] ? argument : 0;
   const [current, setCurrent] = useEntryState("tab", initial);
   const [pages] = useState<ReactNode[]>(() => [

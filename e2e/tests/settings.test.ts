@@ -1,0 +1,521 @@
+import { readFileSync } from "node:fs";
+import type { Page } from "@playwright/test";
+import { seededLogin } from "../../platform-sandbox/src/accounts/seedAccounts";
+import { DEFAULT_SEED_PASSWORD } from "../../platform-sandbox/src/settings";
+import { type AppDriver, checkA11y, expect, snap, test } from "../fixtures";
+import { tenantByKey } from "../harness/tenants";
+import { BiometricPage } from "../pages/BiometricPage";
+import { ChangePasswordPage } from "../pages/ChangePasswordPage";
+import { EditProfilePage } from "../pages/EditProfilePage";
+import { LanguagesPage } from "../pages/LanguagesPage";
+import { LoginPage } from "../pages/LoginPage";
+import { CountrySheet } from "../pages/RegisterPage";
+import { SettingsPage } from "../pages/SettingsPage";
+import { WelcomePage } from "../pages/WelcomePage";
+
+const lang = (code: string) =>
+  JSON.parse(
+    readFileSync(new URL(`../../app/public/assets/lang/${code}.json`, import.meta.url), "utf8"),
+  ) as Record<string, string>;
+const en = lang("en");
+const ar = lang("ar");
+
+const quillo = tenantByKey("quillo");
+const AUTHENTICATE = "/api/v1/customer/authenticate";
+
+const notice = (page: Page, text: string) =>
+  page.getByRole("status").getByText(text, { exact: true });
+
+/** Starts the app, signs in from the welcome screen and opens the settings tab. */
+async function signInToSettings(
+  page: Page,
+  email = seededLogin("quillo", "customer"),
+  password = DEFAULT_SEED_PASSWORD,
+): Promise<SettingsPage> {
+  await page.locator('[data-route="/welcome_screen"] .app-list-tile').first().click();
+  await new LoginPage(page).signIn(email, password);
+  const settings = new SettingsPage(page);
+  await settings.open();
+  await expect(settings.name).not.toHaveText(" ");
+  return settings;
+}
+
+/** Every key of the page's local storage. */
+const storageKeys = (page: Page) => page.evaluate(() => Object.keys(localStorage).sort());
+
+/** How many records the encrypted key store holds. */
+const secureRecords = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<number>((resolve, reject) => {
+        const open = indexedDB.open("secure-store");
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains("entries")) {
+            db.close();
+            resolve(0);
+            return;
+          }
+          const count = db.transaction("entries").objectStore("entries").count();
+          count.onsuccess = () => {
+            db.close();
+            resolve(count.result);
+          };
+          count.onerror = () => reject(count.error);
+        };
+      }),
+  );
+
+/** Counts the biometric prompts the page asks for (WebAuthn assertions), from its first load. */
+async function countPrompts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const credentials = navigator.credentials;
+    const get = credentials.get.bind(credentials);
+    (window as unknown as { __prompts: number }).__prompts = 0;
+    credentials.get = (options) => {
+      (window as unknown as { __prompts: number }).__prompts += 1;
+      return get(options);
+    };
+  });
+}
+const prompts = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __prompts?: number }).__prompts ?? 0);
+
+test.describe("settings tab", () => {
+  for (const [kind, initials, name, wallet] of [
+    ["customer", "SC", "Sara Customer", false],
+    ["wallet", "OW", "Omar Wallet", true],
+  ] as const) {
+    test(`a ${kind} customer sees the header, the entries${wallet ? " with" : " without"} the wallet and the version`, async ({
+      app,
+      page,
+    }) => {
+      await app.start();
+      const settings = await signInToSettings(page, seededLogin("quillo", kind));
+      await expect(settings.avatar).toHaveText(initials);
+      await expect(settings.name).toHaveText(name);
+      await expect(settings.email).toHaveText(seededLogin("quillo", kind));
+      await expect(settings.version).toHaveText("v1.0.0");
+      expect(await settings.entryTexts()).toEqual([
+        ...(wallet ? [en["My Wallet"]!] : []),
+        en.personal_details!,
+        en.change_password!,
+        en.languages!,
+        en.delete_account!,
+        en.customer_support!,
+        en.logout!,
+      ]);
+      // Without a biometric authenticator on the device there is no switch.
+      await expect(settings.biometricSwitch).toHaveCount(0);
+    });
+  }
+});
+
+test.describe("personal details", () => {
+  test("an update goes out, closes the page and the header shows the new name", async ({
+    app,
+    page,
+    platform,
+  }) => {
+    await app.start();
+    const settings = await signInToSettings(page);
+    await settings.entry(en.personal_details!).click();
+    const profile = new EditProfilePage(page);
+    await expect(profile.firstName).toHaveValue("Sara");
+    await expect(profile.email).toHaveAttribute("readonly", "");
+    await expect(profile.dialCode).toHaveText("+971");
+
+    // The dial-code box takes the chosen country's digits, without the plus sign.
+    await profile.dialCode.click();
+    const sheet = new CountrySheet(page);
+    await sheet.search.fill("Saudi");
+    await sheet.items.first().click();
+    await expect(profile.dialCode).toHaveText("966");
+
+    await profile.firstName.fill("Layla");
+    await profile.lastName.fill("Nasser");
+    await profile.phone.fill("+971501112233");
+    await profile.update.click();
+    await expect(profile.screen).toHaveCount(0);
+    await expect(settings.name).toHaveText("Layla Nasser");
+    await expect(settings.avatar).toHaveText("LN");
+
+    const [sent] = await platform.requests("PROD", { path: "/api/v1/customer/update" });
+    expect(JSON.parse(sent!.body)).toEqual({
+      first_name: "Layla",
+      last_name: "Nasser",
+      phone: "+971501112233",
+    });
+    // Opened again, the page shows what the platform now holds.
+    await settings.entry(en.personal_details!).click();
+    await expect(profile.lastName).toHaveValue("Nasser");
+  });
+
+  test("a failed update keeps the page open with what was typed", async ({
+    app,
+    page,
+    platform,
+  }) => {
+    await app.start();
+    const settings = await signInToSettings(page);
+    await settings.entry(en.personal_details!).click();
+    const profile = new EditProfilePage(page);
+    await platform.fault("PROD", { path: "/api/v1/customer/account", kind: "status", status: 500 });
+    await profile.firstName.fill("Layla");
+    await profile.update.click();
+    await expect(profile.update).not.toHaveAttribute("aria-busy", "true");
+    await expect(profile.screen).toBeVisible();
+    await expect(profile.firstName).toHaveValue("Layla");
+  });
+});
+
+test.describe("password change", () => {
+  test("the comparisons warn; a change works and the renewal after expiry uses the new password", async ({
+    app,
+    page,
+    platform,
+  }) => {
+    // Short-lived tokens from the sign-in on, so that the current one soon expires.
+    const lifetime = 15;
+    await platform.setTokenLifetime(lifetime);
+    await app.start();
+    const signedInAt = Date.now();
+    const settings = await signInToSettings(page);
+    await settings.entry(en.change_password!).click();
+    const change = new ChangePasswordPage(page);
+
+    await change.submit.click();
+    await expect(
+      notice(page, "New password must be different from current password!"),
+    ).toBeVisible();
+    await change.change(DEFAULT_SEED_PASSWORD, "Newpass123", "Newpass124");
+    await expect(notice(page, "New password and confirm password must match")).toBeVisible();
+    expect(await platform.requests("PROD", { path: "/api/v1/account/change_password" })).toEqual(
+      [],
+    );
+
+    await change.confirm.fill("Newpass123");
+    await change.submit.click();
+    await expect(notice(page, en.successful!)).toBeVisible();
+    const [changed] = await platform.requests("PROD", {
+      path: "/api/v1/account/change_password",
+    });
+    expect(JSON.parse(changed!.body)).toEqual({
+      password: "Newpass123",
+      current_password: DEFAULT_SEED_PASSWORD,
+    });
+    expect(changed!.status).toBe(200);
+
+    // Wait until the token has expired; renewed tokens live long again.
+    await platform.setTokenLifetime(3600);
+    await page.waitForTimeout(Math.max(0, signedInAt + (lifetime + 2) * 1000 - Date.now()));
+    await platform.clearRequests();
+    await change.screen.locator(".app-base-view__back").click();
+    await settings.entry(en.personal_details!).click();
+    const profile = new EditProfilePage(page);
+    await profile.update.click();
+
+    await expect
+      .poll(async () =>
+        (await platform.requests("PROD", { path: AUTHENTICATE })).map((r) => r.status),
+      )
+      .toEqual([200]);
+    const [renewal] = await platform.requests("PROD", { path: AUTHENTICATE });
+    expect(JSON.parse(renewal!.body)).toMatchObject({
+      username: seededLogin("quillo", "customer"),
+      password: "Newpass123",
+    });
+    // A request after the renewal works with the renewed token.
+    if (await profile.screen.isVisible()) await profile.update.click();
+    await expect(profile.screen).toHaveCount(0);
+    const after = (await platform.requests("PROD")).filter((r) => r.id > renewal!.id);
+    expect(after.length).toBeGreaterThan(0);
+    expect(after.every((r) => r.status === 200)).toBe(true);
+  });
+});
+
+test.describe("language", () => {
+  test("Arabic, once saved, mirrors the app and stays through a restart and a sign-out", async ({
+    app,
+    page,
+  }) => {
+    await app.start();
+    const settings = await signInToSettings(page);
+    await settings.entry(en.languages!).click();
+    const languages = new LanguagesPage(page);
+    await expect(languages.rows).toHaveCount(4);
+    const colours = () =>
+      languages.rows.evaluateAll((rows) => rows.map((row) => getComputedStyle(row).color));
+    // No row is highlighted until one is tapped.
+    expect(new Set(await colours()).size).toBe(1);
+    await expect(languages.screen.locator('[aria-pressed="true"]')).toHaveCount(0);
+
+    // Cancel after a tap leaves the language as it was.
+    await languages.row("ar").click();
+    await expect(languages.row("ar")).toHaveAttribute("aria-pressed", "true");
+    await languages.cancel.click();
+    await expect(languages.screen).toHaveCount(0);
+    await expect(page.locator("html")).toHaveAttribute("dir", "ltr");
+    await expect(settings.home.tabBar.getByRole("tab").nth(2)).toHaveText(en.settings!);
+
+    // Opened again, nothing is highlighted; tapping lights the row in the accent colour.
+    await settings.entry(en.languages!).click();
+    await expect(languages.screen.locator('[aria-pressed="true"]')).toHaveCount(0);
+    await languages.row("ar").click();
+    expect((await colours())[2]).toBe("rgb(77, 116, 196)");
+    await languages.save.click();
+    await expect(languages.screen).toHaveCount(0);
+
+    const html = page.locator("html");
+    await expect(html).toHaveAttribute("dir", "rtl");
+    await expect(html).toHaveAttribute("lang", "ar");
+    await expect(settings.home.tabBar.getByRole("tab").nth(2)).toHaveText(ar.settings!);
+    await expect(settings.entry(ar.personal_details!)).toBeVisible();
+    // Mirrored: the avatar now stands at the right of the name.
+    const avatar = (await settings.avatar.boundingBox())!;
+    const name = (await settings.name.boundingBox())!;
+    expect(avatar.x).toBeGreaterThan(name.x);
+    expect(await app.preference("languageCode")).toBe("ar");
+
+    await app.restart();
+    await settings.open();
+    await expect(html).toHaveAttribute("dir", "rtl");
+    await expect(settings.entry(ar.logout!)).toBeVisible();
+
+    // Sign-out keeps only the environment and the language; the encrypted store is empty.
+    const before = await storageKeys(page);
+    expect(before.length).toBeGreaterThan(2);
+    await settings.logout.click();
+    await settings.answer(true);
+    const welcome = new WelcomePage(page);
+    await expect(welcome.greeting).toHaveText(`مرحباً بك في ${quillo.appName}`);
+    await expect
+      .poll(() => storageKeys(page))
+      .toEqual(
+        before.filter((key) => key === "pref:environmentType" || key === "pref:languageCode"),
+      );
+    expect(await storageKeys(page)).toContain("pref:languageCode");
+    await expect.poll(() => secureRecords(page)).toBe(0);
+
+    await app.restart();
+    await expect(welcome.greeting).toHaveText(`مرحباً بك في ${quillo.appName}`);
+    await expect(html).toHaveAttribute("dir", "rtl");
+  });
+});
+
+test.describe("sign-out and deletion", () => {
+  test("sign-out asks first; yes leaves the signed-in area for good", async ({ app, page }) => {
+    await app.start();
+    const settings = await signInToSettings(page);
+    await settings.logout.click();
+    const dialog = page.getByRole("alertdialog");
+    await expect(dialog).toContainText(en.are_you_sure_you_want_to_logout!);
+    await expect(dialog.getByRole("button")).toHaveText([en.no!, en.yes!]);
+    await settings.answer(false);
+    await expect(settings.panel).toBeVisible();
+
+    await settings.logout.click();
+    await settings.answer(true);
+    await new WelcomePage(page).expectShown(quillo.appName);
+    expect(await storageKeys(page)).toEqual([]);
+    await expect.poll(() => secureRecords(page)).toBe(0);
+    await page.goBack();
+    expect(page.url()).toBe("about:blank");
+
+    // The next start is signed out.
+    await app.start();
+    await new WelcomePage(page).expectShown(quillo.appName);
+  });
+
+  test("a confirmed deletion returns to the welcome screen and the old login fails", async ({
+    app,
+    page,
+    platform,
+  }) => {
+    await app.start();
+    const settings = await signInToSettings(page);
+    await settings.deleteAccount.click();
+    await expect(page.getByRole("alertdialog")).toContainText(
+      en.are_you_sure_you_want_to_delete_your_account!,
+    );
+    await settings.answer(false);
+    expect(await platform.requests("PROD", { path: "/api/v1/customer/deletion" })).toEqual([]);
+
+    await settings.deleteAccount.click();
+    await settings.answer(true);
+    const welcome = new WelcomePage(page);
+    await welcome.expectShown(quillo.appName);
+    const [deleted] = await platform.requests("PROD", { path: "/api/v1/customer/deletion" });
+    expect(deleted?.status).toBe(200);
+
+    await welcome.organizationAccount.click();
+    const login = new LoginPage(page);
+    await login.signIn(seededLogin("quillo", "customer"), DEFAULT_SEED_PASSWORD);
+    await expect(notice(page, en.invalid_credentials!)).toBeVisible();
+    const attempts = await platform.requests("PROD", { path: AUTHENTICATE });
+    expect(attempts.at(-1)?.status).toBe(401);
+  });
+
+  test("a refused deletion says so and keeps the customer signed in", async ({
+    app,
+    page,
+    platform,
+  }) => {
+    await app.start();
+    const settings = await signInToSettings(page);
+    await platform.fault("PROD", {
+      path: "/api/v1/customer/deletion",
+      kind: "status",
+      status: 500,
+    });
+    await settings.deleteAccount.click();
+    await settings.answer(true);
+    await expect(notice(page, "Something went wrong. Please try again later.")).toBeVisible();
+    await expect(settings.panel).toBeVisible();
+  });
+});
+
+test.describe("biometric sign-in", () => {
+  /** Signs in on a device with an authenticator and switches the lock on. */
+  async function enableLock(app: AppDriver, page: Page): Promise<SettingsPage> {
+    await app.start();
+    const settings = await signInToSettings(page);
+    await expect(settings.biometricSwitch).toHaveCount(1);
+    await expect(settings.biometricSwitch).toHaveJSProperty("checked", false);
+    await settings.biometricSwitch.click();
+    const biometric = new BiometricPage(page);
+    await expect(biometric.title).toHaveText(en.touch_id!);
+    await biometric.enable.click();
+    await expect(biometric.screen).toHaveCount(0);
+    await expect(settings.biometricSwitch).toHaveJSProperty("checked", true);
+    expect(await app.preference("biometricAuthenticated")).toBe(true);
+    return settings;
+  }
+
+  test("with the lock on, the next start asks; success opens the home", async ({
+    app,
+    page,
+    webAuthn,
+  }) => {
+    await countPrompts(page);
+    await enableLock(app, page);
+    expect(await webAuthn.credentialCount()).toBe(1);
+    await app.restart();
+    const settings = new SettingsPage(page);
+    await expect(settings.home.tabBar).toBeVisible();
+    expect(await prompts(page)).toBe(1);
+    expect(await app.drawnRoutes()).toEqual(["/splash", "/nav_bar_handler"]);
+  });
+
+  test("a refused prompt at start opens the login page with no way back", async ({
+    app,
+    page,
+    webAuthn,
+  }) => {
+    await enableLock(app, page);
+    await webAuthn.setUserVerified(false);
+    await app.restart();
+    const login = new LoginPage(page);
+    await login.expectShown();
+    await expect(login.back).toHaveCount(0);
+    expect(await app.drawnRoutes()).toEqual(["/splash", "/login_page"]);
+    await page.goBack();
+    expect(page.url()).toBe("about:blank");
+  });
+
+  test("switching off removes the lock; not now and back leave it off", async ({
+    app,
+    page,
+    webAuthn,
+  }) => {
+    await countPrompts(page);
+    const settings = await enableLock(app, page);
+    await settings.biometricSwitch.click();
+    await expect(settings.biometricSwitch).toHaveJSProperty("checked", false);
+    expect(await app.preference("biometricAuthenticated")).toBe(false);
+
+    const biometric = new BiometricPage(page);
+    await settings.biometricSwitch.click();
+    await biometric.notNow.click();
+    await expect(biometric.screen).toHaveCount(0);
+    await expect(settings.biometricSwitch).toHaveJSProperty("checked", false);
+    await settings.biometricSwitch.click();
+    await expect(biometric.title).toBeVisible();
+    await page.goBack();
+    await expect(biometric.screen).toHaveCount(0);
+    await expect(settings.biometricSwitch).toHaveJSProperty("checked", false);
+    expect(await app.preference("biometricAuthenticated")).toBe(false);
+
+    await app.restart();
+    await expect(settings.home.tabBar).toBeVisible();
+    expect(await prompts(page)).toBe(0);
+    expect(await app.drawnRoutes()).toEqual(["/splash", "/nav_bar_handler"]);
+    void webAuthn;
+  });
+
+  test("a refused prompt on the page leaves the switch off", async ({ app, page, webAuthn }) => {
+    await app.start();
+    const settings = await signInToSettings(page);
+    await webAuthn.setUserVerified(false);
+    await settings.biometricSwitch.click();
+    await new BiometricPage(page).enable.click();
+    await expect(new BiometricPage(page).screen).toHaveCount(0);
+    await expect(settings.biometricSwitch).toHaveJSProperty("checked", false);
+    expect(await app.preference("biometricAuthenticated")).toBe(false);
+  });
+});
+
+for (const language of ["en", "ar"] as const) {
+  test.describe(`settings screens in ${language === "en" ? "English" : "Arabic"}`, () => {
+    test("settings, personal details, password, languages and biometrics pass axe", async ({
+      app,
+      page,
+      webAuthn,
+    }) => {
+      await app.start({ language });
+      await expect(page.locator("html")).toHaveAttribute("lang", language);
+      const settings = await signInToSettings(page, seededLogin("quillo", "wallet"));
+      await expect(settings.biometricSwitch).toHaveCount(1);
+      await snap(page, "settings");
+      await checkA11y(page, "settings");
+
+      const entries = settings.panel.locator(".settings-entry");
+      // Wallet, personal details, password, languages.
+      await entries.nth(1).click();
+      const profile = new EditProfilePage(page);
+      await expect(profile.firstName).toHaveValue("Omar");
+      await snap(page, "personal-details");
+      await checkA11y(page, "personal details");
+      await profile.screen.locator(".app-base-view__back").click();
+
+      await entries.nth(2).click();
+      const change = new ChangePasswordPage(page);
+      await change.current.fill("short");
+      await expect(change.screen.locator(".app-field__error").first()).not.toHaveText("");
+      await snap(page, "change-password");
+      await checkA11y(page, "change password");
+      await change.screen.locator(".app-base-view__back").click();
+
+      await entries.nth(3).click();
+      const languages = new LanguagesPage(page);
+      await languages.row(language === "en" ? "ru" : "en").click();
+      await snap(page, "languages");
+      await checkA11y(page, "languages");
+      await languages.cancel.click();
+
+      await settings.biometricSwitch.click();
+      const biometric = new BiometricPage(page);
+      await expect(biometric.enable).toBeVisible();
+      await snap(page, "biometric");
+      await checkA11y(page, "biometric");
+      await biometric.notNow.click();
+
+      await settings.logout.click();
+      await expect(page.getByRole("alertdialog")).toBeVisible();
+      await checkA11y(page, "sign-out question");
+      await settings.answer(false);
+      void webAuthn;
+    });
+  });
+}
