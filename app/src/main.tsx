@@ -1,6 +1,9 @@
 import { createRoot } from "react-dom/client";
+import { Routes } from "./core/commons/routes";
+import { resolveRoute } from "./core/commons/routeTable";
 import { startCore } from "./core/commons/startup";
 import { logger } from "./core/logging/logger";
+import { preloadScreen } from "./core/navigation/lazyScreen";
 import { DravoCustomerApp } from "./DravoCustomerApp";
 import { loadRuntimeSettings } from "./platform/settings/loadRuntimeSettings";
 import { createWebPlatform } from "./platform/web/createWebPlatform";
@@ -11,6 +14,9 @@ import { setupUi } from "./ui/setupUi";
 /** Start-up, strictly in order: toolkit, runtime settings, core services, then the app root. */
 async function main(): Promise<void> {
   await setupUi();
+  // The first screens' code loads while the settings and the stores are read.
+  preloadScreen(resolveRoute(Routes.splash));
+  preloadScreen(resolveRoute(Routes.welcomeScreen));
   const root = createRoot(document.getElementById("root")!);
   try {
     const settings = await loadRuntimeSettings(assetUrl("runtime-settings.json"));

@@ -43,6 +43,24 @@ async function signInToSettings(
 /** Every key of the page's local storage. */
 const storageKeys = (page: Page) => page.evaluate(() => Object.keys(localStorage).sort());
 
+/**
+ * What sign-out leaves in local storage: the environment and the language. The welcome screen
+ * that follows records the device's biometric capability again (false on a device without an
+ * authenticator), which is no remnant of the signed-in customer.
+ */
+async function expectSignedOutStorage(page: Page): Promise<string[]> {
+  const kept = ["pref:environmentType", "pref:languageCode"];
+  await expect
+    .poll(async () =>
+      (await storageKeys(page)).filter((key) => ![...kept, "pref:biometricAvailable"].includes(key)),
+    )
+    .toEqual([]);
+  const capability = await page.evaluate(() => localStorage.getItem("pref:biometricAvailable"));
+  expect(capability === null || capability === "false").toBe(true);
+  await expect.poll(() => secureRecords(page)).toBe(0);
+  return (await storageKeys(page)).filter((key) => kept.includes(key));
+}
+
 /** How many records the encrypted key store holds. */
 const secureRecords = (page: Page) =>
   page.evaluate(
@@ -290,13 +308,7 @@ test.describe("language", () => {
     await settings.answer(true);
     const welcome = new WelcomePage(page);
     await expect(welcome.greeting).toHaveText(`مرحباً بك في ${quillo.appName}`);
-    await expect
-      .poll(() => storageKeys(page))
-      .toEqual(
-        before.filter((key) => key === "pref:environmentType" || key === "pref:languageCode"),
-      );
-    expect(await storageKeys(page)).toContain("pref:languageCode");
-    await expect.poll(() => secureRecords(page)).toBe(0);
+    expect(await expectSignedOutStorage(page)).toContain("pref:languageCode");
 
     await app.restart();
     await expect(welcome.greeting).toHaveText(`مرحباً بك في ${quillo.appName}`);
@@ -318,8 +330,7 @@ test.describe("sign-out and deletion", () => {
     await settings.logout.click();
     await settings.answer(true);
     await new WelcomePage(page).expectShown(quillo.appName);
-    expect(await storageKeys(page)).toEqual([]);
-    await expect.poll(() => secureRecords(page)).toBe(0);
+    await expectSignedOutStorage(page);
     await page.goBack();
     expect(page.url()).toBe("about:blank");
 

@@ -27,7 +27,6 @@ beforeEach(() => platform.reset("customer-with-orders"));
 
 describe("another customer's order", () => {
   const dravo = seeded("dravo");
-  // Requester, whose order, which order.
   const cases = [
     {
       label: "the wallet customer's order from the plain customer",

@@ -1,7 +1,6 @@
 import { decimal, type JsonObject } from "../http/json";
 import type { PlatformApp } from "../http/platformEnv";
-import { badRequest } from "../http/reply";
-import { success, successList } from "../http/successReply";
+import { badRequest, ok, okList } from "../http/reply";
 import { boxPicturePath, boxPictureSvg } from "./catalogue/boxPictures";
 import { COUNTRIES, cityId, IMAGE_ID_BASE, SAMPLE_ITEMS } from "./catalogue/catalogueData";
 import {
@@ -138,7 +137,7 @@ export function register(app: PlatformApp, ctx: ModuleContext): void {
       const rows = db
         .prepare("SELECT * FROM catalogue_countries ORDER BY sort_order, id LIMIT ? OFFSET ?")
         .all(query.size, query.page * query.size) as CountryRow[];
-      return success(c, rows.map(countryJson));
+      return ok(c, rows.map(countryJson));
     },
   );
 
@@ -153,15 +152,15 @@ export function register(app: PlatformApp, ctx: ModuleContext): void {
         .get(query.country_id) as string | undefined;
       const rows = country === undefined ? [] : citiesOf(db, query.country_id);
       const page = rows.slice(query.page * query.size, (query.page + 1) * query.size);
-      return success(
+      return ok(
         c,
         page.map((row) => cityJson(row, country!)),
       );
     },
   );
 
-  routes.get("/api/v1/public/sample_items", {}, (c) => successList(c, sampleItems()));
-  routes.get("/api/v1/sample_items", { auth: "customer" }, (c) => successList(c, sampleItems()));
+  routes.get("/api/v1/public/sample_items", {}, (c) => okList(c, sampleItems()));
+  routes.get("/api/v1/sample_items", { auth: "customer" }, (c) => okList(c, sampleItems()));
 
   app.get("/static/sample-items/:file", (c) => {
     const match = /^([0-9]{1,9})\.svg$/.exec(c.req.param("file"));

@@ -1,8 +1,7 @@
 import { isEmailAddress } from "../accounts/customerStore";
 import { decimal } from "../http/json";
 import type { PlatformApp } from "../http/platformEnv";
-import { badRequest } from "../http/reply";
-import { success } from "../http/successReply";
+import { badRequest, ok } from "../http/reply";
 import type { Marketplace } from "../marketplaces";
 import { findCity, findCountry } from "./catalogue/catalogueSchema";
 import { type GuestOrder, GuestOrderBody, type GuestParty } from "./guestOrder/guestOrderBody";
@@ -221,7 +220,7 @@ export function register(_app: PlatformApp, ctx: ModuleContext): void {
       return { order, account };
     })();
 
-    return success(
+    return ok(
       c,
       {
         id: order.id,

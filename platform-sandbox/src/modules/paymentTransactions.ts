@@ -5,9 +5,8 @@ import { gatewayStore } from "../gateway/gatewayRegistry";
 import { checkPayment } from "../gateway/paymentCheck";
 import { decimal, type JsonObject } from "../http/json";
 import type { PlatformApp } from "../http/platformEnv";
-import { badRequest } from "../http/reply";
+import { badRequest, ok } from "../http/reply";
 import { bodySchema } from "../http/schema";
-import { success } from "../http/successReply";
 import type { Marketplace } from "../marketplaces";
 import { ORDER_SCHEMA, type OrderRow } from "./orders/orderSchema";
 import { findMarketplaceOrder, markOrderPaid } from "./orders/orderStore";
@@ -180,7 +179,7 @@ export function register(_app: PlatformApp, ctx: ModuleContext): void {
           .prepare("SELECT * FROM payment_transactions WHERE id = ?")
           .get(Number(id)) as PaymentTransactionRow;
       })();
-      return success(c, transactionJson(row));
+      return ok(c, transactionJson(row));
     },
   );
 
@@ -234,7 +233,7 @@ export function register(_app: PlatformApp, ctx: ModuleContext): void {
           .prepare("SELECT * FROM payment_transactions WHERE id = ?")
           .get(recorded.id) as PaymentTransactionRow;
       })();
-      return success(c, transactionJson(row));
+      return ok(c, transactionJson(row));
     },
   );
 }

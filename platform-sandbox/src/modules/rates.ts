@@ -1,6 +1,5 @@
 import type { PlatformApp } from "../http/platformEnv";
-import { badRequest } from "../http/reply";
-import { successList } from "../http/successReply";
+import { badRequest, okList } from "../http/reply";
 import type { Marketplace } from "../marketplaces";
 import { offeredPrices, type RateRequest, startingFrom } from "./rates/priceRule";
 import {
@@ -103,10 +102,7 @@ export function register(app: PlatformApp, ctx: ModuleContext): void {
     "/api/v2/public/packages/prices/starting_from",
     { query: GUEST_QUERY },
     (c, { query, marketplace }) =>
-      successList(
-        c,
-        rows(marketplace, startingFrom(db, marketplace, guestQueryRequest(query)), true),
-      ),
+      okList(c, rows(marketplace, startingFrom(db, marketplace, guestQueryRequest(query)), true)),
   );
 
   routes.post(
@@ -121,7 +117,7 @@ export function register(app: PlatformApp, ctx: ModuleContext): void {
       const offers = offeredPrices(db, marketplace, request).filter(
         (offer) => offer.packageType.courier_type === body.courier_type,
       );
-      return successList(c, rows(marketplace, offers, true));
+      return okList(c, rows(marketplace, offers, true));
     },
   );
 
@@ -129,7 +125,7 @@ export function register(app: PlatformApp, ctx: ModuleContext): void {
     "/api/v2/customer/packages/prices/starting_from",
     { auth: "customer", query: CUSTOMER_QUERY },
     (c, { query, marketplace }) =>
-      successList(
+      okList(
         c,
         rows(marketplace, startingFrom(db, marketplace, customerQueryRequest(query)), false),
       ),

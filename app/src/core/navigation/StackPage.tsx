@@ -1,4 +1,4 @@
-import { type ReactNode, Suspense, useCallback } from "react";
+import { type ReactNode, Suspense, useCallback, useMemo, useState } from "react";
 import { CustomProgressIndicator } from "../../widgets/dialogs/CustomProgressIndicator";
 import { EntryContext } from "./EntryContext";
 import { forgetScreen, lazyScreen } from "./lazyScreen";
@@ -37,8 +37,14 @@ export function StackPage({
   const { key } = entry;
   const onShown = useCallback(() => navigator.entryShown(key), [navigator, key]);
   const route = "route" in entry.payload ? entry.payload.route : undefined;
+  // One component type for the page's whole life (a new one would draw the screen afresh),
+  // and a new one only to try loading its code again.
+  const [attempt, setAttempt] = useState(0);
+  const Screen = useMemo(() => (route ? lazyScreen(route) : undefined), [route, attempt]);
   const onRetry = useCallback(() => {
-    if (route) forgetScreen(route);
+    if (!route) return;
+    forgetScreen(route);
+    setAttempt((count) => count + 1);
   }, [route]);
 
   const onBack = canGoBack ? () => navigator.close(key) : undefined;
@@ -46,8 +52,7 @@ export function StackPage({
   if (navigator.bindingFailure(key) !== undefined) {
     // What the screen needs could not be registered: drawing it would only fail again.
     content = <ShellMessagePage kind="failed" onBack={onBack} />;
-  } else if (route) {
-    const Screen = lazyScreen(route);
+  } else if (Screen) {
     content = <Screen argument={entry.argument} />;
   } else if ("render" in entry.payload) {
     content = entry.payload.render(navigator.handleFor(key));

@@ -1,19 +1,39 @@
 import { type ComponentType, type LazyExoticComponent, lazy } from "react";
 import type { RouteEntry, ScreenProps } from "../commons/routeTable";
 
-const screens = new Map<string, LazyExoticComponent<ComponentType<ScreenProps>>>();
+type Screen = ComponentType<ScreenProps>;
 
-/** The route's screen, its code loaded when first drawn; one component per route name. */
-export function lazyScreen(route: RouteEntry): LazyExoticComponent<ComponentType<ScreenProps>> {
-  let screen = screens.get(route.name);
+const lazyScreens = new Map<string, LazyExoticComponent<Screen>>();
+const loadedScreens = new Map<string, Screen>();
+
+/**
+ * The route's screen: the component itself once its code has loaded, otherwise a lazy one that
+ * loads it when first drawn (one per route name). A loaded screen draws at once, without
+ * passing through its Suspense boundary, which would hold it back for a moment.
+ */
+export function lazyScreen(route: RouteEntry): Screen | LazyExoticComponent<Screen> {
+  const loaded = loadedScreens.get(route.name);
+  if (loaded) return loaded;
+  let screen = lazyScreens.get(route.name);
   if (!screen) {
-    screen = lazy(route.load);
-    screens.set(route.name, screen);
+    screen = lazy(() => load(route));
+    lazyScreens.set(route.name, screen);
   }
   return screen;
 }
 
+/** Starts loading a screen's code ahead of its first use (the app's first screens). */
+export function preloadScreen(route: RouteEntry): void {
+  if (!loadedScreens.has(route.name)) load(route).catch(() => undefined);
+}
+
 /** Forgets a screen whose code failed to load, so the next attempt loads it again. */
 export function forgetScreen(route: RouteEntry): void {
-  screens.delete(route.name);
+  lazyScreens.delete(route.name);
+}
+
+async function load(route: RouteEntry): Promise<{ default: Screen }> {
+  const module = await route.load();
+  loadedScreens.set(route.name, module.default);
+  return module;
 }
