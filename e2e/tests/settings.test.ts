@@ -52,7 +52,9 @@ async function expectSignedOutStorage(page: Page): Promise<string[]> {
   const kept = ["pref:environmentType", "pref:languageCode"];
   await expect
     .poll(async () =>
-      (await storageKeys(page)).filter((key) => ![...kept, "pref:biometricAvailable"].includes(key)),
+      (await storageKeys(page)).filter(
+        (key) => ![...kept, "pref:biometricAvailable"].includes(key),
+      ),
     )
     .toEqual([]);
   const capability = await page.evaluate(() => localStorage.getItem("pref:biometricAvailable"));
@@ -126,6 +128,10 @@ test.describe("settings tab", () => {
       ]);
       // Without a biometric authenticator on the device there is no switch.
       await expect(settings.biometricSwitch).toHaveCount(0);
+      if (wallet) {
+        await settings.entry(en["My Wallet"]!).click();
+        await expect(page).toHaveURL(/\/wallet$/);
+      }
     });
   }
 });
@@ -302,8 +308,10 @@ test.describe("language", () => {
     await expect(settings.entry(ar.logout!)).toBeVisible();
 
     // Sign-out keeps only the environment and the language; the encrypted store is empty.
-    const before = await storageKeys(page);
-    expect(before.length).toBeGreaterThan(2);
+    expect(await storageKeys(page)).toEqual(
+      expect.arrayContaining(["pref:user", "pref:userId", "pref:merchant_type"]),
+    );
+    expect(await secureRecords(page)).toBeGreaterThan(0);
     await settings.logout.click();
     await settings.answer(true);
     const welcome = new WelcomePage(page);

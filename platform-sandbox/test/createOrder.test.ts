@@ -103,7 +103,7 @@ describe("POST /api/v2/customer/order", () => {
     expect(orderCount()).toBe(before);
   });
 
-  it("takes a wallet payment from the wallet, and only when the balance covers it", async () => {
+  it("takes a wallet payment from the wallet when the balance covers it, and refunds a cancel", async () => {
     const wallet = await signIn(platform, "dravo", "wallet");
     const db = platform.db.PROD;
     const balance = () =>
@@ -131,6 +131,18 @@ describe("POST /api/v2/customer/order", () => {
       debit: order.total_charge,
       order_id: order.id,
       order_number: order.order_number,
+    });
+
+    // Called off before pickup, the charge goes back to the wallet.
+    const cancel = await wallet.plain.put(
+      `/api/v1/customer/order/${order.id}/status?status=cancelled`,
+    );
+    expect(cancel.status).toBe(200);
+    expect(balance()).toBeCloseTo(500, 3);
+    const after = await wallet.app.get("/api/v1/customer/wallet/transactions?size=50&page=0");
+    expect((dataOf(after).list as JsonObject[])[0]).toMatchObject({
+      type: "CREDIT",
+      order_id: order.id,
     });
   });
 });

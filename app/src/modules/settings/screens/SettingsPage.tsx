@@ -1,52 +1,20 @@
 import { IonIcon } from "@ionic/react";
 import { logOutOutline } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useState } from "react";
+import { useState } from "react";
 import { registry } from "../../../core/commons/registry";
 import { type RouteName, Routes } from "../../../core/commons/routes";
 import type { ScreenProps } from "../../../core/commons/routeTable";
 import { NavigatorToken } from "../../../core/commons/tokens";
 import { translate } from "../../../localization/translate";
-import { assetUrl, WidgetAssets } from "../../../ui/assets";
 import { SettingsController } from "../controller/SettingsController";
 import { BiometricSwitchRow } from "./BiometricSwitchRow";
+import { SettingsEntry } from "./SettingsEntry";
 import "./settingsScreens.css";
 
 /** The first character of a name, whole even when it is outside the basic plane. */
 function firstCharacter(text: string | undefined): string {
   return text ? (Array.from(text)[0] ?? "") : "";
-}
-
-interface EntryProps {
-  label: string;
-  onPressed: () => void;
-  /** Without the forward arrow, in the error colour. */
-  danger?: boolean;
-  icon?: ReactNode;
-}
-
-function Entry({ label, onPressed, danger = false, icon }: EntryProps) {
-  return (
-    <li>
-      <button
-        type="button"
-        className={danger ? "settings-entry settings-entry--danger" : "settings-entry"}
-        onClick={onPressed}
-      >
-        {icon}
-        <span className="settings-entry__label">{label}</span>
-        {!danger && icon === undefined && (
-          <img
-            className="settings-entry__arrow app-flip-rtl"
-            src={assetUrl(WidgetAssets.arrowForward)}
-            alt=""
-            width={16}
-            height={16}
-          />
-        )}
-      </button>
-    </li>
-  );
 }
 
 /** The settings tab: who is signed in, and the way to every account function. */
@@ -76,12 +44,15 @@ const SettingsPage = observer(function SettingsPage(_props: ScreenProps) {
       <h2 className="settings-page__section-title">{translate("my_account")}</h2>
       <ul className="settings-card">
         {SettingsController.isWalletUser && (
-          <Entry label={translate("My Wallet")} onPressed={open(Routes.wallet)} />
+          <SettingsEntry label={translate("My Wallet")} onPressed={open(Routes.wallet)} />
         )}
-        <Entry label={translate("personal_details")} onPressed={open(Routes.editProfile)} />
-        <Entry label={translate("change_password")} onPressed={open(Routes.changePassword)} />
-        <Entry label={translate("languages")} onPressed={open(Routes.languages)} />
-        <Entry
+        <SettingsEntry label={translate("personal_details")} onPressed={open(Routes.editProfile)} />
+        <SettingsEntry
+          label={translate("change_password")}
+          onPressed={open(Routes.changePassword)}
+        />
+        <SettingsEntry label={translate("languages")} onPressed={open(Routes.languages)} />
+        <SettingsEntry
           label={translate("delete_account")}
           danger
           onPressed={() => void controller.deleteAccount()}
@@ -91,14 +62,14 @@ const SettingsPage = observer(function SettingsPage(_props: ScreenProps) {
       <h2 className="settings-page__section-title">{translate("support_and_info")}</h2>
       <ul className="settings-card">
         {controller.biometricAvailable && <BiometricSwitchRow controller={controller} />}
-        <Entry
+        <SettingsEntry
           label={translate("customer_support")}
           onPressed={() => controller.openSupportMail()}
         />
       </ul>
 
       <ul className="settings-card settings-card--logout">
-        <Entry
+        <SettingsEntry
           label={translate("logout")}
           icon={
             <IonIcon
