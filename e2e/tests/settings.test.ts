@@ -103,11 +103,11 @@ const prompts = (page: Page) =>
   page.evaluate(() => (window as unknown as { __prompts?: number }).__prompts ?? 0);
 
 test.describe("settings tab", () => {
-  for (const [kind, initials, name, wallet] of [
-    ["customer", "SC", "Sara Customer", false],
-    ["wallet", "OW", "Omar Wallet", true],
+  for (const [kind, label, initials, name, wallet] of [
+    ["customer", "plain", "SC", "Sara Customer", false],
+    ["wallet", "wallet", "OW", "Omar Wallet", true],
   ] as const) {
-    test(`a ${kind} customer sees the header, the entries${wallet ? " with" : " without"} the wallet and the version`, async ({
+    test(`a ${label} customer sees the header, the entries${wallet ? " with" : " without"} the wallet and the version`, async ({
       app,
       page,
     }) => {
@@ -200,6 +200,8 @@ test.describe("password change", () => {
     page,
     platform,
   }) => {
+    // It waits for a token to expire.
+    test.setTimeout(60_000);
     // Short-lived tokens from the sign-in on, so that the current one soon expires.
     const lifetime = 15;
     await platform.setTokenLifetime(lifetime);

@@ -14,6 +14,9 @@ import { SettingsController } from "../controller/SettingsController";
 import "../../auth/screens/authScreens.css";
 import "./settingsScreens.css";
 
+/** The e-mail cannot be edited here, so it has no rule to break. */
+const noRule = () => undefined;
+
 /** The customer's name and phone; the e-mail is shown but cannot change. */
 const EditProfilePage = observer(function EditProfilePage(_props: ScreenProps) {
   const [controller] = useState(() => registry.find(SettingsController));
@@ -89,7 +92,7 @@ const EditProfilePage = observer(function EditProfilePage(_props: ScreenProps) {
             controller={controller.emailField}
             hint={translate("enter_email_address")}
             keyboardType="email"
-            validator={undefined}
+            validator={noRule}
             readOnly
           />
         </div>
