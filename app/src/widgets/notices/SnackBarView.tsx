@@ -51,7 +51,11 @@ export function SnackBarView({ notice, leaving }: SnackBarViewProps) {
       )}
       <div className="app-snackbar__text">
         {notice.title !== undefined && <div className="app-snackbar__title">{notice.title}</div>}
-        {notice.message.length > 0 && <div className="app-snackbar__message">{notice.message}</div>}
+        {notice.message.length > 0 && (
+          <div className="app-snackbar__message" dir="auto">
+            {notice.message}
+          </div>
+        )}
       </div>
     </div>
   );

@@ -10,7 +10,7 @@ export function ToastView({ notice, leaving }: ToastViewProps) {
   const classes = ["app-toast", `app-toast--${notice.kind}`];
   if (leaving) classes.push("is-leaving");
   return (
-    <div className={classes.join(" ")} style={{ fontSize: `${notice.fontSize}px` }}>
+    <div className={classes.join(" ")} style={{ fontSize: `${notice.fontSize}px` }} dir="auto">
       {notice.message}
     </div>
   );
