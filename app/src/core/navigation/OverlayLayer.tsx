@@ -31,9 +31,13 @@ export default observer(function OverlayLayer({ navigator }: { navigator: StackN
         if (entry.kind === "dialog" && entry.payload.unframed) {
           // The content is an overlay itself: it closes and then reports it with `close`.
           const handle: ShellOverlayHandle<unknown> = {
+            // Ionic fires its dismiss event while the overlay is still being taken down:
+            // unmounting it in the same tick makes React remove nodes Ionic already moved.
             close: (result) => {
-              navigator.close(key, result);
-              forget(key);
+              setTimeout(() => {
+                navigator.close(key, result);
+                forget(key);
+              }, 0);
             },
             isOpen,
           };
