@@ -38,7 +38,10 @@ const CHROMIUM_FLAGS = [
 
 interface Sample {
   performance: number;
+  /** Lighthouse's estimate on a throttled phone (the figure its score uses). */
   lcpMs: number;
+  /** As it happened in this run, unthrottled, on this machine. */
+  observedLcpMs: number;
   tbtMs: number;
   accessibility: number;
 }
@@ -143,9 +146,12 @@ async function audit(url: string, port: number): Promise<Sample> {
   if (!lhr) throw new Error(`Lighthouse gave no result for ${url}`);
   if (lhr.runtimeError) throw new Error(`Lighthouse on ${url}: ${lhr.runtimeError.message}`);
   const numeric = (id: string) => lhr.audits[id]?.numericValue ?? Number.NaN;
+  const metrics = (lhr.audits.metrics?.details as { items?: Array<Record<string, number>> })
+    ?.items?.[0];
   return {
     performance: (lhr.categories.performance?.score ?? Number.NaN) * 100,
     lcpMs: numeric("largest-contentful-paint"),
+    observedLcpMs: metrics?.observedLargestContentfulPaint ?? Number.NaN,
     tbtMs: numeric("total-blocking-time"),
     accessibility: (lhr.categories.accessibility?.score ?? Number.NaN) * 100,
   };
@@ -209,6 +215,7 @@ export async function runLighthouse(
     const summarize = (list: Sample[]): Sample => ({
       performance: median(list.map((s) => s.performance)),
       lcpMs: median(list.map((s) => s.lcpMs)),
+      observedLcpMs: median(list.map((s) => s.observedLcpMs)),
       tbtMs: median(list.map((s) => s.tbtMs)),
       accessibility: median(list.map((s) => s.accessibility)),
     });
@@ -244,6 +251,13 @@ function printSummary(app: Sample, floor: Sample, runs: number): void {
     floor.lcpMs.toFixed(0),
     ratio(app.lcpMs, floor.lcpMs),
     app.lcpMs <= floor.lcpMs ? "≤ floor: met" : "≤ floor: NOT met",
+  );
+  row(
+    "LCP observed (ms)",
+    app.observedLcpMs.toFixed(0),
+    floor.observedLcpMs.toFixed(0),
+    ratio(app.observedLcpMs, floor.observedLcpMs),
+    "(unthrottled, for reference)",
   );
   row(
     "total blocking (ms)",

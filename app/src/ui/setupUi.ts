@@ -1,4 +1,4 @@
-import { setupIonicReact } from "@ionic/react";
+import { initialize } from "@ionic/core/components";
 import "@ionic/react/css/core.css";
 import "@ionic/react/css/normalize.css";
 import "@ionic/react/css/structure.css";
@@ -17,5 +17,8 @@ export function setupUi(): void {
     typeof window !== "undefined" &&
     typeof window.matchMedia === "function" &&
     window.matchMedia("(prefers-reduced-motion: reduce)").matches;
-  setupIonicReact({ mode: "md", animated: !reducedMotion });
+  // What Ionic's React set-up does, without importing its React package into the first
+  // screen's code: that package is one module, and any import of it brings every component.
+  document.documentElement.classList.add("ion-ce");
+  initialize({ mode: "md", animated: !reducedMotion });
 }

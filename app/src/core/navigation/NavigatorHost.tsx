@@ -3,6 +3,7 @@ import { lazy, Suspense, useEffect, useRef, useState } from "react";
 import { useNavigate } from "react-router-dom";
 import type { RouteName } from "../commons/routes";
 import type { HistoryPort } from "./HistoryPort";
+import { OverlayBoundary } from "./OverlayBoundary";
 import type { ShellEntry, StackNavigator } from "./StackNavigator";
 import { StackPage } from "./StackPage";
 
@@ -53,7 +54,8 @@ export const NavigatorHost = observer(function NavigatorHost({
 
   const entries = navigator.entries;
   const pages = entries.filter(isPage);
-  const hasOverlay = entries.some((entry) => !isPage(entry));
+  const overlayCount = entries.length - pages.length;
+  const hasOverlay = overlayCount > 0;
   useEffect(() => {
     if (hasOverlay) setOverlaysUsed(true);
   }, [hasOverlay]);
@@ -84,9 +86,11 @@ export const NavigatorHost = observer(function NavigatorHost({
         );
       })}
       {(hasOverlay || overlaysUsed) && (
-        <Suspense fallback={null}>
-          <OverlayLayer navigator={navigator} />
-        </Suspense>
+        <OverlayBoundary generation={overlayCount}>
+          <Suspense fallback={null}>
+            <OverlayLayer navigator={navigator} />
+          </Suspense>
+        </OverlayBoundary>
       )}
     </>
   );

@@ -18,9 +18,12 @@ export default observer(function OverlayLayer({ navigator }: { navigator: StackN
   for (const entry of navigator.entries) {
     if (entry.kind === "dialog" || entry.kind === "sheet") drawn.current.set(entry.key, entry);
   }
-  const forget = (key: string) => {
-    if (drawn.current.delete(key)) redraw();
-  };
+  // Dropped only once the overlay's own dismissal has run to its end: unmounting it from
+  // inside its dismissal handlers would pull its element from under the toolkit.
+  const forget = (key: string) =>
+    setTimeout(() => {
+      if (drawn.current.delete(key)) redraw();
+    }, 0);
 
   return (
     <>
@@ -53,6 +56,7 @@ export default observer(function OverlayLayer({ navigator }: { navigator: StackN
             key={key}
             isOpen={isOpen}
             className="app-shell-sheet"
+            aria-label={entry.payload.label}
             breakpoints={SHEET_BREAKPOINTS}
             initialBreakpoint={0.5}
             onDidDismiss={onDidDismiss}

@@ -22,6 +22,8 @@ export type ShellPayload =
       render: (handle: ShellOverlayHandle<any>) => ReactNode;
       /** A dialog that draws its own surface (an alert) instead of the shell's dialog frame. */
       unframed?: boolean;
+      /** The accessible name of the shell's dialog frame or sheet. */
+      label?: string;
     };
 
 export type ShellEntry = StackEntry<ShellPayload>;
@@ -125,15 +127,17 @@ export class StackNavigator implements Navigator {
    */
   showDialog<T = unknown>(
     render: (handle: ShellOverlayHandle<T>) => ReactNode,
-    options: { unframed?: boolean } = {},
+    options: { unframed?: boolean; label?: string } = {},
   ): Promise<T | undefined> {
-    return this.open({ kind: "dialog", name: "", payload: { render, unframed: options.unframed } });
+    return this.open({ kind: "dialog", name: "", payload: { render, ...options } });
   }
 
+  /** Opens a bottom sheet (half height, draggable to full); `label` names it for screen readers. */
   showSheet<T = unknown>(
     render: (handle: ShellOverlayHandle<T>) => ReactNode,
+    options: { label?: string } = {},
   ): Promise<T | undefined> {
-    return this.open({ kind: "sheet", name: "", payload: { render } });
+    return this.open({ kind: "sheet", name: "", payload: { render, ...options } });
   }
 
   pop(result?: unknown): void {

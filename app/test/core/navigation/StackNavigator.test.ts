@@ -1,7 +1,8 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { Registry } from "../../../src/core/commons/registry";
 import type { RouteName } from "../../../src/core/commons/routes";
 import type { RouteEntry } from "../../../src/core/commons/routeTable";
+import { setDiagnosticLogging } from "../../../src/core/logging/logger";
 import { StackNavigator } from "../../../src/core/navigation/StackNavigator";
 import { FakeBrowserHistory } from "./FakeBrowserHistory";
 
@@ -62,6 +63,7 @@ describe("StackNavigator", () => {
     }
   };
 
+  beforeAll(() => setDiagnosticLogging(false));
   beforeEach(() => {
     registry = new Registry();
     bound = [];
