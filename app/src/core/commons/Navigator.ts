@@ -4,6 +4,15 @@ import type { RouteName } from "./routes";
 /** What a dialog or sheet is given to close itself with a result. */
 export interface OverlayHandle<T> {
   close(result?: T): void;
+  /** False once the overlay has left the stack (its own close, the back action): animate out. */
+  readonly isOpen: boolean;
+}
+
+export interface OverlayOptions {
+  /** The overlay's accessible name. */
+  label?: string;
+  /** The content is an overlay itself (an alert, a labelled sheet): the shell adds no frame. */
+  unframed?: boolean;
 }
 
 /**
@@ -22,9 +31,15 @@ export interface Navigator {
   /** Pushes a full-screen page that has no route name and waits for its result. */
   pushPage<T = unknown>(render: (handle: OverlayHandle<T>) => ReactNode): Promise<T | undefined>;
   /** Opens a modal dialog and waits for its result. */
-  showDialog<T = unknown>(render: (handle: OverlayHandle<T>) => ReactNode): Promise<T | undefined>;
+  showDialog<T = unknown>(
+    render: (handle: OverlayHandle<T>) => ReactNode,
+    options?: OverlayOptions,
+  ): Promise<T | undefined>;
   /** Opens a bottom sheet and waits for its result. */
-  showSheet<T = unknown>(render: (handle: OverlayHandle<T>) => ReactNode): Promise<T | undefined>;
+  showSheet<T = unknown>(
+    render: (handle: OverlayHandle<T>) => ReactNode,
+    options?: Pick<OverlayOptions, "label">,
+  ): Promise<T | undefined>;
   /** The route on top of the stack. */
   readonly currentRoute: RouteName | undefined;
   /** The argument the current route was opened with. */

@@ -9,10 +9,7 @@ import type { HistoryPort } from "./HistoryPort";
 import { type EntryKind, NavigationStack, type StackEntry } from "./NavigationStack";
 
 /** The handle the shell gives a page, dialog or sheet it draws. */
-export interface ShellOverlayHandle<T> extends OverlayHandle<T> {
-  /** False once the entry has left the stack (its own close, the back action): animate out. */
-  readonly isOpen: boolean;
-}
+export type ShellOverlayHandle<T> = OverlayHandle<T>;
 
 /** What the shell draws for a stack entry: a route's screen, or a render function. */
 export type ShellPayload =

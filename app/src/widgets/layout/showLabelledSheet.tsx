@@ -1,7 +1,6 @@
 import type { ReactNode } from "react";
 import { registry } from "../../core/commons/registry";
 import { NavigatorToken } from "../../core/commons/tokens";
-import type { StackNavigator } from "../../core/navigation/StackNavigator";
 import { LabelledSheet } from "./LabelledSheet";
 
 /**
@@ -12,9 +11,7 @@ export function showLabelledSheet<T>(
   label: string,
   content: (close: (result?: T) => void) => ReactNode,
 ): Promise<T | undefined> {
-  // The app's navigator draws overlays that bring their own surface when asked to.
-  const navigator = registry.find(NavigatorToken) as unknown as Pick<StackNavigator, "showDialog">;
-  return navigator.showDialog<T>(
+  return registry.find(NavigatorToken).showDialog<T>(
     (handle) => (
       <LabelledSheet<T>
         label={label}
