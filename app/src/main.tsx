@@ -3,6 +3,7 @@ import { Routes } from "./core/commons/routes";
 import { resolveRoute } from "./core/commons/routeTable";
 import { startCore } from "./core/commons/startup";
 import { logger } from "./core/logging/logger";
+import { MarketplaceSettingsFactory } from "./core/marketplace_settings/MarketplaceSettingsFactory";
 import { preloadScreen } from "./core/navigation/lazyScreen";
 import { DravoCustomerApp } from "./DravoCustomerApp";
 import { loadRuntimeSettings } from "./platform/settings/loadRuntimeSettings";
@@ -20,6 +21,10 @@ async function main(): Promise<void> {
   const root = createRoot(document.getElementById("root")!);
   try {
     const settings = await loadRuntimeSettings(assetUrl("runtime-settings.json"));
+    // The splash draws the tenant's logo first: fetch it while the stores open.
+    new Image().src = assetUrl(
+      MarketplaceSettingsFactory.createSettings(settings.applicationId).logo,
+    );
     await startCore(createWebPlatform(settings));
   } catch (error) {
     logger.warn("start-up failed", error instanceof Error ? error.message : error);

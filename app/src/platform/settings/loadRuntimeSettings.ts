@@ -19,18 +19,35 @@ export class RuntimeSettingsError extends Error {
   }
 }
 
+declare global {
+  interface Window {
+    /** The settings request the page starts before the app's code has loaded. */
+    __runtimeSettingsRequest?: Promise<Response>;
+  }
+}
+
+/** The request started by the page itself, taken once; later loads (a retry) fetch anew. */
+function takeEarlyRequest(): Promise<Response> | undefined {
+  if (typeof window === "undefined") return undefined;
+  const early = window.__runtimeSettingsRequest;
+  window.__runtimeSettingsRequest = undefined;
+  return early;
+}
+
 /**
  * Reads the runtime settings file beside the app, checks it and makes it the app's settings
  * (and its logging choice). Fails with a `RuntimeSettingsError` saying what is wrong.
  */
 export async function loadRuntimeSettings(
   url: string,
-  fetchFn: typeof fetch = (input, init) => fetch(input, init),
+  fetchFn?: typeof fetch,
 ): Promise<RuntimeSettings> {
   let response: Response;
   try {
     // Always the deployed file: a cached copy could point at a retired host.
-    response = await fetchFn(url, { cache: "no-store" });
+    response = await (fetchFn
+      ? fetchFn(url, { cache: "no-store" })
+      : (takeEarlyRequest() ?? fetch(url, { cache: "no-store" })));
   } catch (error) {
     throw new RuntimeSettingsError(
       "unreadable",
