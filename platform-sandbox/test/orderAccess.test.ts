@@ -46,7 +46,7 @@ describe("another customer's order", () => {
   ] as const;
 
   it.each(cases)(
-    "is hidden from the $who customer ($owner's $order.trackingNumber)",
+    "is hidden: $label ($order.trackingNumber)",
     async (row) => {
       const session = await signIn(platform, "dravo", row.who);
       const before = status(platform, row.order.id);
