@@ -4,8 +4,8 @@
  * rates request and on the customer's order list. Prints requests per second and the 99th
  * percentile latency of each.
  *
- *   npx tsx bench/platform-load.ts
- *   BENCH_SECONDS=5 BENCH_CONNECTIONS=10 npx tsx bench/platform-load.ts
+ *   npx tsx bench/platform-load.bench.ts
+ *   BENCH_SECONDS=5 BENCH_CONNECTIONS=10 npx tsx bench/platform-load.bench.ts
  *
  * The load generator shares the process (and its one event loop) with the platform, so the
  * figures are for comparing runs on the same machine, not absolute capacities.
