@@ -45,26 +45,23 @@ describe("another customer's order", () => {
     },
   ] as const;
 
-  it.each(cases)(
-    "is hidden: $label ($order.trackingNumber)",
-    async (row) => {
-      const session = await signIn(platform, "dravo", row.who);
-      const before = status(platform, row.order.id);
-      const id = row.order.id;
-      const replies = [
-        await session.plain.get(`/api/v2/customer/order/${id}/mobile`),
-        await session.plain.get(`/api/v1/order/${id}/history_items`),
-        await session.plain.put(`/api/v1/customer/order/${id}/status?status=cancelled`),
-      ];
-      expect(replies.map((reply) => reply.status)).toEqual([404, 404, 404]);
-      expect(replies[2]!.text).not.toContain(row.order.trackingNumber);
-      expect(status(platform, id)).toBe(before);
-      const search = await session.app.get(
-        `/api/v2/customer/orders/mobile?sender=true&use_solr=false&page=0&search=${row.order.trackingNumber}`,
-      );
-      expect(dataOf(search)).toMatchObject({ total: 0, list: [] });
-    },
-  );
+  it.each(cases)("is hidden: $label ($order.trackingNumber)", async (row) => {
+    const session = await signIn(platform, "dravo", row.who);
+    const before = status(platform, row.order.id);
+    const id = row.order.id;
+    const replies = [
+      await session.plain.get(`/api/v2/customer/order/${id}/mobile`),
+      await session.plain.get(`/api/v1/order/${id}/history_items`),
+      await session.plain.put(`/api/v1/customer/order/${id}/status?status=cancelled`),
+    ];
+    expect(replies.map((reply) => reply.status)).toEqual([404, 404, 404]);
+    expect(replies[2]!.text).not.toContain(row.order.trackingNumber);
+    expect(status(platform, id)).toBe(before);
+    const search = await session.app.get(
+      `/api/v2/customer/orders/mobile?sender=true&use_solr=false&page=0&search=${row.order.trackingNumber}`,
+    );
+    expect(dataOf(search)).toMatchObject({ total: 0, list: [] });
+  });
 
   it("is hidden from a customer of another tenant, whose token names its own marketplace", async () => {
     const kelto = await signIn(platform, "kelto", "customer");
