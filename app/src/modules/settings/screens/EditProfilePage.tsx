@@ -4,15 +4,13 @@ import { registry } from "../../../core/commons/registry";
 import type { ScreenProps } from "../../../core/commons/routeTable";
 import { currentLanguageCode } from "../../../core/navigation/currentLanguage";
 import { translate } from "../../../localization/translate";
-import { ElevatedButtonWidget } from "../../../widgets/buttons/ElevatedButtonWidget";
 import { CustomTextField } from "../../../widgets/fields/CustomTextField";
 import { OutlinedTextInput } from "../../../widgets/fields/OutlinedTextInput";
-import { BaseView } from "../../../widgets/layout/BaseView";
 import { countryOfDialCode, dialCountries } from "../../auth/screens/country/countryList";
 import { DialCodePicker } from "../../auth/screens/country/DialCodePicker";
 import { SettingsController } from "../controller/SettingsController";
 import "../../auth/screens/authScreens.css";
-import "./settingsScreens.css";
+import { SettingsFormPage } from "./SettingsFormPage";
 
 /** The e-mail cannot be edited here, so it has no rule to break. */
 const noRule = () => undefined;
@@ -27,11 +25,6 @@ const EditProfilePage = observer(function EditProfilePage(_props: ScreenProps) {
   const [region, setRegion] = useState<string | undefined>(undefined);
   const country = countryOfDialCode(countries, controller.profileDialCode, region);
 
-  const update = () => {
-    if (controller.busy) return;
-    void controller.updateProfile();
-  };
-
   const label = (name: string, key: string) => (
     <label id={id(`${name}-label`)} htmlFor={id(name)} className="settings-form__label">
       {translate(key)}
@@ -39,88 +32,72 @@ const EditProfilePage = observer(function EditProfilePage(_props: ScreenProps) {
   );
 
   return (
-    <BaseView
+    <SettingsFormPage
       title={translate("edit_profile")}
-      footer={
-        <div className="settings-footer">
-          <ElevatedButtonWidget
-            text={translate("update")}
-            isLoading={controller.busy}
-            isFullWidth
-            onPressed={update}
-          />
-        </div>
-      }
+      submitLabel={translate("update")}
+      busy={controller.busy}
+      onSubmit={() => void controller.updateProfile()}
     >
-      <form
-        className="settings-form"
-        noValidate
-        onSubmit={(event) => {
-          event.preventDefault();
-          update();
-        }}
-      >
-        {label("first-name", "first_name")}
-        <div className="settings-form__input">
-          <CustomTextField
-            id={id("first-name")}
-            labelledBy={id("first-name-label")}
-            controller={controller.firstNameField}
-            hint={translate("enter_first_name")}
-            textCapitalization="words"
-            keyboardType="name"
-            autoComplete="given-name"
-          />
-        </div>
-        {label("last-name", "last_name")}
-        <div className="settings-form__input">
-          <CustomTextField
-            id={id("last-name")}
-            labelledBy={id("last-name-label")}
-            controller={controller.lastNameField}
-            hint={translate("enter_last_name")}
-            textCapitalization="words"
-            keyboardType="name"
-            autoComplete="family-name"
-          />
-        </div>
-        {label("email", "email")}
-        <div className="settings-form__input">
-          <CustomTextField
-            id={id("email")}
-            labelledBy={id("email-label")}
-            controller={controller.emailField}
-            hint={translate("enter_email_address")}
-            keyboardType="email"
-            validator={noRule}
-            readOnly
-          />
-        </div>
-        {label("phone", "enter_mobile_no")}
-        <div className="settings-form__input dial-field profile-phone">
-          <DialCodePicker
-            country={country}
-            codeText={controller.profileDialCode}
-            languageCode={languageCode}
-            showFlag={false}
-            onChange={(picked) => {
-              setRegion(picked.region);
-              // The box takes the code's digits, without the plus sign.
-              controller.setProfileDialCode(picked.dialCode.replace(/^\+/, ""));
-            }}
-          />
-          <OutlinedTextInput
-            id={id("phone")}
-            labelledBy={id("phone-label")}
-            controller={controller.phoneField}
-            hint="XXX-XXXXXXX"
-            type="tel"
-            inputMode="tel"
-            autoComplete="tel-national"
-          />
-        </div>
-      </form>
-    </BaseView>
+      {label("first-name", "first_name")}
+      <div className="settings-form__input">
+        <CustomTextField
+          id={id("first-name")}
+          labelledBy={id("first-name-label")}
+          controller={controller.firstNameField}
+          hint={translate("enter_first_name")}
+          textCapitalization="words"
+          keyboardType="name"
+          autoComplete="given-name"
+        />
+      </div>
+      {label("last-name", "last_name")}
+      <div className="settings-form__input">
+        <CustomTextField
+          id={id("last-name")}
+          labelledBy={id("last-name-label")}
+          controller={controller.lastNameField}
+          hint={translate("enter_last_name")}
+          textCapitalization="words"
+          keyboardType="name"
+          autoComplete="family-name"
+        />
+      </div>
+      {label("email", "email")}
+      <div className="settings-form__input">
+        <CustomTextField
+          id={id("email")}
+          labelledBy={id("email-label")}
+          controller={controller.emailField}
+          hint={translate("enter_email_address")}
+          keyboardType="email"
+          validator={noRule}
+          readOnly
+        />
+      </div>
+      {label("phone", "enter_mobile_no")}
+      <div className="settings-form__input dial-field profile-phone">
+        <DialCodePicker
+          country={country}
+          codeText={controller.profileDialCode}
+          languageCode={languageCode}
+          showFlag={false}
+          onChange={(picked) => {
+            setRegion(picked.region);
+            // The box takes the code's digits, without the plus sign.
+            controller.setProfileDialCode(picked.dialCode.replace(/^\+/, ""));
+          }}
+        />
+        <OutlinedTextInput
+          id={id("phone")}
+          labelledBy={id("phone-label")}
+          controller={controller.phoneField}
+          hint="XXX-XXXXXXX"
+          type="tel"
+          inputMode="tel"
+          autoComplete="tel-national"
+        />
+      </div>
+    </SettingsFormPage>
   );
 });
 
