@@ -108,11 +108,6 @@ export class Registry {
     return this.entries.has(type);
   }
 
-  /** Whether the type has a built instance (not only a factory). */
-  isBuilt(type: Token<unknown>): boolean {
-    return this.entries.get(type)?.instance !== undefined;
-  }
-
   /** Runs `onReady` of the route's instances once, after its first frame. */
   markReady(routeKey: string): void {
     for (const entry of this.entries.values()) {

@@ -32,9 +32,6 @@ interface RequestOptions {
   query?: Record<string, string | number | boolean>;
   /** Leaves out `marketplace_id` (the tracking requests of people without an account). */
   consumer?: boolean;
-  /** The request's own base URL and headers (the gateway call). */
-  baseUrl?: string;
-  headers?: Record<string, string>;
   /** The renewal request itself never starts another renewal. */
   isRenewal?: boolean;
   signal?: AbortSignal;
@@ -98,11 +95,6 @@ export class DioClient {
     return this.request({ method: "POST", path, body });
   }
 
-  /** A request to another host through the same client (the payment gateway). */
-  postTo(baseUrl: string, path: string, body: JsonValue, headers: Record<string, string>) {
-    return this.request({ method: "POST", path, body, baseUrl, headers });
-  }
-
   /** The current tenant's marketplace id, given by the start-up wiring. */
   getMarketplaceId(): string {
     return this.deps.marketplaceId();
@@ -119,7 +111,7 @@ export class DioClient {
   }
 
   private async send(options: RequestOptions): Promise<JsonValue> {
-    const url = new URL(joinUrl(options.baseUrl ?? this.deps.baseUrl(), options.path));
+    const url = new URL(joinUrl(this.deps.baseUrl(), options.path));
     for (const [key, value] of Object.entries(options.query ?? {})) {
       url.searchParams.append(key, String(value));
     }
@@ -180,11 +172,10 @@ export class DioClient {
     if (!(options.consumer && options.method === "GET")) {
       headers.marketplace_id = this.deps.marketplaceId();
     }
-    Object.assign(headers, options.headers);
     try {
       const token = await this.deps.getToken();
       if (token === undefined) logger.log("Auth token is null");
-      else if (headers.Authorization === undefined) headers.Authorization = `Bearer ${token}`;
+      else headers.Authorization = `Bearer ${token}`;
     } catch {
       logger.log("interceptor error");
     }

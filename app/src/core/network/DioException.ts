@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonValue } from "../json";
+import type { JsonValue } from "../json";
 
 export type DioExceptionType =
   "connectionError" | "connectionTimeout" | "cancel" | "badResponse" | "badReply";
@@ -25,13 +25,4 @@ export class DioException extends Error {
   get isNoConnection(): boolean {
     return this.type !== "badResponse";
   }
-}
-
-/** The text to show for a failure: the platform's `message` when it replied, else the failure's own. */
-export function errorMessageOf(error: unknown): string {
-  if (error instanceof DioException && error.response) {
-    const data = error.response.data;
-    if (isJsonObject(data) && typeof data.message === "string") return data.message;
-  }
-  return error instanceof Error ? error.message : String(error);
 }

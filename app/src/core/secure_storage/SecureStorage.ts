@@ -12,10 +12,6 @@ export class SecureStorage {
     return this.store.write(key, value);
   }
 
-  deleteData(key: string): Promise<void> {
-    return this.store.delete(key);
-  }
-
   /** Removes every entry of the encrypted key store. */
   deleteAllData(): Promise<void> {
     return this.store.deleteAll();

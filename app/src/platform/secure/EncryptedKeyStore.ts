@@ -2,6 +2,5 @@
 export interface EncryptedKeyStore {
   read(key: string): Promise<string | undefined>;
   write(key: string, value: string): Promise<void>;
-  delete(key: string): Promise<void>;
   deleteAll(): Promise<void>;
 }

@@ -12,10 +12,6 @@ export class MemoryEncryptedKeyStore implements EncryptedKeyStore {
     this.entries.set(key, value);
   }
 
-  async delete(key: string): Promise<void> {
-    this.entries.delete(key);
-  }
-
   async deleteAll(): Promise<void> {
     this.entries.clear();
   }

@@ -48,10 +48,6 @@ export class WebEncryptedKeyStore implements EncryptedKeyStore {
     await this.request(ENTRIES, "readwrite", (store) => store.put(sealed, name));
   }
 
-  async delete(name: string): Promise<void> {
-    await this.request(ENTRIES, "readwrite", (store) => store.delete(name));
-  }
-
   async deleteAll(): Promise<void> {
     await this.request(ENTRIES, "readwrite", (store) => store.clear());
   }

@@ -1,4 +1,4 @@
-import { translateOr } from "../translateOr";
+import { translate } from "../../localization/translate";
 import "./dialogs.css";
 
 export interface CustomProgressIndicatorProps {
@@ -11,7 +11,7 @@ export function CustomProgressIndicator({ label }: CustomProgressIndicatorProps)
   return (
     <div className="app-progress-indicator" role="status">
       <span className="app-spinner app-progress-indicator__spinner" aria-hidden="true" />
-      <span className="app-visually-hidden">{label ?? translateOr("loading", "Loading")}</span>
+      <span className="app-visually-hidden">{label ?? translate("loading")}</span>
     </div>
   );
 }

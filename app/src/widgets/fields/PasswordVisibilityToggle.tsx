@@ -1,5 +1,5 @@
+import { translate } from "../../localization/translate";
 import { Icon } from "../icons/Icon";
-import { translateOr } from "../translateOr";
 
 export interface PasswordVisibilityToggleProps {
   /** The password is shown in clear text. */
@@ -22,7 +22,7 @@ export function PasswordVisibilityToggle({
     <button
       type="button"
       className="app-field__toggle"
-      aria-label={translateOr("show_password", "Show password")}
+      aria-label={translate("show_password")}
       aria-pressed={visible}
       aria-controls={controls}
       onClick={onToggle}

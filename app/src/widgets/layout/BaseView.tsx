@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { registry } from "../../core/commons/registry";
 import { NavigatorToken } from "../../core/commons/tokens";
-import { translateOr } from "../translateOr";
+import { translate } from "../../localization/translate";
 import { BackButton } from "./BackButton";
 import { useCanGoBack } from "./useCanGoBack";
 import "./BaseView.css";
@@ -40,9 +40,7 @@ export const BaseView = observer(function BaseView({
     <div className={className ? `app-base-view ${className}` : "app-base-view"}>
       <header className="app-base-view__bar">
         <div className="app-base-view__bar-start">
-          {(showBack ?? canGoBack) && (
-            <BackButton label={translateOr("back", "Back")} onPressed={back} />
-          )}
+          {(showBack ?? canGoBack) && <BackButton label={translate("back")} onPressed={back} />}
         </div>
         {title !== undefined && title !== "" && <h1 className="app-base-view__title">{title}</h1>}
         <div className="app-base-view__bar-end" />

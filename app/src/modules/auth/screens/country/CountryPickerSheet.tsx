@@ -2,7 +2,6 @@ import { IonIcon } from "@ionic/react";
 import { close, search } from "ionicons/icons";
 import { useId, useMemo, useState } from "react";
 import { translate } from "../../../../localization/translate";
-import { translateOr } from "../../../../widgets/translateOr";
 import { type DialCountry, dialCountries, filterCountries } from "./countryList";
 import "./country.css";
 
@@ -26,7 +25,7 @@ export function CountryPickerSheet({
   const [query, setQuery] = useState("");
   const all = useMemo(() => dialCountries(languageCode), [languageCode]);
   const shown = useMemo(() => filterCountries(all, query), [all, query]);
-  const title = translateOr("select_country", "Select country");
+  const title = translate("select_country");
 
   return (
     <section className="country-sheet" aria-labelledby={titleId}>
@@ -37,7 +36,7 @@ export function CountryPickerSheet({
         <button
           type="button"
           className="country-sheet__close"
-          aria-label={translateOr("cancel", "Cancel")}
+          aria-label={translate("cancel")}
           onClick={onClose}
         >
           <IonIcon icon={close} aria-hidden="true" />
@@ -50,7 +49,7 @@ export function CountryPickerSheet({
           type="search"
           value={query}
           placeholder={translate("search")}
-          aria-label={translateOr("search", "Search")}
+          aria-label={translate("search")}
           autoComplete="off"
           autoCorrect="off"
           spellCheck={false}
@@ -63,7 +62,7 @@ export function CountryPickerSheet({
         />
       </div>
       <p className="app-visually-hidden" aria-live="polite">
-        {shown.length === 0 ? translateOr("no_results", "No results") : `${shown.length}`}
+        {shown.length === 0 ? translate("no_results") : `${shown.length}`}
       </p>
       <ul className="country-sheet__list">
         {shown.map((country) => (

@@ -1,7 +1,7 @@
 import { IonIcon } from "@ionic/react";
 import { chevronDown } from "ionicons/icons";
+import { translate } from "../../../../localization/translate";
 import { showLabelledSheet } from "../../../../widgets/layout/showLabelledSheet";
-import { translateOr } from "../../../../widgets/translateOr";
 import { CountryPickerSheet } from "./CountryPickerSheet";
 import type { DialCountry } from "./countryList";
 
@@ -27,20 +27,17 @@ export function DialCodePicker({
   className,
 }: DialCodePickerProps) {
   const open = async () => {
-    const chosen = await showLabelledSheet<DialCountry>(
-      translateOr("select_country", "Select country"),
-      (close) => (
-        <CountryPickerSheet
-          languageCode={languageCode}
-          selectedRegion={country?.region}
-          onSelect={(picked) => close(picked)}
-          onClose={() => close()}
-        />
-      ),
-    );
+    const chosen = await showLabelledSheet<DialCountry>(translate("select_country"), (close) => (
+      <CountryPickerSheet
+        languageCode={languageCode}
+        selectedRegion={country?.region}
+        onSelect={(picked) => close(picked)}
+        onClose={() => close()}
+      />
+    ));
     if (chosen) onChange(chosen);
   };
-  const label = translateOr("country", "Country");
+  const label = translate("country");
   const name = country ? `${label}: ${country.name} ${codeText}` : `${label}: ${codeText}`;
   return (
     <button
