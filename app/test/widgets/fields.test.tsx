@@ -1,7 +1,11 @@
 // @vitest-environment happy-dom
+import { readFile } from "node:fs/promises";
+import { join } from "node:path";
 import { act } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { Localization } from "../../src/localization/Localization";
+import { getLocale } from "../../src/localization/languageConstants";
 import { validateEmail } from "../../src/utils/validators";
 import { ConfirmPasswordTextField } from "../../src/widgets/fields/ConfirmPasswordTextField";
 import { CustomTextField } from "../../src/widgets/fields/CustomTextField";
@@ -13,6 +17,15 @@ import { ValidatedForm } from "../../src/widgets/fields/ValidatedForm";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
+// Loads the English table, for the fields' own texts (the eye button's name). The other
+// checks run without a table, where a key shows itself. (happy-dom's URL cannot name files,
+// so the path is joined by hand.)
+const publicFolder = join(__dirname, "../../public");
+const loadEnglish = () =>
+  new Localization(getLocale("en"), {
+    loadText: (path) => readFile(join(publicFolder, path), "utf8"),
+  }).load();
+
 let container: HTMLElement;
 let root: Root;
 
@@ -23,6 +36,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  Localization.instance = undefined;
   act(() => root.unmount());
   container.remove();
 });
@@ -118,7 +132,8 @@ describe("field validation", () => {
     expect(valid).toBe(true);
   });
 
-  it("the eye button shows the password and says so through its pressed state", () => {
+  it("the eye button shows the password and says so through its pressed state", async () => {
+    await loadEnglish();
     render(<PasswordTextField controller={new TextFieldController("Secret123")} isLogin />);
     const [input] = inputs();
     const toggle = container.querySelector("button")!;
