@@ -252,8 +252,8 @@ test.describe("password change", () => {
       username: seededLogin("quillo", "customer"),
       password: "Newpass123",
     });
-    // A request after the renewal works with the renewed token.
-    if (await profile.screen.isVisible()) await profile.update.click();
+    // The update itself met the expired token, but the profile fetch after it goes out with
+    // the renewed one and succeeds, so the page closes.
     await expect(profile.screen).toHaveCount(0);
     const after = (await platform.requests("PROD")).filter((r) => r.id > renewal!.id);
     expect(after.length).toBeGreaterThan(0);
