@@ -1,4 +1,4 @@
-import { checkA11y, expect, snap, test } from "../fixtures";
+import { checkA11y, expect, runtimeSettingsFor, snap, test } from "../fixtures";
 import { MapLabPage } from "../pages/MapLabPage";
 import { expectNear } from "../pages/MapWidget";
 
@@ -146,10 +146,54 @@ test.describe("map widget", () => {
 
     await page.getByRole("button", { name: "Try again" }).click();
     await expect(lab.map.root).toHaveAttribute("aria-busy", "true");
-    await expect(page.getByRole("status")).toHaveText("Loading the map");
+    await expect(lab.map.root.getByRole("status")).toHaveText("Loading the map");
     release();
     await lab.map.waitUntilDrawn();
     await expect(message).toHaveCount(0);
     expectNear(await lab.map.markerTip("origin"), await lab.map.pixelOf(ORIGIN));
+  });
+});
+
+test("shows the attribution setting as text, never as markup", async ({ app, page, platform }) => {
+  const attribution = 'Tiles <img src="x" alt="injected"> & co';
+  await app.serveSettings({
+    settings: {
+      ...runtimeSettingsFor(platform.slot, "com.quillo.consumer"),
+      mapTilesAttribution: attribution,
+    },
+  });
+  const lab = new MapLabPage(page);
+  await lab.open();
+  await lab.map.waitUntilDrawn();
+  const credit = lab.map.root.locator(".leaflet-control-attribution");
+  await expect(credit).toHaveText(attribution);
+  await expect(credit.locator("img")).toHaveCount(0);
+});
+
+test.describe("device position, allowed", () => {
+  test.use({
+    permissions: ["geolocation"],
+    geolocation: { latitude: 24.4539, longitude: 54.3773 },
+  });
+
+  test("gives the position the device reports", async ({ page }) => {
+    const lab = new MapLabPage(page);
+    await lab.open();
+    await lab.map.waitUntilDrawn();
+    await page.getByRole("button", { name: "Where am I?" }).click();
+    await expect(page.getByTestId("located")).toHaveText("24.45390, 54.37730");
+    await expect
+      .poll(async () => (await lab.log()).idles.at(-1)?.center.lat)
+      .toBeCloseTo(24.4539, 4);
+  });
+});
+
+test.describe("device position, refused", () => {
+  test("says it was refused instead of failing", async ({ page }) => {
+    const lab = new MapLabPage(page);
+    await lab.open();
+    await lab.map.waitUntilDrawn();
+    await page.getByRole("button", { name: "Where am I?" }).click();
+    await expect(page.getByTestId("located")).toHaveText("denied");
   });
 });

@@ -1,4 +1,5 @@
 import { useState } from "react";
+import { BrowserGeolocation } from "../../platform/location/BrowserGeolocation";
 import type { CameraPosition, LatLng, MapMarker, MapView } from "../../platform/map/MapView";
 import { decodePolyline } from "../../utils/decodePolyline";
 import { MapMarkers } from "../../widgets/map/MapMarkers";
@@ -36,6 +37,7 @@ export function MapLab() {
     return window.__mapLab;
   });
   const [lastTap, setLastTap] = useState<LatLng>();
+  const [located, setLocated] = useState("");
   const route = new URLSearchParams(location.search).get("route") ?? ROUTE;
   const [polyline] = useState(() => ({
     points: decodePolyline(route),
@@ -68,6 +70,21 @@ export function MapLab() {
       />
       <p style={{ margin: 0, padding: "8px 16px" }} aria-live="polite" data-testid="last-tap">
         {lastTap ? `${lastTap.lat.toFixed(5)}, ${lastTap.lng.toFixed(5)}` : "No tap yet"}
+      </p>
+      <p style={{ margin: 0, padding: "0 16px 8px" }}>
+        <button
+          type="button"
+          onClick={async () => {
+            setLocated("…");
+            const reading = await new BrowserGeolocation().currentPosition({ timeoutMs: 5000 });
+            if (reading.status !== "found") return setLocated(reading.status);
+            setLocated(`${reading.position.lat.toFixed(5)}, ${reading.position.lng.toFixed(5)}`);
+            log.map?.moveCamera(reading.position, 15);
+          }}
+        >
+          Where am I?
+        </button>{" "}
+        <output data-testid="located">{located}</output>
       </p>
     </main>
   );
