@@ -5,6 +5,7 @@ import { Routes } from "../../../core/commons/routes";
 import { BiometricsToken, NavigatorToken, NoticesToken } from "../../../core/commons/tokens";
 import { nextEnvironment, setEndpointsEnvironment } from "../../../core/constants/Endpoints";
 import { logger } from "../../../core/logging/logger";
+import { DioException } from "../../../core/network/DioException";
 import {
   currentApplicationId,
   currentMarketplace,
@@ -84,9 +85,11 @@ export class AuthController implements Lifecycle {
     try {
       await this._login();
       registry.find(NavigatorToken).replaceAll(Routes.navBarHandler);
-    } catch {
+    } catch (error) {
       this.setLoading(false);
-      this.showError(translate("invalid_credentials"));
+      // Locked out after too many guesses: "invalid credentials" would invite more.
+      const throttled = error instanceof DioException ? error.tooManyRequestsMessage : undefined;
+      this.showError(throttled ?? translate("invalid_credentials"));
     }
     this.setLoading(false);
   }
