@@ -1,6 +1,8 @@
+import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { defineConfig } from "@playwright/test";
+import { runtimeSettingsFor } from "./fixtures";
 import { CHROMIUM_FLAGS, chromiumPath } from "./harness/chromium";
 import {
   APP_ORIGIN,
@@ -20,6 +22,14 @@ const tsx = JSON.stringify(join(repo, "node_modules/tsx/dist/cli.mjs"));
 const appConfig = JSON.stringify(join(repo, "app/vite.config.ts"));
 // The suite's own build, apart from the app's dist/ (benchmarks build there at the same time).
 const appDist = JSON.stringify(join(here, "dist/app"));
+
+// The app server writes its content policy from settings naming every worker's platform.
+const policySettings = join(here, ".data", "policy-settings.json");
+mkdirSync(dirname(policySettings), { recursive: true });
+writeFileSync(
+  policySettings,
+  JSON.stringify(Array.from({ length: WORKERS }, (_, slot) => runtimeSettingsFor(slot, "any"))),
+);
 
 /** One local platform per worker, in test mode, on its own fixed ports and data folder. */
 const platforms = Array.from({ length: WORKERS }, (_, slot) => ({
@@ -75,6 +85,7 @@ export default defineConfig({
         `${node} ${vite} build --config ${appConfig} --outDir ${appDist} --emptyOutDir --logLevel warn && ` +
         `${node} ${vite} preview --config ${appConfig} --outDir ${appDist} --host localhost --port ${BASE_PORT} --strictPort --bypass-lock`,
       cwd: join(repo, "app"),
+      env: { APP_POLICY_SETTINGS: policySettings },
       url: `${APP_ORIGIN}/index.html`,
       reuseExistingServer: false,
       timeout: 180_000,

@@ -104,7 +104,11 @@ test.describe("login page", () => {
     for (let attempt = 0; attempt < 10; attempt++) {
       const reply = await fetch(`${platform.url()}${AUTHENTICATE}`, {
         method: "POST",
-        headers: { "content-type": "application/json", marketplace_id: MARKETPLACE_IDS.quillo! },
+        headers: {
+          "content-type": "application/json",
+          "x-app-type": "CUSTOMER_ANDROID",
+          marketplace_id: MARKETPLACE_IDS.quillo!,
+        },
         body: JSON.stringify({ username: email, password: "Wrong-password1" }),
       });
       expect(reply.status).toBe(401);
@@ -116,8 +120,8 @@ test.describe("login page", () => {
       page.getByRole("status").getByText(/^Too many failed sign-in attempts\. Try again in/),
     ).toBeVisible();
     await expect(login.password).toHaveValue(DEFAULT_SEED_PASSWORD);
-    const [sent] = await platform.requests("PROD", { path: AUTHENTICATE });
-    expect(sent?.status).toBe(429);
+    const sent = await platform.requests("PROD", { path: AUTHENTICATE });
+    expect(sent.map((request) => request.status)).toEqual([...Array(10).fill(401), 429]);
   });
 
   test("an invalid e-mail is refused before anything is sent", async ({ app, page, platform }) => {

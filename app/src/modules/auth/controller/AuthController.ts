@@ -5,11 +5,11 @@ import { Routes } from "../../../core/commons/routes";
 import { BiometricsToken, NavigatorToken, NoticesToken } from "../../../core/commons/tokens";
 import { nextEnvironment, setEndpointsEnvironment } from "../../../core/constants/Endpoints";
 import { logger } from "../../../core/logging/logger";
-import { DioException } from "../../../core/network/DioException";
 import {
   currentApplicationId,
   currentMarketplace,
 } from "../../../core/marketplace_settings/currentMarketplace";
+import { DioException } from "../../../core/network/DioException";
 import { GeographicalMapSettings } from "../../../core/settings/GeographicalMapSettings";
 import { MarketplaceSettings } from "../../../core/settings/MarketplaceSettings";
 import { translate } from "../../../localization/translate";
