@@ -74,6 +74,9 @@ export default defineConfig({
     locale: "en-US",
     trace: "retain-on-failure",
     screenshot: "only-on-failure",
+    // A service worker would answer requests that the tests route themselves; only the tests
+    // of offline start and updates turn it on.
+    serviceWorkers: "block",
     launchOptions: { executablePath: chromiumPath(), args: CHROMIUM_FLAGS },
   },
   projects: [{ name: "chromium" }],
