@@ -1,7 +1,10 @@
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
+import { VitePWA } from "vite-plugin-pwa";
+import { editionManifests } from "./vite-plugins/editionManifests.js";
 import { ionicTreeShake } from "./vite-plugins/ionicTreeShake.js";
+import { securityHeaders } from "./vite-plugins/securityHeaders.js";
 
 const appRoot = fileURLToPath(new URL(".", import.meta.url));
 
@@ -15,7 +18,13 @@ const appRoot = fileURLToPath(new URL(".", import.meta.url));
 export default defineConfig(({ mode }) => ({
   root: appRoot,
   base: "./",
-  plugins: [react(), ionicTreeShake()],
+  plugins: [
+    react(),
+    ionicTreeShake(),
+    securityHeaders(),
+    editionManifests(fileURLToPath(new URL("public/manifest.webmanifest", import.meta.url))),
+    mode === "gallery" ? [] : serviceWorker(),
+  ],
   build: {
     outDir: mode === "gallery" ? "dist/gallery" : "dist",
     emptyOutDir: true,
@@ -27,3 +36,31 @@ export default defineConfig(({ mode }) => ({
         : {},
   },
 }));
+
+/**
+ * The service worker: the app shell, fonts, images, translations and manifests precached;
+ * runtime-settings.json only as a network-first fallback for a start without connection;
+ * API replies (other origins) never. A new version waits for the app's "reload" answer.
+ */
+function serviceWorker() {
+  return VitePWA({
+    injectRegister: false,
+    manifest: false,
+    registerType: "prompt",
+    workbox: {
+      globPatterns: ["**/*.{html,js,css,woff2,png,svg,json,webmanifest,txt}"],
+      globIgnores: ["runtime-settings*.json", "gallery/**"],
+      navigateFallback: "index.html",
+      cleanupOutdatedCaches: true,
+      clientsClaim: true,
+      runtimeCaching: [
+        {
+          urlPattern: ({ url, sameOrigin }) =>
+            sameOrigin && url.pathname.endsWith("/runtime-settings.json"),
+          handler: "NetworkFirst",
+          options: { cacheName: "runtime-settings", networkTimeoutSeconds: 4 },
+        },
+      ],
+    },
+  });
+}

@@ -322,6 +322,8 @@ interface TestFixtures {
   app: AppDriver;
   webAuthn: VirtualAuthenticator;
   uncaughtErrors: string[];
+  /** What the content policy blocked (must stay empty). */
+  policyViolations: string[];
 }
 
 interface WorkerFixtures {
@@ -385,6 +387,33 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     });
     await use(new VirtualAuthenticator(cdp, authenticatorId));
   },
+
+  // Anything the content policy blocked, in any page of the test's context, fails the test.
+  policyViolations: [
+    async ({ context }, use) => {
+      const violations: string[] = [];
+      await context.exposeBinding("__e2ePolicyViolation", (_source, text: string) => {
+        violations.push(text);
+      });
+      await context.addInitScript(() => {
+        document.addEventListener(
+          "securitypolicyviolation",
+          (event) => {
+            const report = (window as unknown as { __e2ePolicyViolation?: (t: string) => void })
+              .__e2ePolicyViolation;
+            report?.(
+              `${event.effectiveDirective} blocked ${event.blockedURI} ` +
+                `at ${event.sourceFile || document.URL}:${event.lineNumber}`,
+            );
+          },
+          true,
+        );
+      });
+      await use(violations);
+      expect(violations, "content policy violations").toEqual([]);
+    },
+    { auto: true },
+  ],
 
   // An exception nobody caught in the page fails the test that caused it.
   uncaughtErrors: [

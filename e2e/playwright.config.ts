@@ -1,6 +1,8 @@
+import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { defineConfig } from "@playwright/test";
+import { runtimeSettingsFor } from "./fixtures";
 import { CHROMIUM_FLAGS, chromiumPath } from "./harness/chromium";
 import {
   APP_ORIGIN,
@@ -21,6 +23,14 @@ const appConfig = JSON.stringify(join(repo, "app/vite.config.ts"));
 // The suite's own build, apart from the app's dist/ (benchmarks build there at the same time).
 const appDist = JSON.stringify(join(here, "dist/app"));
 const devDist = JSON.stringify(join(here, "dist/app/dev"));
+
+// The app server writes its content policy from settings naming every worker's platform.
+const policySettings = join(here, ".data", "policy-settings.json");
+mkdirSync(dirname(policySettings), { recursive: true });
+writeFileSync(
+  policySettings,
+  JSON.stringify(Array.from({ length: WORKERS }, (_, slot) => runtimeSettingsFor(slot, "any"))),
+);
 
 /** One local platform per worker, in test mode, on its own fixed ports and data folder. */
 const platforms = Array.from({ length: WORKERS }, (_, slot) => ({
@@ -65,6 +75,9 @@ export default defineConfig({
     locale: "en-US",
     trace: "retain-on-failure",
     screenshot: "only-on-failure",
+    // A service worker would answer requests that the tests route themselves; only the tests
+    // of offline start and updates turn it on.
+    serviceWorkers: "block",
     launchOptions: { executablePath: chromiumPath(), args: CHROMIUM_FLAGS },
   },
   projects: [{ name: "chromium" }],
@@ -79,6 +92,7 @@ export default defineConfig({
         `${node} ${vite} build --config ${appConfig} --mode gallery --outDir ${devDist} --emptyOutDir --logLevel warn && ` +
         `${node} ${vite} preview --config ${appConfig} --outDir ${appDist} --host localhost --port ${BASE_PORT} --strictPort --bypass-lock`,
       cwd: join(repo, "app"),
+      env: { APP_POLICY_SETTINGS: policySettings },
       url: `${APP_ORIGIN}/index.html`,
       reuseExistingServer: false,
       timeout: 180_000,

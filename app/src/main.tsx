@@ -10,6 +10,7 @@ import { loadRuntimeSettings } from "./platform/settings/loadRuntimeSettings";
 import { createWebPlatform } from "./platform/web/createWebPlatform";
 import { StartupErrorPage } from "./platform/web/StartupErrorPage";
 import { assetUrl } from "./ui/assets";
+import { applyEditionBranding } from "./ui/editionBranding";
 import { setupUi } from "./ui/setupUi";
 
 /** Start-up, strictly in order: toolkit, runtime settings, core services, then the app root. */
@@ -22,9 +23,9 @@ async function main(): Promise<void> {
   try {
     const settings = await loadRuntimeSettings(assetUrl("runtime-settings.json"));
     // The splash draws the tenant's logo first: fetch it while the stores open.
-    new Image().src = assetUrl(
-      MarketplaceSettingsFactory.createSettings(settings.applicationId).logo,
-    );
+    const edition = MarketplaceSettingsFactory.createSettings(settings.applicationId);
+    new Image().src = assetUrl(edition.logo);
+    applyEditionBranding(edition);
     await startCore(createWebPlatform(settings));
   } catch (error) {
     logger.warn("start-up failed", error instanceof Error ? error.message : error);
@@ -37,6 +38,13 @@ async function main(): Promise<void> {
     return;
   }
   root.render(<DravoCustomerApp />);
+  // Offline start and updates; loaded after the first screen, which does not need it.
+  void Promise.all([
+    import("./platform/web/serviceWorker"),
+    import("./core/commons/appUpdate"),
+  ]).then(([{ registerServiceWorker }, { askToReloadForUpdate }]) =>
+    registerServiceWorker(askToReloadForUpdate),
+  );
 }
 
 void main();

@@ -95,6 +95,35 @@ test.describe("login page", () => {
     await new HomePage(page).expectAt("Orders");
   });
 
+  test("after ten wrong passwords the platform's lock-out message is shown", async ({
+    app,
+    page,
+    platform,
+  }) => {
+    const email = seededLogin("quillo", "customer");
+    for (let attempt = 0; attempt < 10; attempt++) {
+      const reply = await fetch(`${platform.url()}${AUTHENTICATE}`, {
+        method: "POST",
+        headers: {
+          "content-type": "application/json",
+          "x-app-type": "CUSTOMER_ANDROID",
+          marketplace_id: MARKETPLACE_IDS.quillo!,
+        },
+        body: JSON.stringify({ username: email, password: "Wrong-password1" }),
+      });
+      expect(reply.status).toBe(401);
+    }
+    await app.start();
+    const login = await openLogin(page);
+    await login.signIn(email, DEFAULT_SEED_PASSWORD);
+    await expect(
+      page.getByRole("status").getByText(/^Too many failed sign-in attempts\. Try again in/),
+    ).toBeVisible();
+    await expect(login.password).toHaveValue(DEFAULT_SEED_PASSWORD);
+    const sent = await platform.requests("PROD", { path: AUTHENTICATE });
+    expect(sent.map((request) => request.status)).toEqual([...Array(10).fill(401), 429]);
+  });
+
   test("an invalid e-mail is refused before anything is sent", async ({ app, page, platform }) => {
     await app.start();
     const login = await openLogin(page);

@@ -206,7 +206,6 @@ test.describe("password change", () => {
     const lifetime = 15;
     await platform.setTokenLifetime(lifetime);
     await app.start();
-    const signedInAt = Date.now();
     const settings = await signInToSettings(page);
     await settings.entry(en.change_password!).click();
     const change = new ChangePasswordPage(page);
@@ -224,6 +223,7 @@ test.describe("password change", () => {
     await change.confirm.fill("Newpass123");
     await change.submit.click();
     await expect(notice(page, en.successful!)).toBeVisible();
+    const changedAt = Date.now();
     const [changed] = await platform.requests("PROD", {
       path: "/api/v1/account/change_password",
     });
@@ -232,10 +232,15 @@ test.describe("password change", () => {
       current_password: DEFAULT_SEED_PASSWORD,
     });
     expect(changed!.status).toBe(200);
+    // The change revoked the old token: the app signed in afresh with the new password.
+    const resignIn = (await platform.requests("PROD", { path: AUTHENTICATE })).at(-1);
+    expect(resignIn!.id).toBeGreaterThan(changed!.id);
+    expect(resignIn!.status).toBe(200);
+    expect(JSON.parse(resignIn!.body)).toMatchObject({ password: "Newpass123" });
 
-    // Wait until the token has expired; renewed tokens live long again.
+    // Wait until that token has expired; renewed tokens live long again.
     await platform.setTokenLifetime(3600);
-    await page.waitForTimeout(Math.max(0, signedInAt + (lifetime + 2) * 1000 - Date.now()));
+    await page.waitForTimeout(Math.max(0, changedAt + (lifetime + 2) * 1000 - Date.now()));
     await platform.clearRequests();
     await change.screen.locator(".app-base-view__back").click();
     await settings.entry(en.personal_details!).click();

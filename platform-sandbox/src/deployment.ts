@@ -1,9 +1,16 @@
 import { join } from "node:path";
+import { AbuseGuards } from "./abuse/abuseGuards";
 import { loadSigningKey, newSigningKey } from "./auth/signingKey";
 import { type TokenPolicy, TokenService } from "./auth/tokens";
 import type { Clock } from "./clock";
-import { CORE_SCHEMA, ID_STARTS } from "./db/coreSchema";
-import { applySchema, type Db, openDatabase, wipeAllTables } from "./db/openDatabase";
+import { ADDED_COLUMNS, CORE_SCHEMA, ID_STARTS } from "./db/coreSchema";
+import {
+  addMissingColumns,
+  applySchema,
+  type Db,
+  openDatabase,
+  wipeAllTables,
+} from "./db/openDatabase";
 import type { MarketplaceDirectory } from "./marketplaces";
 import { modules } from "./modules/index";
 import { Outbox } from "./outbox/outbox";
@@ -19,6 +26,7 @@ export class Deployment {
   readonly db: Db;
   readonly tokens: TokenService;
   readonly outbox: Outbox;
+  readonly guards: AbuseGuards;
 
   constructor(
     readonly name: DeploymentName,
@@ -31,6 +39,7 @@ export class Deployment {
       settings.dataDir === null ? null : join(settings.dataDir, `${name.toLowerCase()}.sqlite`);
     this.db = openDatabase(file);
     applySchema(this.db, [...CORE_SCHEMA, ...modules.flatMap((module) => module.schema ?? [])]);
+    addMissingColumns(this.db, ADDED_COLUMNS);
     this.tokens = new TokenService(
       loadSigningKey(settings.dataDir, name),
       `platform-sandbox/${name}`,
@@ -38,6 +47,7 @@ export class Deployment {
       tokenPolicy,
     );
     this.outbox = new Outbox(this.db, clock);
+    this.guards = new AbuseGuards(clock);
   }
 
   /** Whether this database was ever seeded (a new file or memory database is not). */
@@ -53,6 +63,7 @@ export class Deployment {
    */
   reset(scenario: ScenarioName, seedPasswordHash: string): void {
     this.tokens.replaceKey(newSigningKey(this.settings.dataDir, this.name));
+    this.guards.clear();
     this.db.transaction(() => {
       wipeAllTables(this.db);
       const start = this.db.prepare("INSERT INTO sqlite_sequence (name, seq) VALUES (?, ?)");

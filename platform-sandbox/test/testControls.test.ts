@@ -156,7 +156,7 @@ describe("callers off this machine", () => {
 });
 
 describe("with test mode off", () => {
-  it("has no test controls, but still a loopback outbox page", async () => {
+  it("has no test controls and no outbox page", async () => {
     const plain = await startPlatform({ settings: { testMode: false } });
     try {
       const client = new Client(plain.urls.PROD);
@@ -165,14 +165,12 @@ describe("with test mode off", () => {
         ["GET", "/__test/requests"],
         ["POST", "/__test/faults"],
         ["GET", "/__test/outbox"],
+        ["GET", "/outbox"],
       ] as const) {
         expect((await client.send(method, path, method === "POST" ? {} : undefined)).status).toBe(
           404,
         );
       }
-      const page = await fetch(`${plain.urls.PROD}/outbox`);
-      expect(page.status).toBe(200);
-      expect(page.headers.get("content-type")).toMatch(/text\/html/);
     } finally {
       await plain.close();
     }

@@ -25,6 +25,8 @@ export interface AccountRow {
   language_key: string;
   activated: number;
   version: number;
+  /** Bumped when the password changes: tokens issued before stop working. */
+  token_version: number;
   created_at: string;
 }
 
@@ -192,10 +194,9 @@ export function createCustomerProfile(
 }
 
 export function setPasswordHash(db: Db, accountId: number, passwordHash: string): void {
-  db.prepare("UPDATE accounts SET password_hash = ?, version = version + 1 WHERE id = ?").run(
-    passwordHash,
-    accountId,
-  );
+  db.prepare(
+    "UPDATE accounts SET password_hash = ?, version = version + 1, token_version = token_version + 1 WHERE id = ?",
+  ).run(passwordHash, accountId);
 }
 
 export function updateContactDetails(

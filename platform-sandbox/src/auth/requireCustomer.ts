@@ -37,6 +37,8 @@ export async function requireCustomer(
   if (account === undefined || account.marketplace_id !== claims.marketplaceId) {
     throw unauthorized("Invalid token");
   }
+  // Issued before the password was last changed or reset.
+  if (account.token_version !== claims.version) throw unauthorized("Token revoked");
   const customer = findCustomer(db, account.id);
   if (customer === undefined) throw new ApiError(403, "This account has no customer profile");
   return customer;

@@ -1,5 +1,5 @@
 import { randomBytes } from "node:crypto";
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 
 const KEY_BYTES = 32;
@@ -28,9 +28,10 @@ export function newSigningKey(dataDir: string | null, deployment: string): Uint8
   const key = new Uint8Array(randomBytes(KEY_BYTES));
   if (dataDir !== null) {
     mkdirSync(dataDir, { recursive: true, mode: 0o700 });
-    writeFileSync(keyFile(dataDir, deployment), `${Buffer.from(key).toString("base64")}\n`, {
-      mode: 0o600,
-    });
+    const file = keyFile(dataDir, deployment);
+    // The mode applies only when the file is new: a key file kept from before is narrowed too.
+    writeFileSync(file, `${Buffer.from(key).toString("base64")}\n`, { mode: 0o600 });
+    chmodSync(file, 0o600);
   }
   return key;
 }

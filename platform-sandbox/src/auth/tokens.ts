@@ -4,6 +4,8 @@ import type { Clock } from "../clock";
 export interface TokenClaims {
   accountId: number;
   marketplaceId: number;
+  /** The account's version when issued: a password change or reset bumps it. */
+  version: number;
 }
 
 export type TokenCheck =
@@ -27,7 +29,11 @@ export class TokenService {
 
   async issue(claims: TokenClaims): Promise<string> {
     const now = this.clock.nowSeconds();
-    return new SignJWT({ marketplace_id: claims.marketplaceId, auth: "ROLE_CUSTOMER" })
+    return new SignJWT({
+      marketplace_id: claims.marketplaceId,
+      ver: claims.version,
+      auth: "ROLE_CUSTOMER",
+    })
       .setProtectedHeader({ alg: ALGORITHM, typ: "JWT" })
       .setSubject(String(claims.accountId))
       .setIssuer(this.issuer)
@@ -45,11 +51,15 @@ export class TokenService {
         requiredClaims: ["sub", "exp"],
       });
       const accountId = Number(payload.sub);
-      const marketplaceId = payload.marketplace_id;
-      if (!Number.isSafeInteger(accountId) || typeof marketplaceId !== "number") {
+      const { marketplace_id: marketplaceId, ver: version } = payload;
+      if (
+        !Number.isSafeInteger(accountId) ||
+        typeof marketplaceId !== "number" ||
+        typeof version !== "number"
+      ) {
         return { ok: false, reason: "invalid" };
       }
-      return { ok: true, claims: { accountId, marketplaceId } };
+      return { ok: true, claims: { accountId, marketplaceId, version } };
     } catch (error) {
       return { ok: false, reason: error instanceof errors.JWTExpired ? "expired" : "invalid" };
     }

@@ -17,6 +17,7 @@ export const CORE_SCHEMA: readonly string[] = [
     language_key TEXT NOT NULL DEFAULT 'en',
     activated INTEGER NOT NULL DEFAULT 1,
     version INTEGER NOT NULL DEFAULT 0,
+    token_version INTEGER NOT NULL DEFAULT 0,
     created_at TEXT NOT NULL,
     UNIQUE (marketplace_id, email)
   )`,
@@ -54,6 +55,11 @@ export const CORE_SCHEMA: readonly string[] = [
     body TEXT NOT NULL,
     created_at TEXT NOT NULL
   )`,
+];
+
+/** Columns added after the first release: [table, column, definition], added where missing. */
+export const ADDED_COLUMNS: readonly (readonly [string, string, string])[] = [
+  ["accounts", "token_version", "INTEGER NOT NULL DEFAULT 0"],
 ];
 
 /** First ids handed out after a reset, so that account, customer and wallet ids never look alike. */

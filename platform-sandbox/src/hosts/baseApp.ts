@@ -2,6 +2,7 @@ import { randomUUID } from "node:crypto";
 import { Hono, type MiddlewareHandler } from "hono";
 import { bodyLimit } from "hono/body-limit";
 import { HTTPException } from "hono/http-exception";
+import { TooManyRequests } from "../abuse/abuseGuards";
 import { corsForOrigins } from "../http/cors";
 import { loopbackOnly } from "../http/loopback";
 import type { PlatformApp, PlatformContext, PlatformEnv } from "../http/platformEnv";
@@ -44,8 +45,23 @@ function accessLog(listener: string): MiddlewareHandler<PlatformEnv> {
   };
 }
 
+/**
+ * Headers of every reply: no type sniffing, no referrer; API replies (JSON) are never kept
+ * by a cache, since they carry a customer's data. Replies that set their own caching keep it.
+ */
+const safetyHeaders: MiddlewareHandler<PlatformEnv> = async (c, next) => {
+  await next();
+  c.res.headers.set("x-content-type-options", "nosniff");
+  c.res.headers.set("referrer-policy", "no-referrer");
+  const type = c.res.headers.get("content-type") ?? "";
+  if (type.includes("json") && !c.res.headers.has("cache-control")) {
+    c.res.headers.set("cache-control", "no-store");
+  }
+};
+
 /** Error replies for everything thrown: the message of an ApiError, a generic one otherwise. */
 export function replyToError(error: Error, c: PlatformContext): Response {
+  if (error instanceof TooManyRequests) c.header("retry-after", String(error.retryAfterSeconds));
   if (error instanceof ApiError) return errorReply(c, error.httpStatus, error.message);
   if (error instanceof HTTPException && error.status < 500) {
     return errorReply(c, error.status, error.message || "Request refused");
@@ -62,6 +78,7 @@ export function createBaseApp(runtime: PlatformRuntime, listener: ListenerState)
   const { settings } = runtime;
   const app = new Hono<PlatformEnv>({ getPath: collapsedPath });
   app.use(assignRequestId);
+  app.use(safetyHeaders);
   if (settings.accessLog) app.use(accessLog(listener.name));
   app.use(corsForOrigins(settings.appOrigins));
   app.use(

@@ -32,12 +32,16 @@ export function createPlatformApiApp(
       requireCustomer: customerOf,
     },
     outbox,
+    guards: deployment.guards,
     clock: runtime.clock,
     routes: new RouteBuilder(base.app, { marketplaces: runtime.marketplaces, customerOf }),
     urlOf: (name) => runtime.urlOf(name ?? listener.name),
   };
 
-  registerOutboxRoutes(base.app, base.controls, outbox, deployment.name);
+  registerOutboxRoutes(base.app, base.controls, outbox, {
+    name: deployment.name,
+    testMode: runtime.settings.testMode,
+  });
   for (const module of modules) {
     module.register(base.app, ctx);
     module.registerTestControls?.(base.controls, ctx);

@@ -4,6 +4,15 @@ import { isLoopbackAddress } from "../settings";
 import type { PlatformContext, PlatformEnv } from "./platformEnv";
 import { ApiError } from "./reply";
 
+/** The connection's peer address (never a header), or "unknown" for in-process requests. */
+export function clientAddress(c: PlatformContext): string {
+  try {
+    return getConnInfo(c).remote.address ?? "unknown";
+  } catch {
+    return "unknown";
+  }
+}
+
 /** Whether the peer of the connection (not any header it sent) is on this machine. */
 export function isLoopbackRequest(c: PlatformContext): boolean {
   try {

@@ -1,5 +1,6 @@
 import { isJsonObject, JsonDecimal, type JsonObject, type JsonValue } from "./json";
 import { ApiError } from "./reply";
+import { textProblem } from "./textLimits";
 
 /**
  * Strict request checks, declared as tables:
@@ -105,6 +106,8 @@ function kindField(kind: Kind, optional: boolean): Field<unknown> {
     read(value, path) {
       if (!matchesKind(kind, value))
         throw new SchemaError(`key "${path}" must be ${EXPECTED[kind]}`);
+      const problem = typeof value === "string" ? textProblem(path, value) : undefined;
+      if (problem !== undefined) throw new SchemaError(problem);
       return value instanceof JsonDecimal ? value.value : value;
     },
   };

@@ -13,6 +13,7 @@ import { checkNewPassword } from "../accounts/passwordPolicy";
 import { seedAccounts } from "../accounts/seedAccounts";
 import { signInUserJson, userProfileJson } from "../accounts/userProfile";
 import { verifyAgainstDecoy } from "../auth/passwords";
+import { clientAddress } from "../http/loopback";
 import type { PlatformApp, PlatformContext } from "../http/platformEnv";
 import { badRequest, ok, unauthorized } from "../http/reply";
 import { bodySchema } from "../http/schema";
@@ -67,7 +68,11 @@ export function register(_app: PlatformApp, ctx: ModuleContext): void {
   async function signedIn(c: PlatformContext, accountId: number, httpStatus = 200) {
     const account = findAccountById(db, accountId)!;
     const customer = findCustomerRow(db, accountId)!;
-    const token = await ctx.auth.issueToken({ accountId, marketplaceId: account.marketplace_id });
+    const token = await ctx.auth.issueToken({
+      accountId,
+      marketplaceId: account.marketplace_id,
+      version: account.token_version,
+    });
     return ok(c, { id_token: token, user: signInUserJson(account, customer.id) }, httpStatus);
   }
 
@@ -75,12 +80,20 @@ export function register(_app: PlatformApp, ctx: ModuleContext): void {
     "/api/v1/customer/authenticate",
     { body: SignInBody },
     async (c, { body, marketplace }) => {
+      // Guesses are counted per account (known or not) and per caller.
+      const accountKey = `account:${marketplace.id}:${body.username.trim().toLowerCase()}`;
+      const throttleKeys = [accountKey, `address:${clientAddress(c)}`];
+      ctx.guards.checkSignIn(throttleKeys);
       const account = findAccountByEmail(db, marketplace.id, body.username);
       const passwordMatches =
         account === undefined
           ? await verifyAgainstDecoy(body.password)
           : await ctx.auth.verifyPassword(body.password, account.password_hash);
-      if (account === undefined || !passwordMatches) throw unauthorized(BAD_CREDENTIALS);
+      if (account === undefined || !passwordMatches) {
+        for (const key of throttleKeys) ctx.guards.failedSignIns.record(key);
+        throw unauthorized(BAD_CREDENTIALS);
+      }
+      ctx.guards.failedSignIns.forget(accountKey);
       if (account.activated === 0) throw unauthorized("Account is not activated");
       // A correct password for an account that is not a customer (staff, drivers): no token.
       if (findCustomerRow(db, account.id) === undefined) {

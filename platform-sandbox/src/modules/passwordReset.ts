@@ -61,7 +61,10 @@ export function register(app: PlatformApp, ctx: ModuleContext): void {
     (c, { body, marketplace }) => {
       const base = linkBase(body.redirect_url);
       const account = findAccountByEmail(db, marketplace.id, body.email);
-      if (account !== undefined) {
+      // At most a few mails an hour to one address; the reply does not tell.
+      const mailKey = `${marketplace.id}:${account?.email.toLowerCase()}`;
+      if (account !== undefined && ctx.guards.resetMails.retryAfterSeconds(mailKey) === 0) {
+        ctx.guards.resetMails.record(mailKey);
         const key = randomBytes(32).toString("base64url");
         db.prepare(
           "INSERT INTO password_resets (account_id, key_hash, expires_at) VALUES (?, ?, ?)",

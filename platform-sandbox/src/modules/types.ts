@@ -1,3 +1,4 @@
+import type { AbuseGuards } from "../abuse/abuseGuards";
 import type { Customer } from "../accounts/customerStore";
 import type { TokenClaims } from "../auth/tokens";
 import type { Clock } from "../clock";
@@ -29,6 +30,8 @@ export interface ModuleContext {
   marketplaces: MarketplaceDirectory;
   auth: AuthHelpers;
   outbox: Outbox;
+  /** Sign-in and reset-mail throttles of the deployment. */
+  guards: AbuseGuards;
   clock: Clock;
   /** Declares checked API routes on this listener's app. */
   routes: RouteBuilder;

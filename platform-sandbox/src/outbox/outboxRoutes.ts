@@ -34,18 +34,20 @@ function outboxPage(mails: StoredMail[], deployment: string): string {
 }
 
 /**
- * The mail outbox: a page for people at /outbox (from this machine only, in any mode) and
- * /__test/outbox for tests.
+ * The mail outbox: a page for people at /outbox and /__test/outbox for tests, both in test
+ * mode only and from this machine only. Outside test mode mails hold live reset links.
  */
 export function registerOutboxRoutes(
   app: PlatformApp,
   controls: PlatformApp,
   outbox: Outbox,
-  deployment: string,
+  deployment: { name: string; testMode: boolean },
 ): void {
-  app.get("/outbox", loopbackOnly, (c) =>
-    c.body(outboxPage(outbox.list(), deployment), 200, HTML_HEADERS),
-  );
+  if (deployment.testMode) {
+    app.get("/outbox", loopbackOnly, (c) =>
+      c.body(outboxPage(outbox.list(), deployment.name), 200, HTML_HEADERS),
+    );
+  }
   controls.get("/outbox", (c) => okList(c, outbox.list(c.req.query("to")).map(mailJson)));
   controls.delete("/outbox", (c) => {
     outbox.clear();

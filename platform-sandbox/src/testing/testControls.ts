@@ -70,6 +70,12 @@ export function createTestControls(runtime: PlatformRuntime, listener: ListenerS
     return ok(c, { cleared: true });
   });
 
+  // Sign-in and reset-mail throttles of this listener's deployment (a reset clears them too).
+  controls.delete("/throttles", (c) => {
+    if (listener.deployment !== null) runtime.deployments[listener.deployment].guards.clear();
+    return ok(c, { cleared: true });
+  });
+
   controls.get("/faults", (c) => okList(c, listener.faults.list().map(faultJson)));
   controls.post("/faults", async (c) => {
     const body = await readJsonBody(c, FaultBody);

@@ -21,6 +21,11 @@ const TENANTS: ReadonlyArray<new () => MarketplaceSettings> = [
 ];
 
 export const MarketplaceSettingsFactory = {
+  /** Every edition, in match order (the build writes a manifest for each). */
+  all(): MarketplaceSettings[] {
+    return TENANTS.map((Tenant) => new Tenant());
+  },
+
   /** The tenant whose application id equals the given one exactly; Dravo when none does. */
   createSettings(applicationId: string): MarketplaceSettings {
     for (const Tenant of TENANTS) {

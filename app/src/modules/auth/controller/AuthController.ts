@@ -9,6 +9,7 @@ import {
   currentApplicationId,
   currentMarketplace,
 } from "../../../core/marketplace_settings/currentMarketplace";
+import { DioException } from "../../../core/network/DioException";
 import { GeographicalMapSettings } from "../../../core/settings/GeographicalMapSettings";
 import { MarketplaceSettings } from "../../../core/settings/MarketplaceSettings";
 import { translate } from "../../../localization/translate";
@@ -84,9 +85,11 @@ export class AuthController implements Lifecycle {
     try {
       await this._login();
       registry.find(NavigatorToken).replaceAll(Routes.navBarHandler);
-    } catch {
+    } catch (error) {
       this.setLoading(false);
-      this.showError(translate("invalid_credentials"));
+      // Locked out after too many guesses: "invalid credentials" would invite more.
+      const throttled = error instanceof DioException ? error.tooManyRequestsMessage : undefined;
+      this.showError(throttled ?? translate("invalid_credentials"));
     }
     this.setLoading(false);
   }

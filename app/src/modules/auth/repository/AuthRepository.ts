@@ -43,6 +43,15 @@ export class AuthRepository {
    */
   async saveChangedPassword(password: string): Promise<void> {
     await this.secureStorage.saveData(SecureKeys.password, password);
+    // The platform revokes the account's tokens with the old password: sign in afresh.
+    const username = await this.secureStorage.getData(SecureKeys.username);
+    if (username === undefined) return;
+    try {
+      const auth = await this.authApi.login({ username, password });
+      await this.authSharedPreference.saveAuthToken(auth.token);
+    } catch {
+      // The next request's 401 leaves the customer to sign in again; the change itself stood.
+    }
   }
 
   async getProfile(): Promise<User> {
