@@ -2,6 +2,7 @@ import type { ComponentType } from "react";
 import { AuthSharedPreference } from "../../data/shared_pref/AuthSharedPreference";
 import { AppStateController } from "../../localization/AppStateController";
 import { AuthController } from "../../modules/auth/controller/AuthController";
+import { createOrderBinding } from "../../modules/order_creation/createOrderBinding";
 import { SettingsController } from "../../modules/settings/controller/SettingsController";
 import { SplashController } from "../../modules/welcome/controller/SplashController";
 import { SecureStorage } from "../secure_storage/SecureStorage";
@@ -104,6 +105,11 @@ export const routeTable: readonly RouteEntry[] = [
     // The app root registers the one AppStateController for the whole app; the page opens
     // with no language picked.
     binding: (registry) => registry.find(AppStateController).resetSelection(),
+  },
+  {
+    name: Routes.createOrderPage,
+    load: () => import("../../modules/order_creation/screens/CreateOrderPage"),
+    binding: createOrderBinding,
   },
 ];
 

@@ -24,6 +24,8 @@ export interface RuntimeSettings {
   supportMailboxes: Record<string, string>;
   /** Map services: places search, place details, directions, reverse geocoding. */
   mapServicesHost: string;
+  /** The build's own places key for place details; "" uses the map provider settings' key. */
+  placesApiKey?: string;
   diagnosticLogging: boolean;
 }
 
@@ -94,6 +96,7 @@ export function parseRuntimeSettings(json: JsonValue): RuntimeSettings {
     marketplaceIds: textMap("marketplaceIds", root.marketplaceIds),
     supportMailboxes: textMap("supportMailboxes", root.supportMailboxes),
     mapServicesHost: checkedHost("mapServicesHost", root.mapServicesHost),
+    placesApiKey: text("placesApiKey", root.placesApiKey, ""),
     diagnosticLogging: root.diagnosticLogging === true,
   };
 }

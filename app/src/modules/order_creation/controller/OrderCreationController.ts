@@ -1,4 +1,4 @@
-import { makeObservable, observable, observableRef, runInAction } from "mobx";
+import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
 import { registry } from "../../../core/commons/registry";
 import { encodeJson } from "../../../core/json";
 import { logger } from "../../../core/logging/logger";
@@ -159,6 +159,16 @@ export class OrderCreationController {
       selectedDeliveryType: observableRef,
       senderData: observableRef,
       recipientData: observableRef,
+      setFragile: action,
+      setNotifyMe: action,
+      setUnitChoice: action,
+      selectItem: action,
+      selectDeliveryType: action,
+      choosePayer: action,
+      choosePaymentType: action,
+      chooseNotAvailable: action,
+      setCountryCode: action,
+      setScheduleText: action,
     });
   }
 
@@ -420,6 +430,56 @@ export class OrderCreationController {
     logger.log("onRefresh getting customer list");
     void this.orderList()?.fetchCustomerOrderList();
     this.setOrderPosting(false);
+  }
+
+  // The steps' inputs.
+
+  setFragile(fragile: boolean): void {
+    this.fragile = fragile;
+  }
+
+  setNotifyMe(notifyMe: boolean): void {
+    this.notifyMe = notifyMe;
+  }
+
+  setUnitChoice(choice: number): void {
+    this.unitChoice = choice;
+  }
+
+  selectItem(item: Item): void {
+    this.selectedItem = item;
+  }
+
+  selectDeliveryType(type: DeliveryType): void {
+    this.selectedDeliveryType = type;
+  }
+
+  choosePayer(index: number): void {
+    this.payer = PAYER_VALUES[index] ?? PAYER_VALUES[0];
+    this.payerChoice = index;
+  }
+
+  choosePaymentType(index: number): void {
+    this.paymentTypeChoice = index;
+  }
+
+  chooseNotAvailable(index: number): void {
+    this.recipientNotAvailable = NOT_AVAILABLE_VALUES[index] ?? "";
+    this.notAvailableChoice = index;
+  }
+
+  /** The dial code picked in the country sheet (digits, as the list gives them). */
+  setCountryCode(isSender: boolean, code: string): void {
+    if (isSender) this.senderCountryCode = code;
+    else this.recipientCountryCode = code;
+  }
+
+  /** The text form of a picked pickup or drop date or time. */
+  setScheduleText(
+    which: "pickupDateText" | "pickupTimeText" | "dropDateText" | "dropTimeText",
+    text: string,
+  ): void {
+    this[which] = text;
   }
 
   setOrderPosting(posting: boolean): void {

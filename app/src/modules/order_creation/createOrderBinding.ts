@@ -1,0 +1,36 @@
+import type { Registry } from "../../core/commons/registry";
+import { runtimeSettings } from "../../core/config/RuntimeSettings";
+import { MapServicesClient } from "../../platform/places/MapServicesClient";
+import { PlacesServiceToken } from "../../platform/places/PlacesService";
+import { ReverseGeocoderToken } from "../../platform/places/ReverseGeocoder";
+import { OrderController } from "../order/controller/OrderController";
+import {
+  OrderCreationController,
+  type OrderListRefresher,
+} from "./controller/OrderCreationController";
+import { searchPlacesKey } from "./controller/placesKeys";
+
+/**
+ * The binding of "/create_order_page": the map services, and a new `OrderCreationController`
+ * in place of any earlier one, so each visit starts from empty fields.
+ */
+export function createOrderBinding(registry: Registry): void {
+  const mapServices = () =>
+    new MapServicesClient(() => runtimeSettings().mapServicesHost, searchPlacesKey);
+  registry.lazyPut(PlacesServiceToken, mapServices);
+  registry.lazyPut(ReverseGeocoderToken, mapServices);
+  registry.delete(OrderCreationController);
+  registry.put(
+    OrderCreationController,
+    new OrderCreationController(undefined, undefined, undefined, () => orderList(registry)),
+  );
+}
+
+/** The signed-in home's order list, once it can reload. */
+function orderList(registry: Registry): OrderListRefresher | undefined {
+  if (!registry.isRegistered(OrderController)) return undefined;
+  const controller = registry.find(OrderController) as Partial<OrderListRefresher>;
+  return typeof controller.fetchCustomerOrderList === "function"
+    ? (controller as OrderListRefresher)
+    : undefined;
+}

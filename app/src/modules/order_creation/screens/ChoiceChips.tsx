@@ -1,0 +1,49 @@
+import { useId } from "react";
+import { assetUrl } from "../../../ui/assets";
+
+export interface ChipOption {
+  label: string;
+  /** An app image ("assets/...") before the label. */
+  image: string;
+}
+
+export interface ChoiceChipsProps {
+  /** The group's visible heading; without one, `label` names the group. */
+  heading?: string;
+  label?: string;
+  options: readonly ChipOption[];
+  /** The chosen option's index; none shows no chip chosen. */
+  chosen: number | undefined;
+  onChoose: (index: number) => void;
+}
+
+/**
+ * Single-choice chips, outlined with fully rounded ends: radio buttons underneath, so arrow
+ * keys move the choice (mirrored right to left) and screen readers announce a group.
+ */
+export function ChoiceChips({ heading, label, options, chosen, onChoose }: ChoiceChipsProps) {
+  const name = useId();
+  return (
+    <fieldset className="create-chips-group" aria-label={heading === undefined ? label : undefined}>
+      {heading !== undefined && <legend className="create-section-title">{heading}</legend>}
+      <div className="create-chips">
+        {options.map((option, index) => (
+          <label
+            key={`${index}-${option.label}`}
+            className={index === chosen ? "create-chip is-chosen" : "create-chip"}
+          >
+            <input
+              type="radio"
+              className="create-choice-input"
+              name={name}
+              checked={index === chosen}
+              onChange={() => onChoose(index)}
+            />
+            <img src={assetUrl(option.image)} alt="" width={24} height={24} />
+            <span className="create-chip__label">{option.label}</span>
+          </label>
+        ))}
+      </div>
+    </fieldset>
+  );
+}
