@@ -15,10 +15,13 @@ import { searchPlacesKey } from "./controller/placesKeys";
  * in place of any earlier one, so each visit starts from empty fields.
  */
 export function createOrderBinding(registry: Registry): void {
-  const mapServices = () =>
-    new MapServicesClient(() => runtimeSettings().mapServicesHost, searchPlacesKey);
-  registry.lazyPut(PlacesServiceToken, mapServices);
-  registry.lazyPut(ReverseGeocoderToken, mapServices);
+  // Made now, so that they belong to the wizard's route and not to the picker page.
+  const mapServices = new MapServicesClient(
+    () => runtimeSettings().mapServicesHost,
+    searchPlacesKey,
+  );
+  registry.put(PlacesServiceToken, mapServices);
+  registry.put(ReverseGeocoderToken, mapServices);
   registry.delete(OrderCreationController);
   registry.put(
     OrderCreationController,

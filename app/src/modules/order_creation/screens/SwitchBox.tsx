@@ -26,7 +26,7 @@ export function SwitchBox({ image, title, subtitle, checked, onChange }: SwitchB
       </div>
       <IonToggle
         checked={checked}
-        aria-labelledby={`${ids}title`}
+        aria-label={title}
         aria-describedby={`${ids}subtitle`}
         onIonChange={(event) => onChange(event.detail.checked)}
       />
