@@ -10,6 +10,7 @@ import { resolveRoute } from "./core/commons/routeTable";
 import {
   BiometricsToken,
   DialogsToken,
+  GeolocationToken,
   NavigatorToken,
   PreferenceStoreToken,
   UrlLauncherToken,
@@ -22,6 +23,7 @@ import { AppStateController } from "./localization/AppStateController";
 import { browserLocaleName } from "./localization/browserLocaleName";
 import { FetchAssetLoader } from "./localization/FetchAssetLoader";
 import { WebAuthnBiometrics } from "./platform/biometrics/WebAuthnBiometrics";
+import { BrowserGeolocation } from "./platform/location/BrowserGeolocation";
 import { WindowUrlLauncher } from "./platform/urlLauncher/UrlLauncher";
 import { RouterHistoryPort } from "./platform/web/RouterHistoryPort";
 import { assetUrl } from "./ui/assets";
@@ -56,6 +58,7 @@ function startShell(): Shell {
     permanent: true,
   });
   registry.put(UrlLauncherToken, new WindowUrlLauncher(), { permanent: true });
+  registry.put(GeolocationToken, new BrowserGeolocation(), { permanent: true });
   // Registering it runs its onInit, which loads the stored (or the device's) language.
   const appState = registry.put(
     AppStateController,
