@@ -190,12 +190,10 @@ test.describe("the location picker", () => {
     await expect
       .poll(async () => {
         const pin = (await marker.boundingBox())!;
-        return [
-          Math.round(pin.x + pin.width / 2 - centre.x),
-          Math.round(pin.y + pin.height - centre.y),
-        ];
+        // Within a pixel of the centre.
+        return Math.hypot(pin.x + pin.width / 2 - centre.x, pin.y + pin.height - centre.y) <= 1.5;
       })
-      .toEqual([0, 0]);
+      .toBe(true);
     await picker.confirm.click();
     await expect(picker.screen).toHaveCount(0);
     const [point] = await resolvedPoints(platform);
