@@ -2,7 +2,6 @@ import type { ComponentType } from "react";
 import { AuthSharedPreference } from "../../data/shared_pref/AuthSharedPreference";
 import { AppStateController } from "../../localization/AppStateController";
 import { AuthController } from "../../modules/auth/controller/AuthController";
-import { createOrderBinding } from "../../modules/order_creation/createOrderBinding";
 import { SettingsController } from "../../modules/settings/controller/SettingsController";
 import { SplashController } from "../../modules/welcome/controller/SplashController";
 import { SecureStorage } from "../secure_storage/SecureStorage";
@@ -109,7 +108,9 @@ export const routeTable: readonly RouteEntry[] = [
   {
     name: Routes.createOrderPage,
     load: () => import("../../modules/order_creation/screens/CreateOrderPage"),
-    binding: createOrderBinding,
+    // The screen registers its controller and services as it first draws (openWizardScope),
+    // which keeps the wizard's code out of the first load.
+    binding: () => {},
   },
 ];
 

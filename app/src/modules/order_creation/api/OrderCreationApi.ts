@@ -1,97 +1,62 @@
 import { registry } from "../../../core/commons/registry";
 import { NoticesToken } from "../../../core/commons/tokens";
-import { isJsonObject, type JsonValue } from "../../../core/json";
-import { logger } from "../../../core/logging/logger";
 import type { DioClient } from "../../../core/network/DioClient";
-import { DioException } from "../../../core/network/DioException";
 import type { Notices } from "../../../platform/notices/Notices";
-import { CreateOrderRequest } from "../data/CreateOrderRequest";
-import {
+import type { CreateOrderRequest } from "../data/CreateOrderRequest";
+import type {
   AddressBookResponse,
   CountryCodeResponse,
   DeliveryTypeResponse,
   ItemsResponse,
 } from "../data/responses";
+import type { OrderCreationRequests } from "./OrderCreationRequests";
 
 /**
- * The requests of the customer's create-order wizard. Reading operations yield the whole reply
- * read into its record, or nothing when the request failed or the reply did not fit; they
- * show nothing. Placing the order shows its own messages.
+ * The requests of the customer's create-order wizard. Registered at start like the other API
+ * classes; the requests and their records load with the first call, so that they stay out of
+ * the app's first load. Reading operations yield the reply read into its record, or nothing;
+ * placing the order shows its own messages (see `OrderCreationRequests`).
  */
 export class OrderCreationApi {
+  private loaded: Promise<OrderCreationRequests> | undefined;
+
   constructor(
     readonly client: DioClient,
     private readonly notices: () => Notices = () => registry.find(NoticesToken),
   ) {}
 
-  fetchAddressBooks(): Promise<AddressBookResponse | undefined> {
-    return this.read(
-      "fetchAddressBooks",
-      "api/v2/customer/address_books",
-      AddressBookResponse.fromJson,
-    );
+  async fetchAddressBooks(): Promise<AddressBookResponse | undefined> {
+    return (await this.requests())?.fetchAddressBooks();
   }
 
-  fetchSampleItems(): Promise<ItemsResponse | undefined> {
-    return this.read("fetchSampleItems", "api/v1/sample_items", ItemsResponse.fromJson);
+  async fetchSampleItems(): Promise<ItemsResponse | undefined> {
+    return (await this.requests())?.fetchSampleItems();
   }
 
   /** `lat` and `lon` are already in their query form ("25.2", "55.27"). */
-  getLocationDetails(lat: string, lon: string): Promise<CountryCodeResponse | undefined> {
-    return this.read(
-      "getLocationDetails",
-      `api/v2/location/details?lon=${lon}&lat=${lat}`,
-      CountryCodeResponse.fromJson,
-    );
+  async getLocationDetails(lat: string, lon: string): Promise<CountryCodeResponse | undefined> {
+    return (await this.requests())?.getLocationDetails(lat, lon);
   }
 
   /** `url`: the whole relative path with its query, as the controller builds it. */
-  fetchDeliveryTypes(url: string): Promise<DeliveryTypeResponse | undefined> {
-    return this.read("fetchDeliveryTypes", url, DeliveryTypeResponse.fromJson);
+  async fetchDeliveryTypes(url: string): Promise<DeliveryTypeResponse | undefined> {
+    return (await this.requests())?.fetchDeliveryTypes(url);
   }
 
   /** Places the order; yields whether the platform took it. */
   async postOrder(request: CreateOrderRequest): Promise<boolean> {
-    try {
-      const reply = await this.client.post(
-        "api/v2/customer/order",
-        CreateOrderRequest.toJson(request),
-      );
-      if (isJsonObject(reply) && reply.status === "success") return true;
-      const message = isJsonObject(reply) ? reply.message : undefined;
-      // A refusal is a failure: it gets the error toast, not the success one.
-      if (typeof message === "string") this.notices().showToast(message, { kind: "error" });
-      return false;
-    } catch (error) {
-      if (error instanceof DioException) {
-        this.notices().showToast(`Exception: ${this.getErrorMessage(error).message}`, {
-          kind: "plain",
-        });
-      } else {
-        logger.log("error on postOrder");
-      }
-      return false;
-    }
+    return (await this.requests())?.postOrder(request) ?? false;
   }
 
-  /** The failed reply's `message` when the failure carried one, else the failure's own text. */
-  getErrorMessage(error: unknown): Error {
-    if (error instanceof DioException) {
-      const data = error.response?.data;
-      if (isJsonObject(data) && typeof data.message === "string") return new Error(data.message);
-    }
-    return new Error(error instanceof Error ? error.message : String(error));
-  }
-
-  private async read<T>(
-    operation: string,
-    path: string,
-    reader: (json: JsonValue) => T,
-  ): Promise<T | undefined> {
+  /** The requests' code; undefined when it could not load (the call then fails quietly). */
+  private async requests(): Promise<OrderCreationRequests | undefined> {
+    this.loaded ??= import("./OrderCreationRequests").then(
+      (module) => new module.OrderCreationRequests(this.client, this.notices),
+    );
     try {
-      return reader(await this.client.get(path));
+      return await this.loaded;
     } catch {
-      logger.log(`error on ${operation}`);
+      this.loaded = undefined;
       return undefined;
     }
   }

@@ -1,12 +1,14 @@
 import { observer } from "mobx-react-lite";
-import { useState } from "react";
+import { useEffect, useState } from "react";
 import { registry } from "../../../core/commons/registry";
 import type { ScreenProps } from "../../../core/commons/routeTable";
 import { NavigatorToken } from "../../../core/commons/tokens";
+import { useEntryState } from "../../../core/navigation/useEntryState";
 import { translate } from "../../../localization/translate";
 import { BaseView } from "../../../widgets/layout/BaseView";
 import { SteppedView } from "../../../widgets/stepper/SteppedView";
 import { OrderCreationController } from "../controller/OrderCreationController";
+import { openWizardScope } from "../openWizardScope";
 import { ItemsSendingPage } from "./ItemsSendingPage";
 import { PackageSizePage } from "./PackageSizePage";
 import { PreferencesPage } from "./PreferencesPage";
@@ -20,7 +22,12 @@ import "./createOrder.css";
  * controller belongs to the route, so the next visit starts from empty fields.
  */
 const CreateOrderPage = observer(function CreateOrderPage(_props: ScreenProps) {
-  const [controller] = useState(() => registry.find(OrderCreationController));
+  // Made on the route's first drawing; a drawing anew (after a change of language) keeps it.
+  const [scopeOpened, setScopeOpened] = useEntryState("scopeOpened", false);
+  const [controller] = useState(() =>
+    scopeOpened ? registry.find(OrderCreationController) : openWizardScope(registry),
+  );
+  useEffect(() => setScopeOpened(true), []);
   const title = translate("new_order");
   return (
     <BaseView title={title} className="create-order-page">

@@ -11,10 +11,12 @@ import {
 import { searchPlacesKey } from "./controller/placesKeys";
 
 /**
- * The binding of "/create_order_page": the map services, and a new `OrderCreationController`
- * in place of any earlier one, so each visit starts from empty fields.
+ * What the wizard's route needs, registered by its screen when the route first draws (so that
+ * none of this code is in the app's first load): the map services, and a new
+ * `OrderCreationController` in place of any earlier one, so each visit starts from empty
+ * fields. Both belong to the route and go with it.
  */
-export function createOrderBinding(registry: Registry): void {
+export function openWizardScope(registry: Registry): OrderCreationController {
   // Made now, so that they belong to the wizard's route and not to the picker page.
   const mapServices = new MapServicesClient(
     () => runtimeSettings().mapServicesHost,
@@ -23,7 +25,7 @@ export function createOrderBinding(registry: Registry): void {
   registry.put(PlacesServiceToken, mapServices);
   registry.put(ReverseGeocoderToken, mapServices);
   registry.delete(OrderCreationController);
-  registry.put(
+  return registry.put(
     OrderCreationController,
     new OrderCreationController(undefined, undefined, undefined, () => orderList(registry)),
   );
