@@ -75,6 +75,18 @@ async function pickPlace(page: Page, wizard: CreateOrderPage, name: string) {
   await expect(picker.screen).toHaveCount(0);
 }
 
+/** Both parties from their saved addresses, a parcel, and the priced preferences step. */
+async function toPreferencesFromSavedAddresses(page: Page) {
+  const wizard = await openWizard(page);
+  await fillSender(wizard);
+  await wizard.chips().first().click();
+  await fillReceiverContact(wizard);
+  await wizard.next(3);
+  await fillParcel(wizard);
+  await expect(wizard.cards().first()).toHaveClass(/is-chosen/);
+  return wizard;
+}
+
 async function placedBodies(platform: PlatformControl) {
   return (await platform.requests("PROD", { path: ORDER, method: "POST" })).map((request) => ({
     body: request.body,
@@ -236,13 +248,7 @@ test.describe("preferences and placement", () => {
 
   test("a double press places one order", async ({ app, page, platform }) => {
     await app.start();
-    const wizard = await openWizard(page);
-    await fillSender(wizard);
-    await wizard.chips().first().click();
-    await fillReceiverContact(wizard);
-    await wizard.next(3);
-    await fillParcel(wizard);
-    await expect(wizard.cards().first()).toHaveClass(/is-chosen/);
+    const wizard = await toPreferencesFromSavedAddresses(page);
     await platform.fault("PROD", { path: ORDER, kind: "delay", delay_ms: 600 });
     await wizard.forward.dblclick();
     await wizard.forward.click();
@@ -255,13 +261,7 @@ test.describe("preferences and placement", () => {
     page,
   }) => {
     await app.start();
-    const wizard = await openWizard(page);
-    await fillSender(wizard);
-    await wizard.chips().first().click();
-    await fillReceiverContact(wizard);
-    await wizard.next(3);
-    await fillParcel(wizard);
-    await expect(wizard.cards().first()).toHaveClass(/is-chosen/);
+    const wizard = await toPreferencesFromSavedAddresses(page);
     await page.route(`**${ORDER}`, (route) =>
       route.fulfill({
         status: 200,

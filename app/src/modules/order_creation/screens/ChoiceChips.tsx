@@ -1,5 +1,6 @@
 import { useId } from "react";
 import { assetUrl } from "../../../ui/assets";
+import { RadioOption } from "./RadioOption";
 
 export interface ChipOption {
   label: string;
@@ -17,10 +18,7 @@ export interface ChoiceChipsProps {
   onChoose: (index: number) => void;
 }
 
-/**
- * Single-choice chips, outlined with fully rounded ends: radio buttons underneath, so arrow
- * keys move the choice (mirrored right to left) and screen readers announce a group.
- */
+/** Single-choice chips, outlined with fully rounded ends, each with its picture. */
 export function ChoiceChips({ heading, label, options, chosen, onChoose }: ChoiceChipsProps) {
   const name = useId();
   return (
@@ -28,20 +26,16 @@ export function ChoiceChips({ heading, label, options, chosen, onChoose }: Choic
       {heading !== undefined && <legend className="create-section-title">{heading}</legend>}
       <div className="create-chips">
         {options.map((option, index) => (
-          <label
+          <RadioOption
             key={`${index}-${option.label}`}
-            className={index === chosen ? "create-chip is-chosen" : "create-chip"}
+            name={name}
+            className="create-chip"
+            checked={index === chosen}
+            onChoose={() => onChoose(index)}
           >
-            <input
-              type="radio"
-              className="create-choice-input"
-              name={name}
-              checked={index === chosen}
-              onChange={() => onChoose(index)}
-            />
             <img src={assetUrl(option.image)} alt="" width={24} height={24} />
             <span className="create-chip__label">{option.label}</span>
-          </label>
+          </RadioOption>
         ))}
       </div>
     </fieldset>

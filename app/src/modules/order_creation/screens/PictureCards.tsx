@@ -1,6 +1,7 @@
 import { IonIcon } from "@ionic/react";
 import { alertCircleOutline } from "ionicons/icons";
 import { useId, useState } from "react";
+import { RadioOption } from "./RadioOption";
 
 export interface PictureCard {
   name: string;
@@ -46,20 +47,16 @@ export function PictureCards({ label, cards, chosen, onChoose }: PictureCardsPro
   return (
     <fieldset className="create-cards" aria-label={label}>
       {cards.map((card, index) => (
-        <label
+        <RadioOption
           key={`${index}-${card.name}`}
-          className={index === chosen ? "create-card is-chosen" : "create-card"}
+          name={name}
+          className="create-card"
+          checked={index === chosen}
+          onChoose={() => onChoose(index)}
         >
-          <input
-            type="radio"
-            className="create-choice-input"
-            name={name}
-            checked={index === chosen}
-            onChange={() => onChoose(index)}
-          />
           <CardPicture key={card.image} src={card.image} />
           <span className="create-card__name">{card.name}</span>
-        </label>
+        </RadioOption>
       ))}
     </fieldset>
   );

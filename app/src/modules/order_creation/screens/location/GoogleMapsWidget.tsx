@@ -14,6 +14,7 @@ import { currentPosition } from "./currentPosition";
 import { LocationAccessState } from "./LocationAccessState";
 import { PickerMap } from "./PickerMap";
 import { PlaceSearchScreen } from "./PlaceSearchScreen";
+import "../createOrder.css";
 import "./locationPicker.css";
 
 export interface GoogleMapsWidgetProps {
@@ -95,7 +96,7 @@ const GoogleMapsWidget = observer(function GoogleMapsWidget({
           <IonIcon icon={locateOutline} aria-hidden="true" />
         </button>
       </div>
-      <div className="location-picker__bar">
+      <div className="create-step__bar location-picker__bar">
         <button type="button" className="create-step__back" onClick={onBack}>
           {translate("back")}
         </button>
