@@ -10,7 +10,6 @@ import { resolveRoute } from "./core/commons/routeTable";
 import {
   BiometricsToken,
   DialogsToken,
-  GeolocationToken,
   NavigatorToken,
   PreferenceStoreToken,
   UrlLauncherToken,
@@ -23,7 +22,6 @@ import { AppStateController } from "./localization/AppStateController";
 import { browserLocaleName } from "./localization/browserLocaleName";
 import { FetchAssetLoader } from "./localization/FetchAssetLoader";
 import { WebAuthnBiometrics } from "./platform/biometrics/WebAuthnBiometrics";
-import { BrowserGeolocation } from "./platform/location/BrowserGeolocation";
 import { WindowUrlLauncher } from "./platform/urlLauncher/UrlLauncher";
 import { RouterHistoryPort } from "./platform/web/RouterHistoryPort";
 import { assetUrl } from "./ui/assets";
@@ -58,7 +56,6 @@ function startShell(): Shell {
     permanent: true,
   });
   registry.put(UrlLauncherToken, new WindowUrlLauncher(), { permanent: true });
-  registry.put(GeolocationToken, new BrowserGeolocation(), { permanent: true });
   // Registering it runs its onInit, which loads the stored (or the device's) language.
   const appState = registry.put(
     AppStateController,

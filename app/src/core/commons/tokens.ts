@@ -20,4 +20,5 @@ export const NavigatorToken = new ServiceKey<Navigator>("Navigator");
 export const DialogsToken = new ServiceKey<Dialogs>("Dialogs");
 export const BiometricsToken = new ServiceKey<Biometrics>("Biometrics");
 export const UrlLauncherToken = new ServiceKey<UrlLauncher>("UrlLauncher");
+/** Registered by the binding of the route that needs it, so that the first screen carries none of it. */
 export const GeolocationToken = new ServiceKey<Geolocation>("Geolocation");
