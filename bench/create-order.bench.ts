@@ -4,9 +4,9 @@
  *      picker's screen with the map code, which loads only with the picker), beyond what the
  *      welcome screen already loaded;
  *   2. the welcome screen's first load before this work (the tip of main) and now;
- *   3. time from opening the picker to its first map tiles, against the order detail's map
- *      when the build has one, and against the picker opened a second time (map code cached).
- *      Times are printed as ratios measured in the same browser, one after the other.
+ *   3. time to the picker's first map tiles (from the map's mount, the map widget's own
+ *      measure, and from the tap that opens the picker), against a floor measured alternately
+ *      in the same run: the same tiles fetched and drawn by a bare page (mapTiming.ts).
  *
  *   npx tsx bench/create-order.bench.ts
  */
@@ -17,13 +17,14 @@ import type { AddressInfo } from "node:net";
 import { dirname, extname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
-import { chromium } from "playwright-core";
+import { type Browser, chromium } from "@playwright/test";
 import { build } from "vite";
 import { CHROMIUM_FLAGS, chromiumPath } from "../e2e/harness/chromium";
 import { MARKETPLACE_IDS } from "../e2e/harness/tenants";
 import { createPlatform } from "../platform-sandbox/src/createPlatform";
 import { DEFAULT_SEED_PASSWORD } from "../platform-sandbox/src/settings";
 import { htmlEntries, staticImports } from "./bundle-size";
+import { bareTilesMs, FIRST_TILES_MEASURE, firstTilesMs } from "./mapTiming";
 
 const here = dirname(fileURLToPath(import.meta.url));
 const repo = resolve(here, "..");
@@ -161,8 +162,60 @@ function serve(dist: string): Promise<Server> {
   return new Promise((done) => server.listen(0, "127.0.0.1", () => done(server)));
 }
 
-/** Milliseconds from a tap on the receiver's location field to the picker's first tiles. */
-async function pickerToTiles(dist: string): Promise<number[]> {
+interface PickerTiming {
+  /** Mount of the picker's map to its first tiles (the map widget's own measure). */
+  mountToTiles: number;
+  /** The tap on the location field to the first tiles (the picker's code loads in between). */
+  openToTiles: number;
+  tiles: string[];
+}
+
+/** Signs in, opens the wizard and its picker in a fresh browser context, and times the map. */
+async function timePicker(browser: Browser, origin: string): Promise<PickerTiming> {
+  const context = await browser.newContext({ viewport: { width: 360, height: 640 } });
+  try {
+    const page = await context.newPage();
+    await page.goto(origin);
+    await page.locator('[data-route="/welcome_screen"] .app-list-tile').first().click();
+    const login = page.locator('[data-route="/login_page"]');
+    await login.locator('input[name="email"]').fill("customer@quillo.example");
+    await login.locator('input[name="password"]').fill(DEFAULT_SEED_PASSWORD);
+    await login.locator('button[type="submit"]').click();
+    await page.locator("#home-panel-orders button").click();
+    const field = page.locator('[data-route="/create_order_page"] [name="location"]');
+    await field.waitFor();
+    let tappedAt = 0;
+    const mountToTiles = await firstTilesMs(page, async () => {
+      tappedAt = await page.evaluate(() => performance.now());
+      await field.click();
+    });
+    const drawnAt = await page.evaluate((name) => {
+      const measure = performance.getEntriesByName(name, "measure").at(-1);
+      return measure ? measure.startTime + measure.duration : performance.now();
+    }, FIRST_TILES_MEASURE);
+    const tiles = await page
+      .locator(".location-picker img.leaflet-tile-loaded")
+      .evaluateAll((images) => images.map((img) => (img as HTMLImageElement).src));
+    return { mountToTiles, openToTiles: drawnAt - tappedAt, tiles };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The floor: the same tiles fetched and drawn by a bare page, without map code. */
+async function timeBareTiles(browser: Browser, origin: string, tiles: string[]): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 360, height: 640 } });
+  try {
+    const page = await context.newPage();
+    await page.goto(`${origin}/runtime-settings.json`);
+    return await bareTilesMs(page, tiles);
+  } finally {
+    await context.close();
+  }
+}
+
+/** The picker's timings against the bare-tiles floor, alternately, on a local platform. */
+async function pickerTimings(dist: string) {
   const server = await serve(dist);
   const port = (server.address() as AddressInfo).port;
   const origin = `http://localhost:${port}`;
@@ -185,41 +238,26 @@ async function pickerToTiles(dist: string): Promise<number[]> {
     }),
   );
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_FLAGS });
-  const times: number[] = [];
   try {
-    const page = await browser.newPage({ viewport: { width: 360, height: 640 } });
-    await page.goto(origin);
-    await page.locator('[data-route="/welcome_screen"] .app-list-tile').first().click();
-    await page
-      .locator('[data-route="/login_page"] input[name="email"]')
-      .fill("customer@quillo.example");
-    await page
-      .locator('[data-route="/login_page"] input[name="password"]')
-      .fill(DEFAULT_SEED_PASSWORD);
-    await page.locator('[data-route="/login_page"] button[type="submit"]').click();
-    await page.locator("#home-panel-orders button").click();
-    const field = page.locator('[data-route="/create_order_page"] [name="location"]');
+    // Once to let the platform draw and keep the tiles.
+    const { tiles } = await timePicker(browser, origin);
+    const pickers: PickerTiming[] = [];
+    const floors: number[] = [];
     for (let run = 0; run < RUNS; run++) {
-      await field.click();
-      const start = await page.evaluate(() => {
-        performance.clearMeasures("map:first-tiles");
-        return performance.now();
-      });
-      await page.locator(".location-picker [data-map-tiles=drawn]").waitFor();
-      const end = await page.evaluate(() => {
-        const [measure] = performance.getEntriesByName("map:first-tiles");
-        return measure ? measure.startTime + measure.duration : performance.now();
-      });
-      times.push(end - start);
-      await page.locator(".location-picker__bar .create-step__back").click();
-      await page.locator(".location-picker").waitFor({ state: "detached" });
+      pickers.push(await timePicker(browser, origin));
+      floors.push(await timeBareTiles(browser, origin, tiles));
     }
+    return {
+      mountToTiles: median(pickers.map((run) => run.mountToTiles)),
+      openToTiles: median(pickers.map((run) => run.openToTiles)),
+      floor: median(floors),
+      tiles: tiles.length,
+    };
   } finally {
     await browser.close();
     await platform.close();
     server.close();
   }
-  return times;
 }
 
 const median = (values: number[]) =>
@@ -246,15 +284,13 @@ async function main(): Promise<void> {
     console.log(`Welcome first load now ${kB(now)} (no main branch to compare with)`);
   }
 
-  const times = await pickerToTiles(dist);
-  const first = times[0]!;
-  const cached = median(times.slice(1));
-  console.log(`Picker opened to first tiles (${times.length} openings):`);
+  const timing = await pickerTimings(dist);
+  const ratio = (ms: number) => `${(ms / timing.floor).toFixed(2)} × the floor`;
+  console.log(`Picker's first tiles, median of ${RUNS} runs, ${timing.tiles} tiles`);
+  console.log(`  map mount to first tiles: ${ratio(timing.mountToTiles)}`);
+  console.log(`  tap on the location field to first tiles: ${ratio(timing.openToTiles)}`);
   console.log(
-    `  first opening (map code fetched) / later openings: ${(first / cached).toFixed(2)}`,
-  );
-  console.log(
-    "  against the order detail's map: that screen is not in this build; both use the one map widget",
+    "  the order detail's map is not in this build; it is timed the same way (firstTilesMs) once it is",
   );
 }
 

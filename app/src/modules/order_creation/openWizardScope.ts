@@ -1,5 +1,7 @@
 import type { Registry } from "../../core/commons/registry";
+import { GeolocationToken } from "../../core/commons/tokens";
 import { runtimeSettings } from "../../core/config/RuntimeSettings";
+import { BrowserGeolocation } from "../../platform/location/BrowserGeolocation";
 import { MapServicesClient } from "../../platform/places/MapServicesClient";
 import { PlacesServiceToken } from "../../platform/places/PlacesService";
 import { ReverseGeocoderToken } from "../../platform/places/ReverseGeocoder";
@@ -12,7 +14,7 @@ import { searchPlacesKey } from "./controller/placesKeys";
 
 /**
  * What the wizard's route needs, registered by its screen when the route first draws (so that
- * none of this code is in the app's first load): the map services, and a new
+ * none of this code is in the app's first load): the map services, the device's position, and a new
  * `OrderCreationController` in place of any earlier one, so each visit starts from empty
  * fields. Both belong to the route and go with it.
  */
@@ -23,6 +25,7 @@ export function openWizardScope(registry: Registry): OrderCreationController {
     searchPlacesKey,
   );
   registry.put(PlacesServiceToken, mapServices);
+  registry.put(GeolocationToken, new BrowserGeolocation());
   registry.put(ReverseGeocoderToken, mapServices);
   registry.delete(OrderCreationController);
   return registry.put(
