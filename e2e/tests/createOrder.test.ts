@@ -73,6 +73,7 @@ async function pickPlace(page: Page, wizard: CreateOrderPage, name: string) {
   await expect(picker.search).toContainText(name);
   await picker.confirm.click();
   await expect(picker.screen).toHaveCount(0);
+  await expect(wizard.field("location")).not.toHaveValue("");
 }
 
 /** Both parties from their saved addresses, a parcel, and the priced preferences step. */
@@ -208,6 +209,7 @@ test.describe("the location picker", () => {
       .toBe(true);
     await picker.confirm.click();
     await expect(picker.screen).toHaveCount(0);
+    await expect(wizard.field("location")).not.toHaveValue("");
     const [point] = await resolvedPoints(platform);
     const degreesPerPixel = 360 / (256 * 2 ** 15);
     expect(point!.latitude).toBeCloseTo(25.197525, 3);
