@@ -11,9 +11,10 @@
  *   npx tsx bench/create-order.bench.ts
  */
 import { execFileSync } from "node:child_process";
-import { existsSync, mkdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from "node:fs";
+import { existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from "node:fs";
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
+import { tmpdir } from "node:os";
 import { dirname, extname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
@@ -127,14 +128,20 @@ async function buildBefore(): Promise<{ dist: string; label: string } | undefine
   } catch {
     return undefined;
   }
-  const tree = join(out, "before-src");
-  rmSync(tree, { recursive: true, force: true });
-  mkdirSync(tree, { recursive: true });
-  const archive = execFileSync("git", ["archive", base, "app"], { cwd: repo, maxBuffer: 1 << 28 });
-  execFileSync("tar", ["-x", "-C", tree], { input: archive });
-  symlinkSync(join(repo, "node_modules"), join(tree, "node_modules"));
+  // Outside the repository, so that no test runner or linter ever finds the copy.
+  const tree = mkdtempSync(join(tmpdir(), "create-order-before-"));
   const dist = join(out, "before-dist");
-  await buildApp(join(tree, "app"), dist);
+  try {
+    const archive = execFileSync("git", ["archive", base, "app", "tsconfig.base.json"], {
+      cwd: repo,
+      maxBuffer: 1 << 28,
+    });
+    execFileSync("tar", ["-x", "-C", tree], { input: archive });
+    symlinkSync(join(repo, "node_modules"), join(tree, "node_modules"));
+    await buildApp(join(tree, "app"), dist);
+  } finally {
+    rmSync(tree, { recursive: true, force: true });
+  }
   return { dist, label };
 }
 
