@@ -105,9 +105,18 @@ function codeSizes(dist: string) {
     keyEnding(manifest, "order_creation/screens/location/GoogleMapsWidget.tsx"),
     keyEnding(manifest, "platform/map/LeafletMapView.ts"),
   ]);
+  // The signed-in home, from which the orders tab opens the wizard.
+  const home = closure(manifest, [keyEnding(manifest, "welcome/screens/NavBarHandler.tsx")]);
   const wizardOnly = [...wizard].filter((file) => !loaded.has(file));
   const pickerOnly = [...picker].filter((file) => !loaded.has(file) && !wizard.has(file));
-  return { wizard: bytesOf(dist, wizardOnly), picker: bytesOf(dist, pickerOnly) };
+  return {
+    wizard: bytesOf(dist, wizardOnly),
+    wizardAfterHome: bytesOf(
+      dist,
+      wizardOnly.filter((file) => !home.has(file)),
+    ),
+    picker: bytesOf(dist, pickerOnly),
+  };
 }
 
 /**
@@ -276,6 +285,7 @@ async function main(): Promise<void> {
   const sizes = codeSizes(dist);
   console.log("Create-order code beyond the first load, gzip level 9");
   console.log(`  wizard route   ${kB(sizes.wizard).padStart(10)}`);
+  console.log(`    of which not yet loaded by the signed-in home ${kB(sizes.wizardAfterHome)}`);
   console.log(`  picker + map   ${kB(sizes.picker).padStart(10)}`);
 
   const now = bytesOf(dist, firstLoad(dist));
