@@ -74,7 +74,7 @@ const GoogleMapsWidget = observer(function GoogleMapsWidget({
   return (
     <BaseView title={title} showBack onBack={onBack} className="location-picker">
       <div className="location-picker__map">
-        <PickerMap state={state} label={translate("map")} />
+        <PickerMap state={state} label={translate("map_label")} />
         <div className="location-picker__search">
           <button
             type="button"
