@@ -105,6 +105,13 @@ export const routeTable: readonly RouteEntry[] = [
     // with no language picked.
     binding: (registry) => registry.find(AppStateController).resetSelection(),
   },
+  {
+    name: Routes.createOrderPage,
+    load: () => import("../../modules/order_creation/screens/CreateOrderPage"),
+    // The screen registers its controller and services as it first draws (openWizardScope),
+    // which keeps the wizard's code out of the first load.
+    binding: () => {},
+  },
 ];
 
 export function routeEntry(name: string): RouteEntry | undefined {

@@ -28,6 +28,8 @@ export interface RuntimeSettings {
   mapTilesUrl: string;
   /** Credit line the tile data asks for, shown on every map ("" for none). */
   mapTilesAttribution: string;
+  /** The build's own places key for place details; "" uses the map provider settings' key. */
+  placesApiKey?: string;
   diagnosticLogging: boolean;
 }
 
@@ -110,6 +112,7 @@ export function parseRuntimeSettings(json: JsonValue): RuntimeSettings {
     mapServicesHost: checkedHost("mapServicesHost", root.mapServicesHost),
     mapTilesUrl: checkedTilesTemplate("mapTilesUrl", root.mapTilesUrl),
     mapTilesAttribution: text("mapTilesAttribution", root.mapTilesAttribution, ""),
+    placesApiKey: text("placesApiKey", root.placesApiKey, ""),
     diagnosticLogging: root.diagnosticLogging === true,
   };
 }

@@ -1,3 +1,4 @@
+import type { ReactNode } from "react";
 import { currentLanguageCode } from "../../../core/navigation/currentLanguage";
 import { shellText } from "../../../core/navigation/shellTexts";
 import { assetUrl } from "../../../ui/assets";
@@ -7,10 +8,12 @@ export interface HomeTabPlaceholderProps {
   title: string;
   /** The tab's icon ("assets/..."), drawn large. */
   image: string;
+  /** What the tab already offers (a button), under the text. */
+  children?: ReactNode;
 }
 
 /** A tab of the home whose screen this version does not have yet: says so, shows no data. */
-export function HomeTabPlaceholder({ title, image }: HomeTabPlaceholderProps) {
+export function HomeTabPlaceholder({ title, image, children }: HomeTabPlaceholderProps) {
   return (
     <div className="app-home-placeholder">
       <div className="app-home-placeholder__badge" aria-hidden="true">
@@ -20,6 +23,7 @@ export function HomeTabPlaceholder({ title, image }: HomeTabPlaceholderProps) {
       <p className="app-text-body-large app-home-placeholder__text">
         {shellText("unavailableText", currentLanguageCode())}
       </p>
+      {children}
     </div>
   );
 }

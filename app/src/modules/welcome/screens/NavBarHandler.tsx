@@ -6,6 +6,7 @@ import { useEntryState } from "../../../core/navigation/useEntryState";
 import { translate } from "../../../localization/translate";
 import { assetUrl } from "../../../ui/assets";
 import { AuthController } from "../../auth/controller/AuthController";
+import { CreateOrderButton } from "../../order_creation/screens/CreateOrderButton";
 import { SettingsController } from "../../settings/controller/SettingsController";
 import SettingsPage from "../../settings/screens/SettingsPage";
 import { HomeTabPlaceholder } from "./HomeTabPlaceholder";
@@ -44,7 +45,9 @@ export default function NavBarHandler({ argument }: ScreenProps) {
   const initial = typeof argument === "number" && TABS[argument] ? argument : 0;
   const [current, setCurrent] = useEntryState("tab", initial);
   const [pages] = useState<ReactNode[]>(() => [
-    <HomeTabPlaceholder key="orders" title={translate("orders")} image={TABS[0].unselected} />,
+    <HomeTabPlaceholder key="orders" title={translate("orders")} image={TABS[0].unselected}>
+      <CreateOrderButton />
+    </HomeTabPlaceholder>,
     <HomeTabPlaceholder key="tracking" title={translate("tracking")} image={TABS[1].unselected} />,
     <SettingsPage key="settings" />,
   ]);

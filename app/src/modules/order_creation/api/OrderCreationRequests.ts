@@ -1,0 +1,96 @@
+import { isJsonObject, type JsonValue } from "../../../core/json";
+import { logger } from "../../../core/logging/logger";
+import type { DioClient } from "../../../core/network/DioClient";
+import { DioException } from "../../../core/network/DioException";
+import type { Notices } from "../../../platform/notices/Notices";
+import { CreateOrderRequest } from "../data/CreateOrderRequest";
+import {
+  AddressBookResponse,
+  CountryCodeResponse,
+  DeliveryTypeResponse,
+  ItemsResponse,
+} from "../data/responses";
+
+/**
+ * The requests of the customer's create-order wizard, behind `OrderCreationApi`. Reading operations yield the whole reply
+ * read into its record, or nothing when the request failed or the reply did not fit; they
+ * show nothing. Placing the order shows its own messages.
+ */
+export class OrderCreationRequests {
+  constructor(
+    readonly client: DioClient,
+    private readonly notices: () => Notices,
+  ) {}
+
+  fetchAddressBooks(): Promise<AddressBookResponse | undefined> {
+    return this.read(
+      "fetchAddressBooks",
+      "api/v2/customer/address_books",
+      AddressBookResponse.fromJson,
+    );
+  }
+
+  fetchSampleItems(): Promise<ItemsResponse | undefined> {
+    return this.read("fetchSampleItems", "api/v1/sample_items", ItemsResponse.fromJson);
+  }
+
+  /** `lat` and `lon` are already in their query form ("25.2", "55.27"). */
+  getLocationDetails(lat: string, lon: string): Promise<CountryCodeResponse | undefined> {
+    return this.read(
+      "getLocationDetails",
+      `api/v2/location/details?lon=${lon}&lat=${lat}`,
+      CountryCodeResponse.fromJson,
+    );
+  }
+
+  /** `url`: the whole relative path with its query, as the controller builds it. */
+  fetchDeliveryTypes(url: string): Promise<DeliveryTypeResponse | undefined> {
+    return this.read("fetchDeliveryTypes", url, DeliveryTypeResponse.fromJson);
+  }
+
+  /** Places the order; yields whether the platform took it. */
+  async postOrder(request: CreateOrderRequest): Promise<boolean> {
+    try {
+      const reply = await this.client.post(
+        "api/v2/customer/order",
+        CreateOrderRequest.toJson(request),
+      );
+      if (isJsonObject(reply) && reply.status === "success") return true;
+      const message = isJsonObject(reply) ? reply.message : undefined;
+      // A refusal is a failure: it gets the error toast, not the success one.
+      if (typeof message === "string") this.notices().showToast(message, { kind: "error" });
+      return false;
+    } catch (error) {
+      if (error instanceof DioException) {
+        this.notices().showToast(`Exception: ${this.getErrorMessage(error).message}`, {
+          kind: "plain",
+        });
+      } else {
+        logger.log("error on postOrder");
+      }
+      return false;
+    }
+  }
+
+  /** The failed reply's `message` when the failure carried one, else the failure's own text. */
+  getErrorMessage(error: unknown): Error {
+    if (error instanceof DioException) {
+      const data = error.response?.data;
+      if (isJsonObject(data) && typeof data.message === "string") return new Error(data.message);
+    }
+    return new Error(error instanceof Error ? error.message : String(error));
+  }
+
+  private async read<T>(
+    operation: string,
+    path: string,
+    reader: (json: JsonValue) => T,
+  ): Promise<T | undefined> {
+    try {
+      return reader(await this.client.get(path));
+    } catch {
+      logger.log(`error on ${operation}`);
+      return undefined;
+    }
+  }
+}

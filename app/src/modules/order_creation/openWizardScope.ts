@@ -1,0 +1,44 @@
+import type { Registry } from "../../core/commons/registry";
+import { GeolocationToken } from "../../core/commons/tokens";
+import { runtimeSettings } from "../../core/config/RuntimeSettings";
+import { BrowserGeolocation } from "../../platform/location/BrowserGeolocation";
+import { MapServicesClient } from "../../platform/places/MapServicesClient";
+import { PlacesServiceToken } from "../../platform/places/PlacesService";
+import { ReverseGeocoderToken } from "../../platform/places/ReverseGeocoder";
+import { OrderController } from "../order/controller/OrderController";
+import {
+  OrderCreationController,
+  type OrderListRefresher,
+} from "./controller/OrderCreationController";
+import { searchPlacesKey } from "./controller/placesKeys";
+
+/**
+ * What the wizard's route needs, registered by its screen when the route first draws (so that
+ * none of this code is in the app's first load): the map services, the device's position, and a new
+ * `OrderCreationController` in place of any earlier one, so each visit starts from empty
+ * fields. Both belong to the route and go with it.
+ */
+export function openWizardScope(registry: Registry): OrderCreationController {
+  // Made now, so that they belong to the wizard's route and not to the picker page.
+  const mapServices = new MapServicesClient(
+    () => runtimeSettings().mapServicesHost,
+    searchPlacesKey,
+  );
+  registry.put(PlacesServiceToken, mapServices);
+  registry.put(GeolocationToken, new BrowserGeolocation());
+  registry.put(ReverseGeocoderToken, mapServices);
+  registry.delete(OrderCreationController);
+  return registry.put(
+    OrderCreationController,
+    new OrderCreationController(undefined, undefined, undefined, () => orderList(registry)),
+  );
+}
+
+/** The signed-in home's order list, once it can reload. */
+function orderList(registry: Registry): OrderListRefresher | undefined {
+  if (!registry.isRegistered(OrderController)) return undefined;
+  const controller = registry.find(OrderController) as Partial<OrderListRefresher>;
+  return typeof controller.fetchCustomerOrderList === "function"
+    ? (controller as OrderListRefresher)
+    : undefined;
+}

@@ -1,0 +1,56 @@
+import { observer } from "mobx-react-lite";
+import { useMemo, useState } from "react";
+import { logger } from "../../../core/logging/logger";
+import { currentLanguageCode } from "../../../core/navigation/currentLanguage";
+import { translate } from "../../../localization/translate";
+import { HelperFunctions } from "../../../utils/validators";
+import { OutlinedTextInput } from "../../../widgets/fields/OutlinedTextInput";
+import type { TextFieldController } from "../../../widgets/fields/TextFieldController";
+import { countryOfDialCode, dialCountries } from "../../auth/screens/country/countryList";
+import { DialCodePicker } from "../../auth/screens/country/DialCodePicker";
+import "../../auth/screens/authScreens.css";
+
+const requiredTranslated = (value: string | null | undefined) =>
+  value == null || HelperFunctions.isBlank(value) ? translate("required") : undefined;
+
+export interface PhoneRowProps {
+  id: string;
+  labelledBy: string;
+  /** What the dial-code box shows ("+971", or the digits of a picked country). */
+  countryCode: string;
+  onCountryCode: (code: string) => void;
+  field: TextFieldController;
+}
+
+/** The dial-code box, a divider and the phone number. */
+export const PhoneRow = observer(function PhoneRow(props: PhoneRowProps) {
+  const languageCode = currentLanguageCode();
+  const countries = useMemo(() => dialCountries(languageCode), [languageCode]);
+  const [region, setRegion] = useState<string | undefined>(undefined);
+  return (
+    <div className="dial-field create-phone">
+      <DialCodePicker
+        country={countryOfDialCode(countries, props.countryCode, region)}
+        codeText={props.countryCode}
+        languageCode={languageCode}
+        showFlag={false}
+        onChange={(picked) => {
+          logger.log("Select country: ", picked.name);
+          setRegion(picked.region);
+          props.onCountryCode(picked.dialCode.replace(/^\+/, ""));
+        }}
+      />
+      <OutlinedTextInput
+        id={props.id}
+        name="phone"
+        labelledBy={props.labelledBy}
+        controller={props.field}
+        hint="XXX-XXXXXXX"
+        validator={requiredTranslated}
+        type="tel"
+        inputMode="tel"
+        autoComplete="tel-national"
+      />
+    </div>
+  );
+});

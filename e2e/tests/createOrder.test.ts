@@ -1,0 +1,389 @@
+import { readFileSync } from "node:fs";
+import type { Page } from "@playwright/test";
+import { seededLogin } from "../../platform-sandbox/src/accounts/seedAccounts";
+import { DEFAULT_SEED_PASSWORD } from "../../platform-sandbox/src/settings";
+import { checkA11y, expect, type PlatformControl, snap, test } from "../fixtures";
+import { CreateOrderPage, LocationPicker } from "../pages/CreateOrderPage";
+import { HomePage } from "../pages/HomePage";
+import { LoginPage } from "../pages/LoginPage";
+import { CountrySheet } from "../pages/RegisterPage";
+
+const lang = (code: string) =>
+  JSON.parse(
+    readFileSync(new URL(`../../app/public/assets/lang/${code}.json`, import.meta.url), "utf8"),
+  ) as Record<string, string>;
+const en = lang("en");
+const ar = lang("ar");
+
+const ORDER = "/api/v2/customer/order";
+const DETAILS = "/api/v2/location/details";
+const ABU_DHABI = { latitude: 24.4539, longitude: 54.3773 };
+
+/** Signs in from the welcome screen and opens the wizard from the orders tab. */
+async function openWizard(page: Page, kind: "customer" | "wallet" = "customer") {
+  await page.locator('[data-route="/welcome_screen"] .app-list-tile').first().click();
+  await new LoginPage(page).signIn(seededLogin("quillo", kind), DEFAULT_SEED_PASSWORD);
+  await page.locator("#home-panel-orders button").click();
+  const wizard = new CreateOrderPage(page);
+  await wizard.expectStep(1);
+  return wizard;
+}
+
+/** The points the app asked the platform to resolve, in order. */
+async function resolvedPoints(platform: PlatformControl) {
+  const requests = await platform.requests("PROD", { path: DETAILS });
+  return requests.map((request) => {
+    const query = new URLSearchParams(request.query);
+    return { latitude: Number(query.get("lat")), longitude: Number(query.get("lon")) };
+  });
+}
+
+/** The sender from the saved pick-up address, with an e-mail. */
+async function fillSender(wizard: CreateOrderPage) {
+  await wizard.chips().first().click();
+  await expect(wizard.field("location")).not.toHaveValue("");
+  await wizard.field("email").fill("sara@example.com");
+  await wizard.next(2);
+}
+
+/** The receiver's contact and instructions (its location is set by the caller). */
+async function fillReceiverContact(wizard: CreateOrderPage) {
+  await wizard.field("name").fill("Layla Haddad");
+  await wizard.field("phone").fill("502345678");
+  await wizard.field("email").fill("layla@example.com");
+  await wizard.field("info").fill("Ring twice");
+}
+
+/** Item and size steps: a declared value, a description and a weight. */
+async function fillParcel(wizard: CreateOrderPage, weight = "1") {
+  await wizard.field("item_value").fill("250");
+  await wizard.field("item_description").fill("Books");
+  await wizard.next(4);
+  await wizard.field("weight").fill(weight);
+  await wizard.next(5);
+}
+
+/** Opens the receiver's picker, lets it go to a place found by name, and confirms it. */
+async function pickPlace(page: Page, wizard: CreateOrderPage, name: string) {
+  await wizard.field("location").click();
+  const picker = new LocationPicker(page);
+  await picker.search.click();
+  await page.locator(".place-search input").fill(name);
+  await page.locator(".place-search__item").first().click();
+  await expect(picker.search).toContainText(name);
+  await picker.confirm.click();
+  await expect(picker.screen).toHaveCount(0);
+  await expect(wizard.field("location")).not.toHaveValue("");
+}
+
+/** Both parties from their saved addresses, a parcel, and the priced preferences step. */
+async function toPreferencesFromSavedAddresses(page: Page) {
+  const wizard = await openWizard(page);
+  await fillSender(wizard);
+  await wizard.chips().first().click();
+  await fillReceiverContact(wizard);
+  await wizard.next(3);
+  await fillParcel(wizard);
+  await expect(wizard.cards().first()).toHaveClass(/is-chosen/);
+  return wizard;
+}
+
+async function placedBodies(platform: PlatformControl) {
+  return (await platform.requests("PROD", { path: ORDER, method: "POST" })).map((request) => ({
+    body: request.body,
+    status: request.status,
+  }));
+}
+
+test.describe("with the device's position in Abu Dhabi", () => {
+  test.use({ permissions: ["geolocation"], geolocation: ABU_DHABI });
+
+  test("a saved pick-up address to a point on the map, priced and placed", async ({
+    app,
+    page,
+    platform,
+  }) => {
+    await app.start();
+    const wizard = await openWizard(page);
+    await expect(wizard.back).toHaveCount(0);
+    await fillSender(wizard);
+
+    await wizard.field("location").click();
+    const picker = new LocationPicker(page);
+    await expect(picker.confirm).toHaveText(`${en.confirm} ${en.drop_location?.split(" ")[0]}`);
+    await expect(picker.map.locator("[data-map-tiles=drawn]")).toBeVisible();
+    await picker.confirm.click();
+    await expect(wizard.field("location")).toHaveValue(/^\(.+\)$/);
+    expect(await resolvedPoints(platform)).toEqual([ABU_DHABI]);
+    await fillReceiverContact(wizard);
+    await wizard.next(3);
+
+    await wizard.field("item_value").fill("250");
+    await wizard.field("item_description").fill("Books");
+    await wizard.next(4);
+    // The first sample item is chosen without a tap; inches show the inch sizes and "lbs".
+    await expect(wizard.cards().first()).toHaveClass(/is-chosen/);
+    await expect(wizard.field("width")).toHaveValue("25.0");
+    await wizard.chips().nth(1).click();
+    await expect(wizard.field("width")).toHaveValue("9.8");
+    await expect(wizard.step.getByText(en.lbs!, { exact: true })).toBeVisible();
+    await wizard.field("weight").fill("3");
+    await wizard.next(5);
+
+    const cards = wizard.cards();
+    await expect(cards.first()).toHaveClass(/is-chosen/);
+    expect(await cards.locator(".create-card__name").allTextContents()).toEqual([
+      "Standard Car",
+      "Cargo Van",
+    ]);
+    await expect(wizard.field("amount")).toHaveValue(/^\d+\.\d+$/);
+    await wizard.forward.click();
+    await expect(wizard.screen).toHaveCount(0);
+    await new HomePage(page).expectAt("Orders");
+
+    const [placed] = await placedBodies(platform);
+    expect(placed?.status).toBe(201);
+    const priceId = /"package_price":\{"id":(\d+)\}/.exec(placed!.body)?.[1];
+    const party = (name: string, phone: string, email: string, city: string) =>
+      `{"address_type":"residential","apartment":null,"building":null,"landmark":null,` +
+      `"name":"${name}","phone":"${phone}","phone_code":"+971","phone_without_code":"${phone}",` +
+      `"street":null,"lat":null,"lon":null,"email":"${email}",` +
+      `"country":{"id":784,"name":null,"code":"+971"},"city":${city}}`;
+    expect(placed!.body).toBe(
+      `{"sender_data":${party("Sara Customer", "501234567", "sara@example.com", '{"id":78401,"name":"Dubai"}')},` +
+        `"recipient_data":${party("Layla Haddad", "502345678", "layla@example.com", '{"id":78402,"name":"Abu Dhabi"}')},` +
+        '"dimensions":{"unit":"CM","length":35.0,"height":2.0,"width":25.0,"weight":3},' +
+        `"recipient_not_available":"do_not_deliver","package_type":{"id":101,"package_price":{"id":${priceId}}},` +
+        '"payment_type":"cod","payer":"sender","note":"Books","force_create":null,"fragile":false,' +
+        '"parcel_value":250,"reference_id":null,"piece_count":null}',
+    );
+  });
+});
+
+test.describe("the location picker", () => {
+  test("refused geolocation confirms the default point; Back hands nothing back", async ({
+    app,
+    page,
+    platform,
+  }) => {
+    await app.start();
+    const wizard = await openWizard(page);
+    const picker = new LocationPicker(page);
+    await wizard.field("location").click();
+    await picker.back.click();
+    await expect(picker.screen).toHaveCount(0);
+    await wizard.field("location").click();
+    await picker.confirm.click();
+    await expect(wizard.field("location")).not.toHaveValue("");
+    expect(await resolvedPoints(platform)).toEqual([{ latitude: 25.197525, longitude: 55.274288 }]);
+  });
+
+  test("a tap then a pan: the marker follows the camera, Confirm hands back the tap", async ({
+    app,
+    page,
+    platform,
+  }) => {
+    await app.start();
+    const wizard = await openWizard(page);
+    await wizard.field("location").click();
+    const picker = new LocationPicker(page);
+    const canvas = picker.map.locator(".app-map");
+    await expect(canvas).toHaveAttribute("data-map-tiles", "drawn");
+    const box = (await canvas.boundingBox())!;
+    const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    // 64 px east of the centre at zoom 15.
+    await page.mouse.click(centre.x + 64, centre.y);
+    const marker = picker.map.locator(".leaflet-marker-icon");
+    await expect(marker).toHaveCount(1);
+    await page.mouse.move(centre.x, centre.y);
+    await page.mouse.down();
+    await page.mouse.move(centre.x - 80, centre.y - 40, { steps: 8 });
+    await page.mouse.up();
+    // The marker's tip sits at the new camera centre.
+    await expect
+      .poll(async () => {
+        const pin = (await marker.boundingBox())!;
+        // Within a pixel of the centre.
+        return Math.hypot(pin.x + pin.width / 2 - centre.x, pin.y + pin.height - centre.y) <= 1.5;
+      })
+      .toBe(true);
+    await picker.confirm.click();
+    await expect(picker.screen).toHaveCount(0);
+    await expect(wizard.field("location")).not.toHaveValue("");
+    const [point] = await resolvedPoints(platform);
+    const degreesPerPixel = 360 / (256 * 2 ** 15);
+    expect(point!.latitude).toBeCloseTo(25.197525, 3);
+    expect(point!.longitude).toBeCloseTo(55.274288 + 64 * degreesPerPixel, 3);
+  });
+
+  test("a place search shows the place's name and confirms its location", async ({
+    app,
+    page,
+    platform,
+  }) => {
+    await app.start();
+    const wizard = await openWizard(page);
+    await pickPlace(page, wizard, "Burj Khalifa");
+    expect(await resolvedPoints(platform)).toEqual([{ latitude: 25.1972, longitude: 55.2744 }]);
+    await expect(wizard.field("location")).toHaveValue(/Sheikh Mohammed bin Rashid Boulevard/);
+  });
+});
+
+test.describe("preferences and placement", () => {
+  test("a route the platform does not serve: the no-service text, forward does nothing", async ({
+    app,
+    page,
+    platform,
+  }) => {
+    await app.start();
+    const wizard = await openWizard(page);
+    await fillSender(wizard);
+    await pickPlace(page, wizard, "Moscow");
+    await fillReceiverContact(wizard);
+    await wizard.next(3);
+    await fillParcel(wizard);
+    await expect(wizard.step.getByText(en.operating_currently_your_selected_region!)).toBeVisible();
+    await wizard.forward.click();
+    await wizard.expectStep(5);
+    expect(await placedBodies(platform)).toEqual([]);
+  });
+
+  test("a double press places one order", async ({ app, page, platform }) => {
+    await app.start();
+    const wizard = await toPreferencesFromSavedAddresses(page);
+    await platform.fault("PROD", { path: ORDER, kind: "delay", delay_ms: 600 });
+    await wizard.forward.dblclick();
+    await wizard.forward.click();
+    await expect(wizard.screen).toHaveCount(0);
+    expect((await placedBodies(platform)).map((placed) => placed.status)).toEqual([201]);
+  });
+
+  test("a refused placement shows its message in the error toast and the form comes back", async ({
+    app,
+    page,
+  }) => {
+    await app.start();
+    const wizard = await toPreferencesFromSavedAddresses(page);
+    await page.route(`**${ORDER}`, (route) =>
+      route.fulfill({
+        status: 200,
+        contentType: "application/json",
+        body: '{"status":"error","message":"Pickup is closed today"}',
+      }),
+    );
+    await wizard.forward.click();
+    await expect(page.locator(".app-toast--error")).toHaveText("Pickup is closed today");
+    await expect(wizard.cards().first()).toBeVisible();
+    await wizard.expectStep(5);
+  });
+
+  test.describe("a wallet customer", () => {
+    test.use({ scenario: "wallet-customer" });
+
+    test("sees only Wallet and the order is paid from the wallet", async ({
+      app,
+      page,
+      platform,
+    }) => {
+      await app.start();
+      const wizard = await openWizard(page, "wallet");
+      await fillSender(wizard);
+      await pickPlace(page, wizard, "The Dubai Mall");
+      await fillReceiverContact(wizard);
+      await wizard.next(3);
+      await fillParcel(wizard);
+      const payment = wizard.step.locator(".create-chips-group").nth(1).locator(".create-chip");
+      await expect(payment).toHaveText(["Wallet"]);
+      await wizard.forward.click();
+      await expect(wizard.screen).toHaveCount(0);
+      const [placed] = await placedBodies(platform);
+      expect(placed?.status).toBe(201);
+      expect(placed?.body).toContain('"payment_type":"wallet"');
+    });
+  });
+});
+
+test("leaving and reopening starts at step 1 with empty fields", async ({ app, page }) => {
+  await app.start();
+  const wizard = await openWizard(page);
+  await fillSender(wizard);
+  await wizard.field("name").fill("Someone");
+  await wizard.leave.click();
+  await expect(wizard.screen).toHaveCount(0);
+  await new HomePage(page).expectAt("Orders");
+  await page.locator("#home-panel-orders button").click();
+  await wizard.expectStep(1);
+  await expect(wizard.field("location")).toHaveValue("");
+  await expect(wizard.field("email")).toHaveValue("");
+});
+
+for (const language of ["en", "ar"] as const) {
+  test(`every step, the picker and the dial-code sheet in ${language}`, async ({
+    app,
+    page,
+    platform,
+  }) => {
+    const texts = language === "ar" ? ar : en;
+    await app.start({ language });
+    const wizard = await openWizard(page);
+    await expect(page.locator("html")).toHaveAttribute("dir", language === "ar" ? "rtl" : "ltr");
+    await checkA11y(page, "sender");
+    await snap(page, "1-sender");
+    await wizard.step.locator(".dial-field__picker").click();
+    await expect(new CountrySheet(page).items.first()).toBeVisible();
+    await snap(page, "dial-code-sheet");
+    await page.keyboard.press("Escape");
+    await expect(new CountrySheet(page).sheet).toHaveCount(0);
+
+    await wizard.field("location").click();
+    const picker = new LocationPicker(page);
+    await expect(picker.map.locator("[data-map-tiles=drawn]")).toBeVisible();
+    if (language === "ar") {
+      // Mirrored: the my-location button at the left, the confirm button at the left end.
+      const map = (await picker.map.boundingBox())!;
+      const locate = (await picker.myLocation.boundingBox())!;
+      expect(locate.x).toBeLessThan(map.x + map.width / 2);
+    }
+    // The map's controls are reachable from the keyboard.
+    const zoomIn = picker.map.locator(".leaflet-control-zoom-in");
+    await zoomIn.focus();
+    await expect(zoomIn).toBeFocused();
+    await checkA11y(page, "picker");
+    await snap(page, "picker");
+    await picker.back.click();
+
+    await fillSender(wizard);
+    await wizard.chips().first().click();
+    await fillReceiverContact(wizard);
+    await checkA11y(page, "receiver");
+    await snap(page, "2-receiver");
+    await wizard.next(3);
+    await checkA11y(page, "item");
+    await snap(page, "3-item");
+    await wizard.field("item_value").fill("250");
+    await wizard.field("item_description").fill("Books");
+    await wizard.next(4);
+    await expect(wizard.cards().first()).toHaveClass(/is-chosen/);
+    if (language === "ar") {
+      const [first, second] = await wizard.chips().all();
+      expect((await first!.boundingBox())!.x).toBeGreaterThan((await second!.boundingBox())!.x);
+    }
+    await checkA11y(page, "package-size");
+    await snap(page, "4-package-size");
+    await wizard.field("weight").fill("1");
+    await wizard.next(5);
+    await expect(wizard.cards().first()).toHaveClass(/is-chosen/);
+    // The recipient pays: the order says so in the platform's words, whatever the language.
+    await wizard.step.getByText(texts.recipient!, { exact: true }).click();
+    await checkA11y(page, "preferences");
+    await snap(page, "5-preferences");
+    await wizard.back.click();
+    await wizard.next(5);
+    await expect(wizard.cards().first()).toHaveClass(/is-chosen/);
+    await wizard.forward.click();
+    await expect(wizard.screen).toHaveCount(0);
+    const [placed] = await placedBodies(platform);
+    expect(placed?.status).toBe(201);
+    expect(placed?.body).toContain('"payer":"recipient"');
+  });
+}
