@@ -2,6 +2,7 @@ import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { ionicTreeShake } from "./vite-plugins/ionicTreeShake.js";
+import { preactCompat } from "./vite-plugins/preactCompat.js";
 
 const appRoot = fileURLToPath(new URL(".", import.meta.url));
 
@@ -15,7 +16,7 @@ const appRoot = fileURLToPath(new URL(".", import.meta.url));
 export default defineConfig(({ mode }) => ({
   root: appRoot,
   base: "./",
-  plugins: [react(), ionicTreeShake()],
+  plugins: [react(), preactCompat(), ionicTreeShake()],
   build: {
     outDir: mode === "gallery" ? "dist/gallery" : "dist",
     emptyOutDir: true,
