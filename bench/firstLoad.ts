@@ -24,7 +24,7 @@ import { createPlatform, type Platform } from "../platform-sandbox/src/createPla
 import { DEFAULT_MARKETPLACE_IDS } from "../platform-sandbox/src/marketplaces";
 import { DEFAULT_SEED_PASSWORD } from "../platform-sandbox/src/settings";
 import { buildBoth } from "./harness/builds";
-import { median } from "./harness/median";
+import { alternate, medians } from "./harness/median";
 import { type NetworkCount, NetworkCounter } from "./harness/network";
 import { installPageObservers, type PageMetrics, readPageMetrics } from "./harness/pageMetrics";
 import { type StaticSite, serveStatic } from "./harness/staticServer";
@@ -108,6 +108,12 @@ async function settled(page: Page): Promise<void> {
   await page.waitForLoadState("networkidle");
 }
 
+/** Opens an address and waits for the screen's element. */
+async function open(page: Page, url: string, ready: string): Promise<void> {
+  await page.goto(url);
+  await page.locator(ready).first().waitFor();
+}
+
 async function counted(page: Page, counter: NetworkCounter, step: () => Promise<void>) {
   counter.start();
   await step();
@@ -135,10 +141,9 @@ async function freshPage(browser: Browser) {
 
 export async function countBytes(browser: Browser, sites: Sites): Promise<ByteFigures> {
   const app = await freshPage(browser);
-  const welcome = await counted(app.page, app.counter, async () => {
-    await app.page.goto(sites.app.url);
-    await app.page.locator(WELCOME).first().waitFor();
-  });
+  const welcome = await counted(app.page, app.counter, () =>
+    open(app.page, sites.app.url, WELCOME),
+  );
   // The sign-in screen from the cold start: what the welcome loaded, then what it adds.
   const signInStep = await counted(app.page, app.counter, async () => {
     await app.page.locator(WELCOME).first().click();
@@ -153,19 +158,13 @@ export async function countBytes(browser: Browser, sites: Sites): Promise<ByteFi
   await app.page.locator(HOME_TAB).first().waitFor();
   await settled(app.page);
   await app.cdp.send("Network.clearBrowserCache");
-  const openHome = async () => {
-    await app.page.goto(sites.app.url);
-    await app.page.locator(HOME_TAB).first().waitFor();
-  };
+  const openHome = () => open(app.page, sites.app.url, HOME_TAB);
   const homeCold = await counted(app.page, app.counter, openHome);
   const homeWarm = await counted(app.page, app.counter, openHome);
   await app.context.close();
 
   const floor = await freshPage(browser);
-  const openFloor = async () => {
-    await floor.page.goto(sites.floor.url);
-    await floor.page.locator(FLOOR_READY).first().waitFor();
-  };
+  const openFloor = () => open(floor.page, sites.floor.url, FLOOR_READY);
   const floorCold = await counted(floor.page, floor.counter, openFloor);
   const floorWarm = await counted(floor.page, floor.counter, openFloor);
   await floor.context.close();
@@ -218,25 +217,12 @@ export async function timeLoads(
   sites: Sites,
   runs: number,
 ): Promise<TimingFigures> {
-  const samples = { app: [] as PageMetrics[], floor: [] as PageMetrics[] };
-  const targets = [
-    ["app", sites.app.url, WELCOME],
-    ["floor", sites.floor.url, FLOOR_READY],
-  ] as const;
-  for (let run = 0; run < runs; run++) {
-    // Alternate which goes first, so neither always runs on a warmer machine.
-    for (const [name, url, ready] of run % 2 ? [...targets].reverse() : targets) {
-      samples[name].push(await timedLoad(browser, url, ready));
-    }
-    process.stdout.write(`  throttled run ${run + 1}/${runs} done\n`);
-  }
-  const summarize = (list: PageMetrics[]): PageMetrics => ({
-    fcpMs: median(list.map((s) => s.fcpMs)),
-    lcpMs: median(list.map((s) => s.lcpMs)),
-    ttiMs: median(list.map((s) => s.ttiMs)),
-    tbtMs: median(list.map((s) => s.tbtMs)),
-  });
-  return { runs, app: summarize(samples.app), floor: summarize(samples.floor) };
+  const samples = await alternate(runs, "throttled", (target) =>
+    target === "app"
+      ? timedLoad(browser, sites.app.url, WELCOME)
+      : timedLoad(browser, sites.floor.url, FLOOR_READY),
+  );
+  return { runs, app: medians(samples.app), floor: medians(samples.floor) };
 }
 
 const kB = (bytes: number) => (bytes / 1000).toFixed(1);

@@ -18,7 +18,7 @@ import { fileURLToPath } from "node:url";
 import lighthouse from "lighthouse";
 import { CHROMIUM_FLAGS as CLOSED_NETWORK_FLAGS, chromiumPath } from "../e2e/harness/chromium";
 import { type Sites, startSites } from "./firstLoad";
-import { median } from "./harness/median";
+import { alternate, medians } from "./harness/median";
 
 const CHROMIUM_FLAGS = ["--headless=new", ...CLOSED_NETWORK_FLAGS];
 
@@ -96,24 +96,12 @@ export async function runLighthouse(
   try {
     const launched = await launchChromium(profile);
     chromium = launched.child;
-    const samples = { app: [] as Sample[], floor: [] as Sample[] };
-    const targets = [
-      ["app", sites.app.url],
-      ["floor", sites.floor.url],
-    ] as const;
-    for (let run = 0; run < runs; run++) {
-      // Alternate which goes first, so neither always runs on a warmer machine.
-      for (const [name, url] of run % 2 ? [...targets].reverse() : targets) {
-        samples[name].push(await audit(url, launched.port, run === 0));
-      }
-      process.stdout.write(`  lighthouse run ${run + 1}/${runs} done\n`);
-    }
+    const samples = await alternate(runs, "lighthouse", (target, run) =>
+      audit(sites[target].url, launched.port, run === 0),
+    );
+    // Accessibility is audited in the first run only.
     const summarize = (list: Sample[]): Sample => ({
-      performance: median(list.map((s) => s.performance)),
-      lcpMs: median(list.map((s) => s.lcpMs)),
-      observedLcpMs: median(list.map((s) => s.observedLcpMs)),
-      tbtMs: median(list.map((s) => s.tbtMs)),
-      ttiMs: median(list.map((s) => s.ttiMs)),
+      ...medians(list.map(({ accessibility: _, ...timings }) => timings)),
       accessibility: list[0]?.accessibility ?? Number.NaN,
     });
     const app = summarize(samples.app);
