@@ -4,6 +4,7 @@ import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { editionManifests } from "./vite-plugins/editionManifests.js";
 import { ionicTreeShake } from "./vite-plugins/ionicTreeShake.js";
+import { preactCompat } from "./vite-plugins/preactCompat.js";
 import { securityHeaders } from "./vite-plugins/securityHeaders.js";
 
 const appRoot = fileURLToPath(new URL(".", import.meta.url));
@@ -20,6 +21,7 @@ export default defineConfig(({ mode }) => ({
   base: "./",
   plugins: [
     react(),
+    preactCompat(),
     ionicTreeShake(),
     securityHeaders(),
     editionManifests(fileURLToPath(new URL("public/manifest.webmanifest", import.meta.url))),

@@ -24,7 +24,7 @@ import { CHROMIUM_FLAGS, chromiumPath } from "../e2e/harness/chromium";
 import { MARKETPLACE_IDS } from "../e2e/harness/tenants";
 import { createPlatform } from "../platform-sandbox/src/createPlatform";
 import { DEFAULT_SEED_PASSWORD } from "../platform-sandbox/src/settings";
-import { htmlEntries, staticImports } from "./bundle-size";
+import { htmlEntries, staticImports } from "./harness/chunkGraph";
 import { bareTilesMs, FIRST_TILES_MEASURE, firstTilesMs } from "./mapTiming";
 
 const here = dirname(fileURLToPath(import.meta.url));

@@ -18,8 +18,9 @@ import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 import { chromium } from "@playwright/test";
 import { build } from "vite";
+import { CHROMIUM_FLAGS, chromiumPath } from "../e2e/harness/chromium";
 import { createPlatform } from "../platform-sandbox/src/createPlatform";
-import { CHROMIUM_FLAGS, chromiumPath, preview } from "./lighthouse";
+import { preview } from "./harness/preview";
 import { bareTilesMs, firstTilesMs } from "./mapTiming";
 
 const here = dirname(fileURLToPath(import.meta.url));

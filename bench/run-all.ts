@@ -1,25 +1,36 @@
 /**
  * Every benchmark, one after the other (`npm run bench` from the repo root):
  *   1. the hot-path benchmarks (bench/*.bench.ts), each in its own process;
- *   2. the first-load size of the welcome screen against the floor (bench/bundle-size.ts,
- *      which builds both), with the size target;
- *   3. Lighthouse's mobile profile on both, alternately (bench/lighthouse.ts).
- * A benchmark that fails is reported and the others still run; the exit code says whether all
- * ran and every target was met.
+ *   2. the app's first loads against the floor from the network in Chromium, and its welcome
+ *      screen under 4× CPU and slow 4G (bench/firstLoad.ts);
+ *   3. Lighthouse's mobile profile on both, alternately (bench/lighthouse.ts);
+ *   4. the compressed size of every route's own chunk;
+ * then the summary table with its targets. A benchmark that fails is reported and the others
+ * still run; the exit code says whether all ran and every target was met.
  */
 import { spawnSync } from "node:child_process";
-import { readdirSync, readFileSync } from "node:fs";
+import { readdirSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
-import { gzipSync } from "node:zlib";
-import { htmlEntries, staticImports } from "./bundle-size";
-import { APP_DIST, FLOOR_DIST, runLighthouse } from "./lighthouse";
+import {
+  type ByteFigures,
+  countBytes,
+  launchBrowser,
+  printBytes,
+  printTimings,
+  startSites,
+  type TimingFigures,
+  timeLoads,
+} from "./firstLoad";
+import { APP_DIST, type RouteChunk, routeChunks } from "./harness/builds";
+import { type LighthouseSummary, runLighthouse } from "./lighthouse";
 
 const here = dirname(fileURLToPath(import.meta.url));
 const repo = resolve(here, "..");
 const tsx = join(repo, "node_modules/tsx/dist/cli.mjs");
-/** The welcome screen's first load (JavaScript and CSS) at most this share of the floor's. */
-const FIRST_LOAD_TARGET = 0.9;
+const RUNS = Math.max(7, Number(process.env.BENCH_RUNS ?? 7));
+/** A route's own chunk, compressed, at most this. */
+const ROUTE_CHUNK_LIMIT = 40_000;
 
 let failures = 0;
 
@@ -35,57 +46,138 @@ function runScript(file: string): void {
   }
 }
 
-/** Gzip bytes of the scripts and style sheets a browser loads before the first screen. */
-function firstLoadBytes(dist: string): { js: number; css: number } {
-  const { scripts, styles } = htmlEntries(readFileSync(join(dist, "index.html"), "utf8"));
-  const size = (file: string) => gzipSync(readFileSync(file), { level: 9 }).length;
-  const seen = new Set<string>();
-  const pending = scripts.map((src) => resolve(dist, src));
-  let js = 0;
-  while (pending.length > 0) {
-    const file = pending.pop()!;
-    if (seen.has(file)) continue;
-    seen.add(file);
-    js += size(file);
-    for (const specifier of staticImports(readFileSync(file, "utf8"))) {
-      if (specifier.startsWith(".")) pending.push(resolve(dirname(file), specifier));
-    }
-  }
-  const css = styles.reduce((sum, href) => sum + size(resolve(dist, href)), 0);
-  return { js, css };
-}
-
 for (const file of readdirSync(here)
   .filter((name) => name.endsWith(".bench.ts"))
   .sort()) {
   runScript(file);
 }
 
-runScript("bundle-size.ts");
+let bytes: ByteFigures | undefined;
+let timings: TimingFigures | undefined;
+let lighthouse: LighthouseSummary | undefined;
+let chunks: RouteChunk[] = [];
+console.log("\n== firstLoad.ts, lighthouse.ts");
 try {
-  const app = firstLoadBytes(APP_DIST);
-  const floor = firstLoadBytes(FLOOR_DIST);
-  const ratio = (app.js + app.css) / (floor.js + floor.css);
-  const met = ratio <= FIRST_LOAD_TARGET;
-  if (!met) failures++;
-  console.log(
-    `\nWelcome first load ${((app.js + app.css) / 1000).toFixed(1)} kB against the floor's ` +
-      `${((floor.js + floor.css) / 1000).toFixed(1)} kB: ${ratio.toFixed(2)} ` +
-      `(target ≤ ${FIRST_LOAD_TARGET}: ${met ? "met" : "NOT met"})`,
-  );
+  const sites = await startSites();
+  try {
+    const browser = await launchBrowser();
+    try {
+      bytes = await countBytes(browser, sites);
+      printBytes(bytes);
+      timings = await timeLoads(browser, sites, RUNS);
+      printTimings(timings);
+    } finally {
+      await browser.close();
+    }
+    lighthouse = await runLighthouse(sites, RUNS);
+  } finally {
+    await sites.close();
+  }
+  chunks = routeChunks(APP_DIST);
+  console.log("\nEach route's own chunk, kB compressed (gzip / brotli), largest first");
+  for (const chunk of chunks.slice(0, 8)) {
+    console.log(
+      `${(chunk.gzip / 1000).toFixed(1).padStart(8)}${(chunk.brotli / 1000).toFixed(1).padStart(8)}  ${chunk.source}`,
+    );
+  }
 } catch (error) {
   failures++;
-  console.log(`first-load sizes unavailable: ${error instanceof Error ? error.message : error}`);
+  console.log(`first-load benchmarks failed: ${error instanceof Error ? error.stack : error}`);
 }
 
-console.log("\n== lighthouse.ts");
-try {
-  const { app, floor } = await runLighthouse();
-  if (app.lcpMs > floor.lcpMs || app.tbtMs > floor.tbtMs || app.accessibility !== 100) failures++;
-} catch (error) {
-  failures++;
-  console.log(`lighthouse failed: ${error instanceof Error ? error.message : error}`);
+interface Row {
+  name: string;
+  app?: number;
+  floor?: number;
+  /** The largest ratio app/floor that meets the target (or, without a floor, the limit). */
+  target: number;
+  unit: "kB" | "ms";
 }
+
+function summary(): Row[] {
+  const rows: Row[] = [];
+  if (bytes) {
+    const floor = bytes.floorCold.total;
+    rows.push(
+      { name: "welcome, everything", app: bytes.welcome.total, floor, target: 0.5, unit: "kB" },
+      {
+        name: "welcome, JS + CSS",
+        app: bytes.welcome.bytes.js + bytes.welcome.bytes.css,
+        floor: bytes.floorCold.bytes.js + bytes.floorCold.bytes.css,
+        target: 0.5,
+        unit: "kB",
+      },
+      {
+        name: "sign-in (cold), everything",
+        app: bytes.signIn.total,
+        floor,
+        target: 0.8,
+        unit: "kB",
+      },
+      {
+        name: "home (cold), everything",
+        app: bytes.homeCold.total,
+        floor,
+        target: 0.9,
+        unit: "kB",
+      },
+    );
+  }
+  if (timings) {
+    rows.push(
+      {
+        name: "interactive, 4× CPU slow 4G",
+        app: timings.app.ttiMs,
+        floor: timings.floor.ttiMs,
+        target: 0.8,
+        unit: "ms",
+      },
+      {
+        name: "blocking, 4× CPU slow 4G",
+        app: timings.app.tbtMs,
+        floor: timings.floor.tbtMs,
+        target: 0.7,
+        unit: "ms",
+      },
+    );
+  }
+  if (lighthouse) {
+    rows.push({
+      name: "LCP, Lighthouse mobile",
+      app: lighthouse.app.lcpMs,
+      floor: lighthouse.floor.lcpMs,
+      target: 0.85,
+      unit: "ms",
+    });
+  }
+  return rows;
+}
+
+const rows = summary();
+console.log(`\nThe app against the floor, one run (medians of ${RUNS} for timings)`);
+console.log(
+  `${"".padEnd(30)}${"app".padStart(9)}${"floor".padStart(9)}${"ratio".padStart(8)}   target`,
+);
+for (const row of rows) {
+  const show = (value: number) =>
+    row.unit === "kB" ? (value / 1000).toFixed(1) : value.toFixed(0);
+  const ratio = row.app! / row.floor!;
+  const met = Number.isFinite(ratio) ? ratio <= row.target : row.app === 0;
+  if (!met) failures++;
+  console.log(
+    `${`${row.name} (${row.unit})`.padEnd(30)}${show(row.app!).padStart(9)}${show(row.floor!).padStart(9)}` +
+      `${(Number.isFinite(ratio) ? ratio.toFixed(2) : "–").padStart(8)}   ≤ ${row.target.toFixed(2)} ${met ? "met" : "NOT met"}`,
+  );
+}
+if (chunks.length > 0) {
+  const largest = chunks[0]!;
+  const met = largest.gzip <= ROUTE_CHUNK_LIMIT;
+  if (!met) failures++;
+  console.log(
+    `${"largest route chunk (kB gzip)".padEnd(30)}${(largest.gzip / 1000).toFixed(1).padStart(9)}${"".padStart(17)}   ≤ ${ROUTE_CHUNK_LIMIT / 1000} kB ${met ? "met" : "NOT met"} (${largest.source})`,
+  );
+}
+if (lighthouse && lighthouse.app.accessibility !== 100) failures++;
 
 console.log(
   failures === 0

@@ -274,8 +274,10 @@ for (const language of ["en", "ar"] as const) {
       await page.clock.pauseAt(Date.now() + 60_000);
       await app.start({ language });
       const splash = new SplashPage(page);
-      for (let step = 0; step < 100 && !(await splash.logo(quillo.appName).isVisible()); step++) {
-        await page.clock.runFor(20);
+      // Steps shorter than a frame: the splash moves on two frames after it is drawn, and a
+      // longer step can run both at once.
+      for (let step = 0; step < 500 && !(await splash.logo(quillo.appName).isVisible()); step++) {
+        await page.clock.runFor(4);
       }
       await splash.expectShown(quillo.appName);
       await expect(page.locator("html")).toHaveAttribute("dir", language === "ar" ? "rtl" : "ltr");

@@ -1,5 +1,5 @@
-import { IonIcon } from "@ionic/react";
 import { arrowBack } from "ionicons/icons";
+import { IonicIcon } from "../icons/IonicIcon";
 
 export interface BackButtonProps {
   label: string;
@@ -10,7 +10,7 @@ export interface BackButtonProps {
 export function BackButton({ label, onPressed }: BackButtonProps) {
   return (
     <button type="button" className="app-base-view__back" aria-label={label} onClick={onPressed}>
-      <IonIcon icon={arrowBack} flipRtl aria-hidden="true" />
+      <IonicIcon icon={arrowBack} flipRtl />
     </button>
   );
 }

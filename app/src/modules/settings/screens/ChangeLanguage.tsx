@@ -1,4 +1,3 @@
-import { IonIcon } from "@ionic/react";
 import { checkmark } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { registry } from "../../../core/commons/registry";
@@ -7,6 +6,7 @@ import type { AppStateController } from "../../../localization/AppStateControlle
 import { Language } from "../../../localization/Language";
 import { translate } from "../../../localization/translate";
 import { useProgressButton } from "../../../widgets/buttons/useProgressButton";
+import { IonicIcon } from "../../../widgets/icons/IonicIcon";
 
 export interface ChangeLanguageProps {
   controller: AppStateController;
@@ -38,9 +38,7 @@ export const ChangeLanguage = observer(function ChangeLanguage({
                 onClick={() => controller.selectLang(language)}
               >
                 <span>{language.name}</span>
-                {selected && (
-                  <IonIcon icon={checkmark} className="change-language__check" aria-hidden="true" />
-                )}
+                {selected && <IonicIcon icon={checkmark} className="change-language__check" />}
               </button>
             </li>
           );

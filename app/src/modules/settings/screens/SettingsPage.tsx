@@ -1,4 +1,3 @@
-import { IonIcon } from "@ionic/react";
 import { logOutOutline } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
@@ -11,6 +10,7 @@ import { SettingsController } from "../controller/SettingsController";
 import { BiometricSwitchRow } from "./BiometricSwitchRow";
 import { SettingsEntry } from "./SettingsEntry";
 import "./settingsScreens.css";
+import { IonicIcon } from "../../../widgets/icons/IonicIcon";
 
 /** The first character of a name, whole even when it is outside the basic plane. */
 function firstCharacter(text: string | undefined): string {
@@ -71,14 +71,7 @@ const SettingsPage = observer(function SettingsPage(_props: ScreenProps) {
       <ul className="settings-card settings-card--logout">
         <SettingsEntry
           label={translate("logout")}
-          icon={
-            <IonIcon
-              icon={logOutOutline}
-              flipRtl
-              aria-hidden="true"
-              className="settings-entry__icon"
-            />
-          }
+          icon={<IonicIcon icon={logOutOutline} flipRtl className="settings-entry__icon" />}
           onPressed={() => void controller.logout()}
         />
       </ul>
