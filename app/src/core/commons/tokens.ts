@@ -1,6 +1,8 @@
+import type { PaymentMethodChooser } from "../../modules/payment/PaymentMethodChooser";
 import type { Biometrics } from "../../platform/biometrics/Biometrics";
 import type { Notices } from "../../platform/notices/Notices";
 import type { PackageInfo } from "../../platform/packageInfo/PackageInfo";
+import type { PaymentGateway } from "../../platform/payments/PaymentGateway";
 import type { PreferenceStore } from "../../platform/preferences/PreferenceStore";
 import type { EncryptedKeyStore } from "../../platform/secure/EncryptedKeyStore";
 import type { UrlLauncher } from "../../platform/urlLauncher/UrlLauncher";
@@ -19,3 +21,7 @@ export const NavigatorToken = new ServiceKey<Navigator>("Navigator");
 export const DialogsToken = new ServiceKey<Dialogs>("Dialogs");
 export const BiometricsToken = new ServiceKey<Biometrics>("Biometrics");
 export const UrlLauncherToken = new ServiceKey<UrlLauncher>("UrlLauncher");
+export const PaymentGatewayToken = new ServiceKey<PaymentGateway>("PaymentGateway");
+export const PaymentMethodChooserToken = new ServiceKey<PaymentMethodChooser>(
+  "PaymentMethodChooser",
+);
