@@ -34,6 +34,9 @@ const lazyAuthSharedPreference = (registry: Registry) =>
     AuthSharedPreference,
     () => new AuthSharedPreference(PreferenceUtils.sharedPreferences, registry.find(SecureStorage)),
   );
+// The wallet's screens register their bloc as they first draw (`useWalletBloc`), while their
+// route is current, so that the bloc's code loads with them and not with the first screen.
+const walletBinding = () => {};
 const settingsBinding = (registry: Registry) => {
   lazySettingsController(registry);
   lazyAuthController(registry);
@@ -104,6 +107,16 @@ export const routeTable: readonly RouteEntry[] = [
     // The app root registers the one AppStateController for the whole app; the page opens
     // with no language picked.
     binding: (registry) => registry.find(AppStateController).resetSelection(),
+  },
+  {
+    name: Routes.wallet,
+    load: () => import("../../modules/wallet/screens/WalletScreen"),
+    binding: walletBinding,
+  },
+  {
+    name: Routes.loadBalance,
+    load: () => import("../../modules/wallet/screens/LoadBalanceScreen"),
+    binding: walletBinding,
   },
 ];
 

@@ -5,6 +5,7 @@ import { logger } from "../../../core/logging/logger";
 import type { DioClient } from "../../../core/network/DioClient";
 import { DioException } from "../../../core/network/DioException";
 import type { GatewayPaymentStatus } from "../../payment/PaymentRecords";
+import { TRANSACTIONS_PAGE_SIZE, Transaction } from "../../wallet/data/Transaction";
 
 /**
  * Rates, catalogue, guest orders and payment records; order lists, detail and tracking; wallet
@@ -131,6 +132,28 @@ export class OrderApi {
   // ------------------------------------------------------------------------------------------
   // Wallet transactions
   // ------------------------------------------------------------------------------------------
+
+  /**
+   * One page (50 rows) of the customer's wallet movements, in the platform's order; an empty
+   * list for an empty page, a refusal, a failed request or any unreadable row.
+   */
+  async getRecentTransactions(page: number): Promise<Transaction[]> {
+    try {
+      const reply = await this.client.get("api/v1/customer/wallet/transactions", false, {
+        size: TRANSACTIONS_PAGE_SIZE,
+        page,
+      });
+      const data = isJsonObject(reply) && reply.status === "success" ? reply.data : undefined;
+      const rows = isJsonObject(data) && Array.isArray(data.list) ? data.list : [];
+      if (rows.length === 0) return [];
+      const transactions = rows.map((row) => Transaction.fromJson(row));
+      logger.log("transactions found");
+      return transactions;
+    } catch (error) {
+      logger.log("error fetching transactions", error instanceof Error ? error.message : error);
+      return [];
+    }
+  }
 
   // (end of the wallet section)
 }
