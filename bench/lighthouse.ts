@@ -26,7 +26,7 @@ export const FLOOR_DIST = join(here, "floor", "dist");
 const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4600);
 const FLOOR_PORT = APP_PORT + 1;
 /** Flags for a closed network (no calls to outside services), headless. */
-const CHROMIUM_FLAGS = [
+export const CHROMIUM_FLAGS = [
   "--headless=new",
   "--disable-gpu",
   "--disable-quic",
@@ -46,7 +46,7 @@ interface Sample {
   accessibility: number;
 }
 
-function chromiumPath(): string {
+export function chromiumPath(): string {
   const configured = process.env.CHROME_PATH;
   if (configured) return configured;
   for (const dir of (process.env.PATH ?? "").split(delimiter)) {

@@ -32,7 +32,9 @@ export function LabelledDialog<T>({
       aria-label={label}
       className="app-shell-dialog"
       backdropDismiss={dismissible}
-      canDismiss={dismissible ? undefined : !(isOpen && open)}
+      // Always a flag: React sets an undefined prop on the element, which the modal reads as
+      // "may not be dismissed" and then never closes.
+      canDismiss={dismissible ? true : !(isOpen && open)}
       // Ionic finishes putting the dialog away after this event: report it once that is done.
       onDidDismiss={report}
     >

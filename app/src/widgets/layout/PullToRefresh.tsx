@@ -22,7 +22,13 @@ const SHOWN_MS = 400;
  */
 export function PullToRefresh({ scrollRef, onRefresh, children, className }: PullToRefreshProps) {
   const start = useRef<number | undefined>(undefined);
-  const [pull, setPull] = useState(0);
+  // The distance is read when the finger lifts, which may come before a redraw.
+  const pulled = useRef(0);
+  const [pull, setShownPull] = useState(0);
+  const setPull = (distance: number) => {
+    pulled.current = distance;
+    setShownPull(distance);
+  };
   const [refreshing, setRefreshing] = useState(false);
 
   const onTouchStart = (event: TouchEvent) => {
@@ -35,10 +41,10 @@ export function PullToRefresh({ scrollRef, onRefresh, children, className }: Pul
     setPull(Math.max(0, Math.min(THRESHOLD * 1.5, y - start.current)));
   };
   const onTouchEnd = () => {
-    const pulled = pull;
+    const distance = pulled.current;
     start.current = undefined;
     setPull(0);
-    if (pulled < THRESHOLD) return;
+    if (distance < THRESHOLD) return;
     onRefresh();
     setRefreshing(true);
     setTimeout(() => setRefreshing(false), SHOWN_MS);

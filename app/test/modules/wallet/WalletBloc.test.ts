@@ -60,10 +60,12 @@ function makeBloc(
   };
   const creates = [...(options.create ?? [])];
   const orderApi = {
-    getRecentTransactions: vi.fn(options.pages ?? (async () => [])),
+    getRecentTransactions: vi.fn(
+      options.pages ?? (async (_page: number): Promise<Transaction[]> => []),
+    ),
     getPaymentStatus: vi.fn(async () => ({ answered: true, paymentId: "0707", isPaid: true })),
-    createTransaction: vi.fn(async () => creates.shift() ?? true),
-    updatePaymentStatus: vi.fn(async () => true),
+    createTransaction: vi.fn(async (_body: unknown) => creates.shift() ?? true),
+    updatePaymentStatus: vi.fn(async (_body: unknown, _paymentId: string) => true),
   };
   const authApi = { profile: vi.fn(async () => user()) };
   const bloc = new WalletBloc({
