@@ -1,6 +1,7 @@
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import { decodeJson } from "../../app/src/core/json";
+import { MarketplaceSettings } from "../../app/src/core/settings/MarketplaceSettings";
 import { Transaction } from "../../app/src/modules/wallet/data/Transaction";
 import { TransactionCard } from "../../app/src/modules/wallet/screens/TransactionCard";
 import "../../app/src/ui/theme/variables.css";
@@ -12,6 +13,8 @@ import "../../app/src/modules/wallet/screens/wallet.css";
 // end of the layout it causes. Results go to window.__walletCards.
 
 const COUNT = 1000;
+// As after the app's start: the marketplace settings are loaded.
+MarketplaceSettings.marketplaceSettings = { currency: "AED" };
 const rows = Array.from({ length: COUNT }, (_, index) =>
   Transaction.fromJson(
     decodeJson(
@@ -27,7 +30,11 @@ const rows = Array.from({ length: COUNT }, (_, index) =>
     ),
   ),
 );
-const floorTexts = rows.map((row) => [`AED${row.id}.00`, `ID: ${row.id} | Load Balance`, "Dec 1, 2026"]);
+const floorTexts = rows.map((row) => [
+  `AED${row.id}.00`,
+  `ID: ${row.id} | Load Balance`,
+  "Dec 1, 2026",
+]);
 
 const host = document.getElementById("root")!;
 
