@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { seededLogin } from "../../platform-sandbox/src/accounts/seedAccounts";
 import { DEFAULT_SEED_PASSWORD } from "../../platform-sandbox/src/settings";
-import { checkA11y, expect, type PlatformControl, snap, test } from "../fixtures";
+import { type AppDriver, checkA11y, expect, type PlatformControl, snap, test } from "../fixtures";
 import { MARKETPLACE_IDS } from "../harness/tenants";
 import { LoginPage } from "../pages/LoginPage";
 import { SettingsPage } from "../pages/SettingsPage";
@@ -43,6 +43,13 @@ async function openLoadBalance(wallet: WalletPage): Promise<LoadBalancePage> {
   const load = new LoadBalancePage(wallet.page);
   await expect(load.presets).toHaveCount(3);
   return load;
+}
+
+/** Started, signed in as the wallet customer, on the load-balance screen over the wallet. */
+async function startTopUp(app: AppDriver, page: Page) {
+  await app.start();
+  const wallet = await openWallet(page);
+  return { wallet, load: await openLoadBalance(wallet) };
 }
 
 /** "Continue", a method, and the gateway's page in its own window, paid with `card`. */
@@ -149,9 +156,7 @@ test.describe("wallet", () => {
     page,
     platform,
   }) => {
-    await app.start();
-    const wallet = await openWallet(page);
-    const load = await openLoadBalance(wallet);
+    const { wallet, load } = await startTopUp(app, page);
     await load.amount.fill("150");
 
     await payWith(page, load, CARDS.declined);
@@ -182,9 +187,7 @@ test.describe("wallet", () => {
     page,
     platform,
   }) => {
-    await app.start();
-    const wallet = await openWallet(page);
-    const load = await openLoadBalance(wallet);
+    const { wallet, load } = await startTopUp(app, page);
     await load.presets.nth(0).click();
     await platform.fault("PROD", { path: CREATE, kind: "status", status: 500 });
     await payWith(page, load, CARDS.paid);
@@ -203,8 +206,7 @@ test.describe("wallet", () => {
     page,
     platform,
   }) => {
-    await app.start();
-    const load = await openLoadBalance(await openWallet(page));
+    const { load } = await startTopUp(app, page);
     await load.continueButton.click();
     await expect(notice(page, "Please enter amount")).toBeVisible();
     for (const typed of ["0", "-5", "1e3", "12,5", "12.345"]) {
