@@ -8,7 +8,6 @@
  *   npx tsx bench/wallet.bench.ts
  *   BENCH_RUNS=15 npx tsx bench/wallet.bench.ts
  */
-import { readFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
