@@ -19,7 +19,7 @@ import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import AxeBuilder from "@axe-core/playwright";
 import { test as base, type CDPSession, expect, type Page } from "@playwright/test";
-import { gatewayTestToken, LISTENERS, type ListenerName, platformUrl } from "./harness/ports";
+import { LISTENERS, type ListenerName, platformUrl } from "./harness/ports";
 import { MARKETPLACE_IDS } from "./harness/tenants";
 
 const repo = resolve(dirname(fileURLToPath(import.meta.url)), "..");
@@ -132,8 +132,8 @@ export function runtimeSettingsFor(slot: number, applicationId: string): Record<
     versionName: "1.0.0",
     platformHosts: { PROD: host("PROD"), QA: host("QA"), STAGING: host("STAGING") },
     morviHost: host("MORVI"),
-    gatewayHosts: { live: host("GATEWAY_LIVE"), test: host("GATEWAY_TEST") },
-    gatewayTokens: { live: gatewayTestToken(slot, "LIVE"), test: gatewayTestToken(slot, "TEST") },
+    // As a web deployment: the gateway relays, which hold the token; the app has none.
+    gatewayHosts: { live: host("GATEWAY_RELAY_LIVE"), test: host("GATEWAY_RELAY_TEST") },
     marketplaceIds: MARKETPLACE_IDS,
     supportMailboxes: exampleSettings.supportMailboxes,
     // The map services' own listener once the platform has one.

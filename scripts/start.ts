@@ -13,8 +13,7 @@ import { type ChildProcess, spawn } from "node:child_process";
 import { readFileSync, writeFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
-import { GATEWAY_HOST_NAMES } from "../platform-sandbox/src/gateway/gatewayEnvironment";
-import { gatewayTokens } from "../platform-sandbox/src/gateway/gatewayTokens";
+import { RELAY_HOST_NAMES } from "../platform-sandbox/src/gateway/gatewayRelay";
 import { HOSTS } from "../platform-sandbox/src/hosts/hostRegistry";
 import { readSettings, SettingsError } from "../platform-sandbox/src/settings";
 
@@ -54,8 +53,6 @@ function runtimeSettingsFor(tenant: string, env: NodeJS.ProcessEnv): Record<stri
   // The map services answer on a listener of their own once the platform has one; until then
   // the PROD listener stands in, so that every host setting is a real local address.
   const maps = HOSTS.some((host) => host.name === "MAPS") ? "MAPS" : "PROD";
-  // The gateway stand-in's throw-away tokens, as the platform itself will read them.
-  const tokens = gatewayTokens(settings);
   const example = JSON.parse(readFileSync(join(repo, "app/runtime-settings.example.json"), "utf8"));
   const app = JSON.parse(readFileSync(join(repo, "app/package.json"), "utf8"));
   return {
@@ -63,8 +60,8 @@ function runtimeSettingsFor(tenant: string, env: NodeJS.ProcessEnv): Record<stri
     versionName: app.version,
     platformHosts: { PROD: url("PROD"), QA: url("QA"), STAGING: url("STAGING") },
     morviHost: url("MORVI"),
-    gatewayHosts: { live: url(GATEWAY_HOST_NAMES.LIVE), test: url(GATEWAY_HOST_NAMES.TEST) },
-    gatewayTokens: { live: tokens.LIVE, test: tokens.TEST },
+    // The gateway relays: they hold the gateway's token, so this public file carries none.
+    gatewayHosts: { live: url(RELAY_HOST_NAMES.LIVE), test: url(RELAY_HOST_NAMES.TEST) },
     marketplaceIds: settings.marketplaceIds,
     supportMailboxes: example.supportMailboxes,
     mapServicesHost: url(maps),

@@ -11,6 +11,7 @@ import {
   BiometricsToken,
   DialogsToken,
   NavigatorToken,
+  PaymentMethodChooserToken,
   PreferenceStoreToken,
   UrlLauncherToken,
 } from "./core/commons/tokens";
@@ -56,6 +57,17 @@ function startShell(): Shell {
     permanent: true,
   });
   registry.put(UrlLauncherToken, new WindowUrlLauncher(), { permanent: true });
+  // The dialog's code loads with the first payment, not with the first screen.
+  registry.put(
+    PaymentMethodChooserToken,
+    {
+      choose: async (methods) =>
+        (await import("./modules/payment/screens/PaymentMethodsDialog")).showPaymentMethodsDialog(
+          methods,
+        ),
+    },
+    { permanent: true },
+  );
   // Registering it runs its onInit, which loads the stored (or the device's) language.
   const appState = registry.put(
     AppStateController,

@@ -11,6 +11,7 @@ import { LanguagesPage } from "../pages/LanguagesPage";
 import { LoginPage } from "../pages/LoginPage";
 import { CountrySheet } from "../pages/RegisterPage";
 import { SettingsPage } from "../pages/SettingsPage";
+import { WalletPage } from "../pages/WalletPage";
 import { WelcomePage } from "../pages/WelcomePage";
 
 const lang = (code: string) =>
@@ -131,6 +132,8 @@ test.describe("settings tab", () => {
       if (wallet) {
         await settings.entry(en["My Wallet"]!).click();
         await expect(page).toHaveURL(/\/wallet$/);
+        // The wallet itself, with the platform's balance.
+        await expect(new WalletPage(page).balance).toHaveText("AED24.00");
       }
     });
   }

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { findAccountByEmail, findCustomerRow } from "../src/accounts/customerStore";
 import type { Platform } from "../src/createPlatform";
+import { convert } from "../src/gateway/currencies";
 import { DECLINED_CARD, PAYING_CARD } from "../src/gateway/testCards";
 import { decimal, type JsonObject } from "../src/http/json";
 import { findOrderById } from "../src/modules/orders/orderStore";
@@ -52,12 +53,13 @@ async function placeGuestOrder(email: string) {
 }
 
 /** Pays an invoice on the hosted page and asks the gateway for the payment id, as the app does. */
-async function payInvoice(amount: number, email: string, card = PAYING_CARD) {
+async function payInvoice(amount: number, email: string, card = PAYING_CARD, currency = "AED") {
   const gateway = gatewayClient(platform, "LIVE");
   const { invoiceId, paymentUrl } = await executePayment(gateway, {
     amount,
     name: "Sender Example",
     email,
+    currency,
   });
   const page = await payOnPage(paymentUrl, cardFields(card));
   const status = await paymentIdOf(gateway, invoiceId);
@@ -303,6 +305,41 @@ describe("recording payments", () => {
       .bearer(await app.signIn("wallet@quillo.example"))
       .get("/api/v1/customer/account");
     expect(profile.text).toContain('"wallet_balance":174.0');
+  });
+
+  it("counts an invoice in another currency at its converted value, for orders and top-ups", async () => {
+    const order = await placeGuestOrder("currency@example.com");
+    const create = async (claim: Parameters<typeof createBody>[0]) =>
+      app.post("/api/v1/public/my_fatoorah/transaction/create", createBody(claim));
+    // The order's total, but in Egyptian pounds: worth far less than the AED price.
+    const pounds = await payInvoice(order.total, order.email, PAYING_CARD, "EGP");
+    const refused = await create({ ...pounds, ...order, amount: order.total });
+    expect([refused.status, refused.json.message]).toEqual([
+      400,
+      "Payment not verified: the invoice was for another amount",
+    ]);
+    // The same price made out in dinars, converted by the rate table, pays it.
+    const dinars = await payInvoice(
+      convert(order.total, "AED", "KWD"),
+      order.email,
+      PAYING_CARD,
+      "KWD",
+    );
+    const accepted = await create({ ...dinars, ...order, amount: order.total });
+    expect(accepted.status, accepted.text).toBe(200);
+
+    await platform.reset("wallet-customer");
+    app = quilloClient(platform);
+    const db = platform.db.PROD;
+    const account = findAccountByEmail(db, 1309478265, "wallet@quillo.example")!;
+    const customer = findCustomerRow(db, account.id)!;
+    const topUp = await payInvoice(1000, "wallet@quillo.example", PAYING_CARD, "EGP");
+    const credit = await create({ ...topUp, customerId: customer.id, amount: 1000 });
+    expect([credit.status, credit.json.message]).toEqual([
+      400,
+      "Payment not verified: the invoice was for another amount",
+    ]);
+    expect(findCustomerRow(db, account.id)!.wallet_balance).toBe(24);
   });
 
   it("checks production payments with the live gateway only", async () => {

@@ -195,7 +195,7 @@ export async function executePayment(
     CustomerName: options.name,
     CustomerEmail: options.email,
     InvoiceValue: options.amount,
-    DisplayCurrencyIso: options.currency ?? "KWD",
+    DisplayCurrencyIso: options.currency ?? "AED",
     Language: "en",
     CallBackUrl: `${APP_ORIGIN}/payment/callback`,
     ErrorUrl: `${APP_ORIGIN}/payment/error`,

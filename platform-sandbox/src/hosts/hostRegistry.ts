@@ -1,5 +1,6 @@
 import type { DeploymentName } from "../deployment";
 import { gatewayHost } from "../gateway/gatewayHost";
+import { gatewayRelayHost } from "../gateway/gatewayRelay";
 import type { ListenerState } from "../listenerState";
 import { mapsHost } from "../maps/mapsHost";
 import type { PlatformRuntime } from "../runtime";
@@ -34,7 +35,8 @@ function platformApiHost(
  * Every listener, in the order they are started and printed. MORVI is the Morvi tenant's own
  * production host: a second door to the PROD deployment. GATEWAY_LIVE and GATEWAY_TEST are the
  * payment gateway stand-in's live and test hosts, MAPS the map services (place search,
- * directions, reverse geocoding); none of these has a deployment of its own.
+ * directions, reverse geocoding); GATEWAY_RELAY_LIVE and GATEWAY_RELAY_TEST the relays a web
+ * app calls instead of the gateway, holding its token. None of these has a deployment of its own.
  */
 export const HOSTS: readonly HostDefinition[] = [
   platformApiHost("PROD", 4010, "PROD"),
@@ -44,4 +46,6 @@ export const HOSTS: readonly HostDefinition[] = [
   gatewayHost("LIVE"),
   gatewayHost("TEST"),
   mapsHost,
+  gatewayRelayHost("LIVE"),
+  gatewayRelayHost("TEST"),
 ];

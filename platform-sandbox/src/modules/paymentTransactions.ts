@@ -1,5 +1,6 @@
 import { type CustomerRow, findAccountById } from "../accounts/customerStore";
 import type { Db } from "../db/openDatabase";
+import { convert, isGatewayCurrency } from "../gateway/currencies";
 import { gatewayOfDeployment } from "../gateway/gatewayEnvironment";
 import { gatewayStore } from "../gateway/gatewayRegistry";
 import { checkPayment } from "../gateway/paymentCheck";
@@ -39,6 +40,25 @@ const UpdateBody = bodySchema({
 
 /** Amounts agree when they round to the same thousandth. */
 const sameAmount = (a: number, b: number) => Math.abs(a - b) < 0.0005;
+
+/**
+ * What an invoice is worth in `currency`: its value in the currency it was made out in,
+ * converted by the gateway's rate table; null when the gateway does not take `currency`.
+ * A converted amount is compared to the cent, since the table keeps three decimals.
+ */
+function invoiceWorth(
+  invoice: { invoice_value: number; display_currency: string },
+  currency: string,
+): { value: number; tolerance: number } | null {
+  if (!isGatewayCurrency(currency) || !isGatewayCurrency(invoice.display_currency)) return null;
+  if (invoice.display_currency === currency) {
+    return { value: invoice.invoice_value, tolerance: 0.0005 };
+  }
+  return {
+    value: convert(invoice.invoice_value, invoice.display_currency, currency),
+    tolerance: 0.005,
+  };
+}
 
 interface PaymentClaim {
   paymentId: string;
@@ -105,11 +125,15 @@ export function register(_app: PlatformApp, ctx: ModuleContext): void {
   function target(
     marketplace: Marketplace,
     claim: PaymentClaim,
-  ): { order: OrderRow | null; payerEmail: string | null } {
+  ): { order: OrderRow | null; payerEmail: string | null; currency: string } {
     const customer = findCustomer(db, marketplace, claim.customerId);
     if (claim.orderId === null) {
       if (customer.wallet_id === null) throw badRequest("customer_id has no wallet to credit");
-      return { order: null, payerEmail: findAccountById(db, customer.account_id)?.email ?? null };
+      return {
+        order: null,
+        payerEmail: findAccountById(db, customer.account_id)?.email ?? null,
+        currency: marketplace.currency.code,
+      };
     }
     const order = findMarketplaceOrder(db, marketplace.id, claim.orderId);
     if (order === undefined) throw badRequest("order_id is not an order of this marketplace");
@@ -119,14 +143,22 @@ export function register(_app: PlatformApp, ctx: ModuleContext): void {
     if (!sameAmount(order.total_charge, claim.amount)) {
       throw badRequest(`amount must be the order's total charge (${order.total_charge})`);
     }
-    return { order, payerEmail: order.sender_email };
+    return { order, payerEmail: order.sender_email, currency: order.currency_code };
   }
 
-  /** Asks the gateway: is this a successful payment of this invoice, by this payer, for this amount? */
-  function verify(claim: PaymentClaim, payerEmail: string | null): void {
+  /**
+   * Asks the gateway: is this a successful payment of this invoice, by this payer, for this
+   * amount in `currency` (the order's, or the wallet's)? An invoice in another currency counts
+   * at its converted value, so 32.19 EGP never pays a 32.19 AED order.
+   */
+  function verify(claim: PaymentClaim, payerEmail: string | null, currency: string): void {
     const check = checkPayment(gateway, claim.invoiceId, claim.paymentId);
     if (!check.paid) throw badRequest(`Payment not verified: ${check.reason}`);
-    if (!sameAmount(check.invoice.invoice_value, claim.amount)) {
+    const worth = invoiceWorth(check.invoice, currency);
+    if (worth === null) {
+      throw badRequest(`Payment not verified: the gateway does not take ${currency}`);
+    }
+    if (Math.abs(worth.value - claim.amount) >= worth.tolerance) {
       throw badRequest("Payment not verified: the invoice was for another amount");
     }
     const invoiceEmail = check.invoice.customer_email?.trim().toLowerCase() ?? null;
@@ -155,9 +187,9 @@ export function register(_app: PlatformApp, ctx: ModuleContext): void {
           }
           throw badRequest("payment_id is already recorded");
         }
-        const { order, payerEmail } = target(marketplace, claim);
+        const { order, payerEmail, currency } = target(marketplace, claim);
         if (order?.paid === 1) throw badRequest("order_id is already paid");
-        verify(claim, payerEmail);
+        verify(claim, payerEmail, currency);
         const id = db
           .prepare(
             `INSERT INTO payment_transactions (marketplace_id, customer_id, order_id, gateway,
@@ -206,7 +238,8 @@ export function register(_app: PlatformApp, ctx: ModuleContext): void {
         ) {
           throw badRequest("No payment transaction was created for this payment");
         }
-        verify(claim, target(marketplace, claim).payerEmail);
+        const { payerEmail, currency } = target(marketplace, claim);
+        verify(claim, payerEmail, currency);
         // Applied once: a repeated update answers the confirmed row and changes nothing.
         if (recorded.status === "CONFIRMED") return recorded;
         const now = ctx.clock.iso();

@@ -1,8 +1,12 @@
+import { findAccountByEmail, findCustomerRow } from "../accounts/customerStore";
 import { decimal, type JsonObject } from "../http/json";
 import type { PlatformApp } from "../http/platformEnv";
-import { badRequest, okList } from "../http/reply";
+import { badRequest, ok, okList } from "../http/reply";
+import { readJsonBody } from "../http/routes";
+import { bodySchema } from "../http/schema";
 import type { ModuleContext } from "./types";
 import { WALLET_SCHEMA, type WalletTransactionRow } from "./wallet/walletSchema";
+import { recordWalletMovement } from "./wallet/walletStore";
 
 // The wallet customer's movements, newest first, a page at a time.
 
@@ -49,4 +53,47 @@ export function register(_app: PlatformApp, ctx: ModuleContext): void {
       return okList(c, rows.map(transactionJson), total);
     },
   );
+}
+
+const AddMovementsBody = bodySchema({ marketplace_id: "text?", email: "text", count: "int" });
+
+/** The most movements one call adds. */
+const MAX_ADDED = 1000;
+
+/**
+ * `POST /__test/wallet/movements` `{"email", "count", "marketplace_id"?}`: books `count`
+ * movements on that wallet customer, oldest first, an hour apart and ending now: top-ups of
+ * 10.0 and order payments of 4.0 in turn (so the balance never goes below zero).
+ */
+export function registerTestControls(controls: PlatformApp, ctx: ModuleContext): void {
+  controls.post("/wallet/movements", async (c) => {
+    const body = await readJsonBody(c, AddMovementsBody);
+    const marketplace = ctx.marketplaces.findByHeader(body.marketplace_id ?? "");
+    if (marketplace === undefined) throw badRequest("marketplace_id names no marketplace");
+    if (body.count < 1 || body.count > MAX_ADDED) {
+      throw badRequest(`count must be from 1 to ${MAX_ADDED}`);
+    }
+    const account = findAccountByEmail(ctx.db, marketplace.id, body.email);
+    const customer = account && findCustomerRow(ctx.db, account.id);
+    if (customer === undefined || customer.wallet_id === null) {
+      throw badRequest("email names no wallet customer of the marketplace");
+    }
+    const now = ctx.clock.now();
+    const HOUR = 3_600_000;
+    for (let index = 0; index < body.count; index++) {
+      const credit = index % 2 === 0;
+      recordWalletMovement(ctx.db, {
+        customerId: customer.id,
+        type: credit ? "CREDIT" : "DEBIT",
+        amount: credit ? 10 : 4,
+        currencyCode: marketplace.currency.code,
+        sourceType: credit ? "PAYMENT_GATEWAY" : "ORDER",
+        orderId: credit ? null : 900000 + index,
+        orderNumber: credit ? null : `W${900000 + index}`,
+        paymentTransactionId: credit ? `0707${String(index).padStart(16, "0")}` : null,
+        createdAt: new Date(now - (body.count - 1 - index) * HOUR).toISOString(),
+      });
+    }
+    return ok(c, { added: body.count });
+  });
 }

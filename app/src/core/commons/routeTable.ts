@@ -34,6 +34,9 @@ const lazyAuthSharedPreference = (registry: Registry) =>
     AuthSharedPreference,
     () => new AuthSharedPreference(PreferenceUtils.sharedPreferences, registry.find(SecureStorage)),
   );
+// The wallet's screens register their bloc as they first draw (`useWalletBloc`), while their
+// route is current, so that the bloc's code loads with them and not with the first screen.
+const walletBinding = () => {};
 const settingsBinding = (registry: Registry) => {
   lazySettingsController(registry);
   lazyAuthController(registry);
@@ -111,6 +114,16 @@ export const routeTable: readonly RouteEntry[] = [
     // The screen registers its controller and services as it first draws (openWizardScope),
     // which keeps the wizard's code out of the first load.
     binding: () => {},
+  },
+  {
+    name: Routes.wallet,
+    load: () => import("../../modules/wallet/screens/WalletScreen"),
+    binding: walletBinding,
+  },
+  {
+    name: Routes.loadBalance,
+    load: () => import("../../modules/wallet/screens/LoadBalanceScreen"),
+    binding: walletBinding,
   },
 ];
 

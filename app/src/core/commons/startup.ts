@@ -2,6 +2,7 @@ import { AuthSharedPreference } from "../../data/shared_pref/AuthSharedPreferenc
 import { translate } from "../../localization/translate";
 import type { Notices } from "../../platform/notices/Notices";
 import type { PackageInfo } from "../../platform/packageInfo/PackageInfo";
+import type { PaymentGateway } from "../../platform/payments/PaymentGateway";
 import type { PreferenceStore } from "../../platform/preferences/PreferenceStore";
 import type { EncryptedKeyStore } from "../../platform/secure/EncryptedKeyStore";
 import { Endpoints } from "../constants/Endpoints";
@@ -20,6 +21,7 @@ import {
   EncryptedKeyStoreToken,
   NoticesToken,
   PackageInfoToken,
+  PaymentGatewayToken,
   PreferenceStoreToken,
 } from "./tokens";
 
@@ -29,6 +31,8 @@ export interface PlatformServices {
   openPreferences(): PreferenceStore | Promise<PreferenceStore>;
   encryptedKeyStore: EncryptedKeyStore;
   notices: Notices;
+  /** The payment gateway's client; none where payments are not set up (most tests). */
+  paymentGateway?: PaymentGateway;
   fetch?: typeof fetch;
   /** The API client's connect time-out; 20 s unless given (tests). */
   connectTimeoutMs?: number;
@@ -44,6 +48,9 @@ export async function startCore(services: PlatformServices): Promise<void> {
   registry.put(PackageInfoToken, services.packageInfo, { permanent: true });
   registry.put(EncryptedKeyStoreToken, services.encryptedKeyStore, { permanent: true });
   registry.put(NoticesToken, services.notices, { permanent: true });
+  if (services.paymentGateway) {
+    registry.put(PaymentGatewayToken, services.paymentGateway, { permanent: true });
+  }
   const packageName = await MarketPlaceUtils.getPackageName();
   setCurrentMarketplace(MarketplaceSettingsFactory.createSettings(packageName));
   await PreferenceUtils.init(services.openPreferences);

@@ -1,7 +1,9 @@
+import type { PaymentMethodChooser } from "../../modules/payment/PaymentMethodChooser";
 import type { Biometrics } from "../../platform/biometrics/Biometrics";
 import type { Geolocation } from "../../platform/location/Geolocation";
 import type { Notices } from "../../platform/notices/Notices";
 import type { PackageInfo } from "../../platform/packageInfo/PackageInfo";
+import type { PaymentGateway } from "../../platform/payments/PaymentGateway";
 import type { PreferenceStore } from "../../platform/preferences/PreferenceStore";
 import type { EncryptedKeyStore } from "../../platform/secure/EncryptedKeyStore";
 import type { UrlLauncher } from "../../platform/urlLauncher/UrlLauncher";
@@ -22,3 +24,7 @@ export const BiometricsToken = new ServiceKey<Biometrics>("Biometrics");
 export const UrlLauncherToken = new ServiceKey<UrlLauncher>("UrlLauncher");
 /** Registered by the binding of the route that needs it, so that the first screen carries none of it. */
 export const GeolocationToken = new ServiceKey<Geolocation>("Geolocation");
+export const PaymentGatewayToken = new ServiceKey<PaymentGateway>("PaymentGateway");
+export const PaymentMethodChooserToken = new ServiceKey<PaymentMethodChooser>(
+  "PaymentMethodChooser",
+);

@@ -1,10 +1,12 @@
 import { AuthResponse } from "../../modules/auth/data/AuthResponse";
 import type { Notices } from "../../platform/notices/Notices";
 import type { PreferenceStore } from "../../platform/preferences/PreferenceStore";
-import { joinUrl } from "../constants/Endpoints";
+import { runtimeSettings } from "../config/RuntimeSettings";
+import { Endpoints, joinUrl } from "../constants/Endpoints";
 import { PreferenceKeys, SecureKeys } from "../constants/preferenceKeys";
 import { decodeJson, encodeJson, isJsonObject, type JsonValue } from "../json";
 import { logger } from "../logging/logger";
+import { currentApplicationId } from "../marketplace_settings/currentMarketplace";
 import type { SecureStorage } from "../secure_storage/SecureStorage";
 import { DioException } from "./DioException";
 import { isJwtExpired } from "./jwt";
@@ -35,6 +37,13 @@ interface RequestOptions {
   /** The renewal request itself never starts another renewal. */
   isRenewal?: boolean;
   signal?: AbortSignal;
+  /** Another service's base URL instead of the platform's (the gateway's status query). */
+  baseUrl?: string;
+  /**
+   * The request's own `Authorization` header: kept as it is, so the platform's token is
+   * neither added nor renewed for it.
+   */
+  authorization?: string;
 }
 
 export const CONNECT_TIMEOUT_MS = 20_000;
@@ -95,6 +104,35 @@ export class DioClient {
     return this.request({ method: "POST", path, body });
   }
 
+  /**
+   * The gateway's status query ("v2/GetPaymentStatus") on the gateway's base URL, with the
+   * gateway's bearer token (empty unless the tenant takes card payments, and empty in web
+   * deployments, whose gateway host is a relay that holds the token). No platform token goes
+   * with it. Errors are logged and passed on.
+   */
+  postMyFatoorah(body: JsonValue): Promise<JsonValue> {
+    logger.log(`url ${Endpoints.baseUrlMyFatoorah}`);
+    return this.request({
+      method: "POST",
+      path: "v2/GetPaymentStatus",
+      body,
+      baseUrl: Endpoints.baseUrlMyFatoorah,
+      authorization: `bearer ${this.returnFatoorahToken()}`,
+    });
+  }
+
+  /** The gateway token setting of the gateway environment in use; "" for other tenants. */
+  returnFatoorahToken(): string {
+    if (currentApplicationId() !== "com.quillo.consumer") return "";
+    const settings = runtimeSettings();
+    if (Endpoints.baseUrlMyFatoorah === settings.gatewayHosts.live) {
+      logger.log("MyFatoorah Prod environment running");
+      return settings.gatewayTokens.live;
+    }
+    logger.log("MyFatoorah QA/DEV/TEST environment running");
+    return settings.gatewayTokens.test;
+  }
+
   /** The current tenant's marketplace id, given by the start-up wiring. */
   getMarketplaceId(): string {
     return this.deps.marketplaceId();
@@ -104,14 +142,16 @@ export class DioClient {
     try {
       return await this.send(options);
     } catch (error) {
-      if (error instanceof DioException) await this.onError(error, options);
+      if (error instanceof DioException && options.baseUrl === undefined) {
+        await this.onError(error, options);
+      }
       logger.log(error instanceof Error ? error.message : String(error));
       throw error;
     }
   }
 
   private async send(options: RequestOptions): Promise<JsonValue> {
-    const url = new URL(joinUrl(this.deps.baseUrl(), options.path));
+    const url = new URL(joinUrl(options.baseUrl ?? this.deps.baseUrl(), options.path));
     for (const [key, value] of Object.entries(options.query ?? {})) {
       url.searchParams.append(key, String(value));
     }
@@ -169,8 +209,13 @@ export class DioClient {
       "Content-Type": "application/json; charset=utf-8",
       "x-app-type": "CUSTOMER_ANDROID",
     };
-    if (!(options.consumer && options.method === "GET")) {
+    // The platform's marketplace id is for the platform alone.
+    if (!(options.consumer && options.method === "GET") && options.baseUrl === undefined) {
       headers.marketplace_id = this.deps.marketplaceId();
+    }
+    if (options.authorization !== undefined) {
+      headers.Authorization = options.authorization;
+      return headers;
     }
     try {
       const token = await this.deps.getToken();

@@ -1,5 +1,6 @@
 import { IonModal } from "@ionic/react";
-import { type ReactNode, useRef, useState } from "react";
+import type { ReactNode } from "react";
+import { useOverlayResult } from "./useOverlayResult";
 
 const BREAKPOINTS = [0, 0.5, 1];
 
@@ -15,12 +16,7 @@ export interface LabelledSheetProps<T> {
 
 /** A bottom sheet named for screen readers: half height at first, draggable to full. */
 export function LabelledSheet<T>({ label, isOpen, onClosed, children }: LabelledSheetProps<T>) {
-  const [open, setOpen] = useState(true);
-  const result = useRef<T | undefined>(undefined);
-  const close = (value?: T) => {
-    result.current = value;
-    setOpen(false);
-  };
+  const { open, close, report } = useOverlayResult(onClosed);
   return (
     <IonModal
       isOpen={isOpen && open}
@@ -29,7 +25,7 @@ export function LabelledSheet<T>({ label, isOpen, onClosed, children }: Labelled
       breakpoints={BREAKPOINTS}
       initialBreakpoint={0.5}
       // Ionic finishes putting the sheet away after this event: report it once that is done.
-      onDidDismiss={() => setTimeout(() => onClosed(result.current), 0)}
+      onDidDismiss={report}
     >
       <div className="app-shell-sheet__content">{children(close)}</div>
     </IonModal>

@@ -1,0 +1,290 @@
+import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
+import type { Lifecycle } from "../../../core/commons/registry";
+import { registry } from "../../../core/commons/registry";
+import {
+  NoticesToken,
+  PaymentGatewayToken,
+  PaymentMethodChooserToken,
+} from "../../../core/commons/tokens";
+import { decimalText } from "../../../core/json";
+import { logger } from "../../../core/logging/logger";
+import type { Notices } from "../../../platform/notices/Notices";
+import type {
+  GatewayPaymentMethod,
+  PaymentGateway,
+} from "../../../platform/payments/PaymentGateway";
+import { TextFieldController } from "../../../widgets/fields/TextFieldController";
+import { AuthApi } from "../../auth/api/AuthApi";
+import type { User } from "../../auth/data/User";
+import { OrderApi } from "../../order/api/OrderApi";
+import { PaymentFlow, type PaymentRequest, startGateway } from "../../payment/PaymentFlow";
+import type { PaymentMethodChooser } from "../../payment/PaymentMethodChooser";
+import type { PaymentTarget } from "../../payment/PaymentRecords";
+import { TRANSACTIONS_PAGE_SIZE, type Transaction } from "../data/Transaction";
+import { readTopUpAmount } from "../data/topUpAmount";
+
+export interface WalletBlocServices {
+  authApi: AuthApi;
+  orderApi: OrderApi;
+  notices: Notices;
+  gateway: () => PaymentGateway;
+  chooser: PaymentMethodChooser;
+  /** Waits between closing the busy state's dialog and opening the method dialog. */
+  wait?: (ms: number) => Promise<void>;
+}
+
+function registeredServices(): WalletBlocServices {
+  return {
+    authApi: registry.find(AuthApi),
+    orderApi: registry.find(OrderApi),
+    notices: registry.find(NoticesToken),
+    gateway: () => registry.find(PaymentGatewayToken),
+    chooser: registry.find(PaymentMethodChooserToken),
+  };
+}
+
+export const WalletTexts = {
+  enterAmount: "Please enter amount",
+  paymentFailure: "Payment failure. Pleaes try again later",
+  notVerified: "Could not verify transaction status. Please try again later.",
+  notCreated: "Could not create payment in system",
+  notUpdated: "Could not update payment status",
+} as const;
+
+/**
+ * The wallet's state: the balance (from the profile), the movements fifty at a time, and the
+ * top-up through the payment gateway. One bloc per opening of the wallet screen, found there
+ * by the load-balance screen.
+ */
+export class WalletBloc implements Lifecycle {
+  user: User | undefined = undefined;
+  balance = 0;
+  balanceLoading = false;
+  transactions: Transaction[] = [];
+  transactionsLoading = false;
+  currentPage = 0;
+  readonly pageSize = TRANSACTIONS_PAGE_SIZE;
+  readonly amountController = new TextFieldController();
+  /** Why the typed amount cannot be paid; shown under the field. */
+  amountError: string | undefined = undefined;
+  paymentInProgress = false;
+  /** The gateway steps, shared with the guest checkout. */
+  readonly payment: PaymentFlow;
+  private readonly services: WalletBlocServices;
+  /** Counts page-0 requests: a reply to a request made before the latest one is stale. */
+  private listGeneration = 0;
+  /** Whether the last method dialog was closed without a choice. */
+  private methodDialogDismissed = false;
+
+  constructor(services: WalletBlocServices = registeredServices()) {
+    this.services = services;
+    this.payment = new PaymentFlow({
+      gateway: services.gateway,
+      records: services.orderApi,
+      chooseMethod: async (methods) => {
+        const method = await services.chooser.choose(methods);
+        this.methodDialogDismissed = method === undefined;
+        return method;
+      },
+      wait: services.wait,
+    });
+    makeObservable<WalletBloc, "setTransactionsLoading" | "setPaymentInProgress">(this, {
+      user: observableRef,
+      balance: observable,
+      balanceLoading: observable,
+      transactions: observableRef,
+      transactionsLoading: observable,
+      currentPage: observable,
+      amountError: observable,
+      paymentInProgress: observable,
+      setTransactionsLoading: action,
+      setPaymentInProgress: action,
+      setAmount: action,
+    });
+  }
+
+  get paymentMethods(): readonly GatewayPaymentMethod[] {
+    return this.payment.paymentMethods;
+  }
+
+  get selectedPaymentMethod(): GatewayPaymentMethod {
+    return this.payment.selectedPaymentMethod;
+  }
+
+  get invoiceId(): string {
+    return this.payment.invoiceId;
+  }
+
+  get paymentId(): string {
+    return this.payment.paymentId;
+  }
+
+  onInit(): void {
+    // The top-up needs the gateway's client started, whatever opened the wallet.
+    try {
+      void startGateway(this.services.gateway());
+    } catch (error) {
+      logger.log("no payment gateway", error instanceof Error ? error.message : error);
+    }
+    void this.loadBalance();
+    void this.fetchTransactions(0);
+  }
+
+  /** The profile, for the balance and for the payer's name, e-mail and currency. */
+  async loadBalance(): Promise<void> {
+    runInAction(() => (this.balanceLoading = true));
+    try {
+      const user = await this.services.authApi.profile();
+      runInAction(() => {
+        this.user = user;
+        this.balance = user.wallet_balance;
+      });
+    } catch (error) {
+      logger.log("loading balance failed", error instanceof Error ? error.message : error);
+    } finally {
+      runInAction(() => (this.balanceLoading = false));
+    }
+  }
+
+  /** One page of movements; page 0 starts the list again. */
+  async fetchTransactions(page: number): Promise<void> {
+    if (page === 0) this.listGeneration++;
+    const generation = this.listGeneration;
+    this.setTransactionsLoading(true);
+    try {
+      const rows = await this.services.orderApi.getRecentTransactions(page);
+      // A page asked for before the latest refresh belongs to a list that is gone.
+      if (generation !== this.listGeneration) return;
+      runInAction(() => {
+        this.transactionsLoading = false;
+        if (page === 0) this.transactions = [];
+        if (rows.length > 0) {
+          this.transactions = [...this.transactions, ...rows];
+          logger.log("added transactions");
+        }
+      });
+    } catch (error) {
+      if (generation === this.listGeneration) this.setTransactionsLoading(false);
+      logger.log("error fetching transactions ", error instanceof Error ? error.message : error);
+    }
+  }
+
+  /** The next page, unless a request is running. */
+  fetchMoreTransactions(): void {
+    if (this.transactionsLoading) return;
+    this.setTransactionsLoading(true);
+    runInAction(() => (this.currentPage += 1));
+    void this.fetchTransactions(this.currentPage);
+  }
+
+  /** The list scrolled: at its very end, the next page. */
+  onListScrolled(offset: number, maxOffset: number): void {
+    // Browsers scroll in fractions of a pixel; the end is within one.
+    if (maxOffset > 0 && maxOffset - offset < 1) this.fetchMoreTransactions();
+  }
+
+  /** Pull-down refresh: the first page and the balance again, without waiting for them. */
+  refresh(): void {
+    logger.log("fetching transactions");
+    runInAction(() => (this.currentPage = 0));
+    void this.fetchTransactions(0);
+    logger.log("loading balance");
+    void this.loadBalance();
+  }
+
+  /** The load-balance screen closed: after a top-up, the balance and the first page again. */
+  onLoadBalanceClosed(result: unknown): void {
+    logger.log("result ", result);
+    if (result !== true) return;
+    logger.log("loading balance");
+    void this.loadBalance();
+    logger.log("fetching transactions");
+    runInAction(() => (this.currentPage = 0));
+    void this.fetchTransactions(0);
+  }
+
+  /** Puts an amount into the field (the preset buttons) and clears the field's message. */
+  setAmount(text: string): void {
+    this.amountController.setText(text);
+    this.amountError = undefined;
+  }
+
+  /**
+   * The whole top-up: the amount check, the gateway payment (or, on a retry, the payment the
+   * gateway already has for the same top-up), the status query, and the platform's two
+   * records. True when the wallet was credited.
+   */
+  async startCreditingAmount(): Promise<boolean> {
+    if (this.paymentInProgress) return false;
+    const text = this.amountController.text;
+    if (text.trim() === "") {
+      this.services.notices.showToast(WalletTexts.enterAmount, { kind: "plain" });
+      return false;
+    }
+    const user = this.user;
+    if (user === undefined) return false;
+    const checked = readTopUpAmount(text, user.currency.code);
+    runInAction(() => (this.amountError = checked.error));
+    if (checked.error !== undefined) return false;
+    const amount = checked.amount;
+    const target: PaymentTarget = { customerId: user.customer_id, amount };
+    const request: PaymentRequest = {
+      amount,
+      currency: user.currency.code,
+      displayCurrency: user.currency.code,
+      customerName: user.full_name,
+      customerEmail: user.email,
+      purpose: `wallet ${user.customer_id} ${decimalText(amount)} ${user.currency.code}`,
+    };
+    this.setPaymentInProgress(true);
+    try {
+      return await this.payAndRecord(request, target);
+    } finally {
+      this.setPaymentInProgress(false);
+    }
+  }
+
+  private async payAndRecord(request: PaymentRequest, target: PaymentTarget): Promise<boolean> {
+    // A payment that went through before recording failed is recorded, never charged again.
+    const stored = await this.payment.storedPayment(request.purpose);
+    if (stored === "unknown") return this.fail(WalletTexts.notVerified);
+    if (stored === "unpaid") {
+      this.methodDialogDismissed = false;
+      if (!(await this.payment.startPayment(request))) {
+        // Closing the method dialog is the customer's own choice: nothing to report.
+        if (!this.methodDialogDismissed) this.showError(WalletTexts.paymentFailure);
+        return false;
+      }
+      if (!(await this.payment.gettingMyFatoorahPaymentStatus())) {
+        return this.fail(WalletTexts.notVerified);
+      }
+    }
+    if (!(await this.payment.createPayment(target))) return this.fail(WalletTexts.notCreated);
+    if (!(await this.payment.updateOrderPaymentStatus(target))) {
+      return this.fail(WalletTexts.notUpdated);
+    }
+    return true;
+  }
+
+  private fail(message: string): false {
+    this.showError(message);
+    return false;
+  }
+
+  private showError(message: string): void {
+    this.services.notices.showSnackBar({
+      kind: "titledError",
+      title: "Error",
+      message,
+      durationMs: 1000,
+    });
+  }
+
+  private setTransactionsLoading(value: boolean): void {
+    this.transactionsLoading = value;
+  }
+
+  private setPaymentInProgress(value: boolean): void {
+    this.paymentInProgress = value;
+  }
+}
