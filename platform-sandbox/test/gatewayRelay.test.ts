@@ -28,7 +28,16 @@ describe("gateway relay", () => {
     });
     const methods = (initiate.json.Data as JsonObject).PaymentMethods as JsonObject[];
     expect(methods.length).toBeGreaterThan(0);
-    expect(methods[0]).toHaveProperty("ImageUrl");
+    // Logos are handed out from the relay, the one gateway host the app's pages may load from.
+    const logo = String(methods[0]!.ImageUrl);
+    expect(logo.startsWith(`${platform.urls.GATEWAY_RELAY_LIVE}/imgs/payment-methods/`)).toBe(true);
+    const logoReply = await fetch(logo);
+    expect(logoReply.status).toBe(200);
+    expect(logoReply.headers.get("content-type")).toBe("image/svg+xml");
+    expect(await logoReply.text()).toContain("<svg");
+    expect(
+      (await fetch(`${platform.urls.GATEWAY_RELAY_LIVE}/imgs/payment-methods/..%2Fx.svg`)).status,
+    ).toBe(404);
 
     const execute = await relay.post("/v2/ExecutePayment", {
       PaymentMethodId: methods[0]!.PaymentMethodId,

@@ -43,9 +43,12 @@ function pickEach(value: Json, keys: readonly string[]): Picked[] {
 interface RelayedEndpoint {
   /** The request keys the app sends; others are not forwarded. */
   request: readonly string[];
-  /** The parts of a successful reply's `Data` the app reads. */
-  data(data: Json): Picked | null;
+  /** The parts of a successful reply's `Data` the app reads; `logo` maps a method's image URL. */
+  data(data: Json, logo: (url: Json) => Json): Picked | null;
 }
+
+/** Where the payment methods' logos live on the gateway; the relay serves them from there. */
+const LOGO_PATH = "/imgs/payment-methods/";
 
 const METHOD_KEYS = [
   "PaymentMethodId",
@@ -71,8 +74,14 @@ export const RELAYED: Readonly<Record<string, RelayedEndpoint>> = {
   },
   "/v2/InitiatePayment": {
     request: ["InvoiceAmount", "CurrencyIso"],
-    data: (data) =>
-      isObject(data) ? { PaymentMethods: pickEach(data.PaymentMethods, METHOD_KEYS) } : null,
+    data: (data, logo) =>
+      isObject(data)
+        ? {
+            PaymentMethods: pickEach(data.PaymentMethods, METHOD_KEYS).map((method) =>
+              "ImageUrl" in method ? { ...method, ImageUrl: logo(method.ImageUrl) } : method,
+            ),
+          }
+        : null,
   },
   "/v2/ExecutePayment": {
     request: [
@@ -112,9 +121,11 @@ function relayFailure(c: PlatformContext, status: number, message: string): Resp
 async function relay(
   c: PlatformContext,
   endpoint: RelayedEndpoint,
-  target: string,
+  gatewayOrigin: string,
+  path: string,
   token: string,
 ): Promise<Response> {
+  const target = `${gatewayOrigin}${path}`;
   let body: Json;
   try {
     body = await c.req.json();
@@ -148,8 +159,39 @@ async function relay(
           Error: String(e.Error ?? ""),
         }))
       : null,
-    Data: success ? endpoint.data(frame.Data) : null,
+    Data: success ? endpoint.data(frame.Data, relayLogo(gatewayOrigin, c.req.url)) : null,
   });
+}
+
+/**
+ * The app's pages allow images only from the hosts in its settings, and the gateway itself is
+ * not one of them (the app talks to the relay): a logo on the gateway is handed out as the same
+ * path on the relay, which serves it from there. Any other address is passed on unchanged.
+ */
+function relayLogo(gatewayOrigin: string, requestUrl: string): (url: Json) => Json {
+  const relayOrigin = new URL(requestUrl).origin;
+  return (url) =>
+    typeof url === "string" && url.startsWith(`${gatewayOrigin}${LOGO_PATH}`)
+      ? `${relayOrigin}${url.slice(gatewayOrigin.length)}`
+      : url;
+}
+
+async function relayLogoFile(c: PlatformContext, gatewayOrigin: string): Promise<Response> {
+  const file = c.req.param("file") ?? "";
+  if (!/^[a-z0-9-]{1,40}\.svg$/.test(file)) return c.notFound();
+  try {
+    const reply = await fetch(`${gatewayOrigin}${LOGO_PATH}${file}`, {
+      signal: AbortSignal.timeout(20_000),
+    });
+    if (!reply.ok) return c.notFound();
+    return c.body(await reply.arrayBuffer(), 200, {
+      "content-type": "image/svg+xml",
+      "content-security-policy": "default-src 'none'; style-src 'unsafe-inline'",
+      "cache-control": "public, max-age=86400",
+    });
+  } catch {
+    return c.text("The payment gateway could not be reached.", 502);
+  }
 }
 
 function createRelayApp(
@@ -159,11 +201,11 @@ function createRelayApp(
 ): PlatformApp {
   const base = createBaseApp(runtime, listener);
   const token = gatewayTokens(runtime.settings)[environment];
+  const gatewayOrigin = () => runtime.urlOf(GATEWAY_HOST_NAMES[environment]);
   for (const [path, endpoint] of Object.entries(RELAYED)) {
-    base.app.post(path, (c) =>
-      relay(c, endpoint, `${runtime.urlOf(GATEWAY_HOST_NAMES[environment])}${path}`, token),
-    );
+    base.app.post(path, (c) => relay(c, endpoint, gatewayOrigin(), path, token));
   }
+  base.app.get(`${LOGO_PATH}:file`, (c) => relayLogoFile(c, gatewayOrigin()));
   base.app.notFound((c) => relayFailure(c, 404, "The relay does not forward this request."));
   base.mount();
   return base.app;
