@@ -32,7 +32,8 @@ export function LabelledDialog<T>({
       aria-label={label}
       className="app-shell-dialog"
       backdropDismiss={dismissible}
-      canDismiss={dismissible ? undefined : !(isOpen && open)}
+      // Ionic reads an unset `canDismiss` as "never": give it a value either way.
+      canDismiss={dismissible || !(isOpen && open)}
       // Ionic finishes putting the dialog away after this event: report it once that is done.
       onDidDismiss={report}
     >

@@ -5,6 +5,10 @@ import { logger } from "../../../core/logging/logger";
 import type { DioClient } from "../../../core/network/DioClient";
 import { DioException } from "../../../core/network/DioException";
 import type { GatewayPaymentStatus } from "../../payment/PaymentRecords";
+import { Country } from "../shipping/data/Country";
+import { Package } from "../shipping/data/Package";
+import type { RateQuery } from "../shipping/data/RateQuery";
+import { SampleItem } from "../shipping/data/SampleItem";
 
 /**
  * Rates, catalogue, guest orders and payment records; order lists, detail and tracking; wallet
@@ -16,6 +20,92 @@ export class OrderApi {
   // ------------------------------------------------------------------------------------------
   // Rates, catalogue, guest orders and payment transaction records
   // ------------------------------------------------------------------------------------------
+
+  /** The catalogue's countries (one page of 400); errors reach the caller. */
+  async loadCountries(): Promise<Country[]> {
+    const reply = await this.client.get("api/v2/public/countries", false, { page: 0, size: 400 });
+    return readList(dataOf(reply), Country.fromJson);
+  }
+
+  /** The catalogue's cities of a country (one page of 400); errors reach the caller. */
+  async loadCities(countryId: number): Promise<Country[]> {
+    const reply = await this.client.get("api/v2/public/cities", false, {
+      country_id: countryId,
+      page: 0,
+      size: 400,
+    });
+    return readList(dataOf(reply), Country.fromJson);
+  }
+
+  /** The sample boxes; errors reach the caller. */
+  async loadWeightList(): Promise<SampleItem[]> {
+    const data = dataOf(await this.client.get("api/v1/public/sample_items"));
+    return readList(isJsonObject(data) ? data.list : undefined, SampleItem.fromJson);
+  }
+
+  /** The starting-from packages of a route; any failure is logged and gives an empty list. */
+  async fetchRates(query: RateQuery): Promise<Package[]> {
+    try {
+      const reply = await this.client.get("api/v2/public/packages/prices/starting_from", false, {
+        "dimensions.weight": query.weight,
+        "dimensions.length": "0.0",
+        to_longitude: query.toLongitude,
+        width: query.width,
+        from_longitude: query.fromLongitude,
+        from_country_id: query.fromCountryId,
+        to_country_id: query.toCountryId,
+        "dimensions.unit": "METRIC",
+        "dimensions.height": query.height,
+        to_latitude: query.toLatitude,
+        from_latitude: query.fromLatitude,
+      });
+      return readPackages(reply);
+    } catch (error) {
+      logger.log("Error fetching rates", error instanceof Error ? error.message : String(error));
+      return [];
+    }
+  }
+
+  /** The courier rates of one courier type; any failure is logged and gives an empty list. */
+  async fetchCourierRates(courierType: string, query: RateQuery): Promise<Package[]> {
+    try {
+      const reply = await this.client.post("api/v3/public/packages/prices", {
+        dimensions: {
+          weight: query.weight,
+          length: "0.0",
+          width: query.width,
+          height: query.height,
+          unit: "METRIC",
+        },
+        to_latitude: query.toLatitude,
+        from_latitude: query.fromLatitude,
+        to_longitude: query.toLongitude,
+        from_longitude: query.fromLongitude,
+        from_country_id: query.fromCountryId,
+        to_country_id: query.toCountryId,
+        courier_type: courierType,
+        price_calculation_type: "TOTAL_WEIGHT",
+      });
+      return readPackages(reply);
+    } catch (error) {
+      logger.log("Error fetching rates", error instanceof Error ? error.message : String(error));
+      return [];
+    }
+  }
+
+  /** Places a guest order; the reply when it says "success", otherwise nothing (reported). */
+  async postOrderPublic(body: JsonValue): Promise<JsonValue | undefined> {
+    try {
+      const reply = await this.client.postPublic("api/v3/public/order", body);
+      logger.log("post order response", reply);
+      if (isJsonObject(reply) && reply.status === "success") return reply;
+      this.showFailure(messageOf(reply, "message"));
+      return undefined;
+    } catch (error) {
+      this.reportError(error, "error on postOrder");
+      return undefined;
+    }
+  }
 
   /** The gateway's status query: the payment id of the invoice, or "" (reported) when none. */
   async postMyFatoorah(body: JsonValue): Promise<string> {
@@ -137,4 +227,19 @@ export class OrderApi {
 
 function messageOf(reply: JsonValue, key: string): string {
   return isJsonObject(reply) && typeof reply[key] === "string" ? (reply[key] as string) : "";
+}
+
+function dataOf(reply: JsonValue): JsonValue | undefined {
+  return isJsonObject(reply) ? reply.data : undefined;
+}
+
+/** Reads every row; a list that is not an array, or one unreadable row, fails the whole list. */
+function readList<T>(rows: JsonValue | undefined, read: (row: JsonValue) => T): T[] {
+  if (!Array.isArray(rows)) throw new Error("Invalid JSON format");
+  return rows.map(read);
+}
+
+function readPackages(reply: JsonValue): Package[] {
+  const data = dataOf(reply);
+  return readList(isJsonObject(data) ? data.list : undefined, Package.fromJson);
 }
