@@ -205,7 +205,7 @@ test.describe("calculator steps", () => {
     await flow.proceed.click();
     await expect(snackBar(page, "Please fill all fields before proceeding.")).toBeVisible();
 
-    await flow.pick("sender-country", "Kazakhstan");
+    await flow.pick("sender-country", "Kazakhstan", "kaz");
     await flow.step.getByTestId("sender-city").click();
     const sheet = page.locator("ion-modal.app-shell-sheet.show-modal").last();
     await expect(sheet.locator(".shipping-list__item").first()).toBeVisible();
@@ -224,7 +224,7 @@ test.describe("calculator steps", () => {
     await expect(flow.step.getByTestId("sender-city")).toContainText("Abu Dhabi");
 
     expect(await platform.requests("PROD", { path: "/api/v2/public/countries" })).toHaveLength(1);
-    expect(await platform.requests("PROD", { path: "/api/v2/public/cities" })).toHaveLength(5);
+    expect(await platform.requests("PROD", { path: "/api/v2/public/cities" })).toHaveLength(4);
   });
 
   test("back: the item step empties the weight, step 1 closes; the browser's back alike", async ({

@@ -430,9 +430,12 @@ export class OrderController implements Lifecycle {
     Object.assign(this, values);
   }
 
+  /** Settles once the progress dialog has gone. */
+  private loaderGone: Promise<void> = Promise.resolve();
+
   /** Opens the checkout's progress dialog, which follows `loaderText` and `paymentInProgress`. */
   showLoader(): void {
-    registry.find(ShippingDialogsToken).showProgress({
+    this.loaderGone = registry.find(ShippingDialogsToken).showProgress({
       text: () => this.loaderText,
       isOpen: () => this.paymentInProgress,
     });
@@ -525,8 +528,11 @@ export class OrderController implements Lifecycle {
   }
 
   /** Initiate, method dialog and the gateway's page, after closing the progress dialog. */
-  startPayment(): Promise<boolean> {
+  async startPayment(): Promise<boolean> {
     this.setCheckout({ paymentInProgress: false });
+    // The method dialog opens only once the progress dialog is gone (closing it later would
+    // take the method dialog with it).
+    await this.loaderGone;
     return this.payment.startPayment(this.paymentRequest());
   }
 

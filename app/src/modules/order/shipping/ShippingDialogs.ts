@@ -10,6 +10,9 @@ export interface ShippingDialogs {
   showNoService(): Promise<void>;
   /** "Error": the order reply could not be read. */
   showOrderError(): Promise<void>;
-  /** The checkout's progress: a spinner and `text()`, open while `isOpen()` holds. */
-  showProgress(progress: { text(): string; isOpen(): boolean }): void;
+  /**
+   * The checkout's progress: a spinner and `text()`, open while `isOpen()` holds. Resolves once
+   * it has gone, so that nothing opened after it is closed with it.
+   */
+  showProgress(progress: { text(): string; isOpen(): boolean }): Promise<void>;
 }

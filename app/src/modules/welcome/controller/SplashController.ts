@@ -1,5 +1,6 @@
 import type { Lifecycle } from "../../../core/commons/registry";
 import { registry } from "../../../core/commons/registry";
+import { takeGuestLink } from "../../../core/navigation/openingLink";
 import { Routes } from "../../../core/commons/routes";
 import { BiometricsToken, NavigatorToken } from "../../../core/commons/tokens";
 import { setEndpointsEnvironment } from "../../../core/constants/Endpoints";
@@ -48,6 +49,9 @@ export class SplashController implements Lifecycle {
     const navigator = registry.find(NavigatorToken);
     if (!signedIn) {
       if (navigator.currentRoute !== Routes.welcomeScreen) navigator.replace(Routes.welcomeScreen);
+      // A link to a guest screen (the calculator) opens it over the welcome screen.
+      const link = takeGuestLink();
+      if (link !== undefined) void navigator.push(link, true);
       return;
     }
     const locked = await this.authRepository.getBiometricAuthenticated();

@@ -77,11 +77,10 @@ export const shippingDialogs: ShippingDialogs = {
       "Sorry, we do not operate in the selected country or city. Please try changing the country or city.",
     ),
   showOrderError: () => showAlert("Error", "Failed to place order. Please try again."),
-  showProgress: (progress) => {
-    void showLabelledDialog<void>(
+  showProgress: (progress) =>
+    showLabelledDialog<void>(
       progress.text() || "Loading",
       (close) => <Progress progress={progress} close={close} />,
       { dismissible: false },
-    );
-  },
+    ).then(() => undefined),
 };
