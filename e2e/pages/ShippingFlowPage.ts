@@ -51,10 +51,10 @@ export class ShippingFlowPage {
     await this.pick("recipient-city", to[1]);
   }
 
-  /** Turns the weight dial with the arrow keys. */
-  async turnWeight(steps: number): Promise<void> {
+  /** Turns the weight dial up with the arrow keys (up: more, whatever the direction). */
+  async turnWeight(steps: number, key = "ArrowUp"): Promise<void> {
     await this.weight.focus();
-    for (let i = 0; i < steps; i++) await this.weight.press("ArrowRight");
+    for (let i = 0; i < steps; i++) await this.weight.press(key);
   }
 
   /** Picks a row of the open rate dialog. */
@@ -62,7 +62,9 @@ export class ShippingFlowPage {
     await expect(this.dialog.getByRole("heading", { name: title })).toBeVisible();
     const row = this.dialog.locator(".shipping-rates__button").nth(index);
     const text = (await row.locator(".shipping-rates__subtitle").textContent()) ?? "";
-    await row.click();
+    // By keyboard: a screenshot with animations stopped can leave the modal off its place.
+    await row.focus();
+    await row.press("Enter");
     return text;
   }
 

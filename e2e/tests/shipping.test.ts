@@ -320,7 +320,9 @@ test.describe("in Arabic", () => {
       await expect(sheet.locator(".shipping-list__item").first()).toBeVisible();
       await checkA11y(page, "country-sheet");
       await snap(page, "country-sheet");
-      await sheet.getByRole("button", { name: "United Arab Emirates", exact: true }).click();
+      const uae = sheet.getByRole("button", { name: "United Arab Emirates", exact: true });
+      await uae.focus();
+      await uae.press("Enter");
       await expect(sheet).toHaveCount(0);
       await flow.pick("sender-city", "Dubai");
       await flow.pick("recipient-country", "United Arab Emirates");
@@ -334,7 +336,8 @@ test.describe("in Arabic", () => {
         expect(amount!.x).toBeGreaterThan(bar!.x + bar!.width / 2);
       }
       await flow.pick("box-size", "Large Box");
-      await flow.turnWeight(5);
+      // The scale runs with the reading direction: in Arabic the left arrow adds weight.
+      await flow.turnWeight(5, language === "ar" ? "ArrowLeft" : "ArrowRight");
       await expect(flow.weight).toHaveAttribute("aria-valuetext", "2.5 Kg");
       await checkA11y(page, "item");
       await snap(page, "step-2-item");
@@ -363,7 +366,9 @@ test.describe("in Arabic", () => {
       ).toBeVisible();
       await checkA11y(page, "methods");
       await snap(page, "payment-methods-dialog");
-      await flow.dialog.getByRole("button", { name: "Close" }).click();
+      await flow.dialog.getByRole("button", { name: "Close" }).focus();
+      await page.keyboard.press("Enter");
+      await snap(page, "details-after-closed-dialog");
     });
   }
 });
