@@ -2,7 +2,8 @@
  * Every benchmark, one after the other (`npm run bench` from the repo root):
  *   1. the hot-path benchmarks (bench/*.bench.ts), each in its own process;
  *   2. the first-load size of the welcome screen against the floor (bench/bundle-size.ts,
- *      which builds both), with the size target;
+ *      which builds both), with the size target; then the calculator's figures on that build
+ *      (bench/shipping.ts: list filtering, its route's code, the first load before and after);
  *   3. Lighthouse's mobile profile on both, alternately (bench/lighthouse.ts).
  * A benchmark that fails is reported and the others still run; the exit code says whether all
  * ran and every target was met.
@@ -62,6 +63,7 @@ for (const file of readdirSync(here)
 }
 
 runScript("bundle-size.ts");
+runScript("shipping.ts");
 try {
   const app = firstLoadBytes(APP_DIST);
   const floor = firstLoadBytes(FLOOR_DIST);

@@ -1,4 +1,4 @@
-import { Routes, type RouteName } from "../commons/routes";
+import { type RouteName, Routes } from "../commons/routes";
 
 /** Routes a link may open without an account, over the welcome screen. */
 const GUEST_LINKS: readonly RouteName[] = [

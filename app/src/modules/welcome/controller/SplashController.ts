@@ -1,10 +1,10 @@
 import type { Lifecycle } from "../../../core/commons/registry";
 import { registry } from "../../../core/commons/registry";
-import { takeGuestLink } from "../../../core/navigation/openingLink";
 import { Routes } from "../../../core/commons/routes";
 import { BiometricsToken, NavigatorToken } from "../../../core/commons/tokens";
 import { setEndpointsEnvironment } from "../../../core/constants/Endpoints";
 import { logger } from "../../../core/logging/logger";
+import { takeGuestLink } from "../../../core/navigation/openingLink";
 import { BiometricPlatformError, type Biometrics } from "../../../platform/biometrics/Biometrics";
 import { AuthController, BIOMETRIC_REASON } from "../../auth/controller/AuthController";
 import { AuthRepository } from "../../auth/repository/AuthRepository";
