@@ -25,6 +25,18 @@ const ORDER = "/api/v3/public/order";
 const CREATE = "/api/v1/public/my_fatoorah/transaction/create";
 const UPDATE = "/api/v1/public/my_fatoorah/transaction/update";
 
+/** Starts the app and goes through the first two steps to the details step. */
+async function startAtDetails(
+  app: { start(): Promise<void> },
+  page: Page,
+): Promise<ShippingFlowPage> {
+  await app.start();
+  const flow = new ShippingFlowPage(page);
+  await reachDetails(page, flow);
+  await flow.proceed.click();
+  return flow;
+}
+
 /** Fills both parties and presses "Checkout" up to the method dialog. */
 async function checkoutToMethods(flow: ShippingFlowPage): Promise<void> {
   await flow.fillParty("sender", SENDER);
@@ -131,11 +143,7 @@ test.describe("guest checkout failures", () => {
     page,
     platform,
   }) => {
-    await app.start();
-    const flow = new ShippingFlowPage(page);
-    await reachDetails(page, flow);
-    await flow.proceed.click();
-
+    const flow = await startAtDetails(app, page);
     await checkoutToMethods(flow);
     const declined = await pickCard(page, flow);
     await payOnGatewayPage(declined, DECLINED_CARD);
@@ -171,10 +179,7 @@ test.describe("guest checkout failures", () => {
     page,
     platform,
   }) => {
-    await app.start();
-    const flow = new ShippingFlowPage(page);
-    await reachDetails(page, flow);
-    await flow.proceed.click();
+    const flow = await startAtDetails(app, page);
     await platform.fault("PROD", { path: UPDATE, kind: "status", status: 500, times: 1 });
     await checkoutToMethods(flow);
     await payOnGatewayPage(await pickCard(page, flow), PAYING_CARD);

@@ -18,6 +18,7 @@ import type { Package } from "../shipping/data/Package";
 import type { RateQuery } from "../shipping/data/RateQuery";
 import { NO_SAMPLE_ITEM, type SampleItem } from "../shipping/data/SampleItem";
 import { guestOrderBody } from "../shipping/guestOrderBody";
+import { PARTY_FIELDS, type PartyField } from "../shipping/partyFields";
 import { ShippingDialogsToken } from "../shipping/ShippingDialogsToken";
 
 /**
@@ -189,14 +190,7 @@ export class OrderController implements Lifecycle {
       | "widthField"
       | "lengthField"
       | "weightField"
-      | "senderName"
-      | "senderAddress"
-      | "senderPhone"
-      | "senderEmail"
-      | "recipientName"
-      | "recipientAddress"
-      | "recipientPhone"
-      | "recipientEmail",
+      | PartyField,
     value: string,
   ): void {
     this[name] = value;
@@ -398,19 +392,7 @@ export class OrderController implements Lifecycle {
 
   /** After success: the contacts, the places, the price and the weight start empty again. */
   clearAllData(): void {
-    for (const name of [
-      "senderAddress",
-      "senderEmail",
-      "senderName",
-      "pickupDateField",
-      "recipientAddress",
-      "recipientEmail",
-      "recipientName",
-      "recipientPhone",
-      "senderPhone",
-    ] as const) {
-      this[name] = "";
-    }
+    for (const name of [...PARTY_FIELDS, "pickupDateField"] as const) this[name] = "";
     this.recipientCity = Country.placeholder(translate("select_city"));
     this.senderCity = Country.placeholder(translate("select_city"));
     this.recipientCountry = Country.placeholder(translate("select_country"));

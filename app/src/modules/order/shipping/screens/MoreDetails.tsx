@@ -10,18 +10,9 @@ import type { KeyboardType, TextCapitalization } from "../../../../widgets/field
 import { MandatoryTextWidget } from "../../../../widgets/fields/MandatoryTextWidget";
 import { SteppedView } from "../../../../widgets/stepper/SteppedView";
 import type { OrderController } from "../../controller/OrderController";
+import { PARTY_FIELDS, type PartyField } from "../partyFields";
 import { ApplicationViewShipping } from "./ApplicationViewShipping";
 import { StepHeading } from "./StepHeading";
-
-type PartyField =
-  | "senderName"
-  | "senderAddress"
-  | "senderPhone"
-  | "senderEmail"
-  | "recipientName"
-  | "recipientAddress"
-  | "recipientPhone"
-  | "recipientEmail";
 
 interface FieldSpec {
   name: PartyField;
@@ -152,18 +143,7 @@ export const MoreDetails = observer(function MoreDetails({
       notices.showToast(translate("Recipient email is not correct."), { kind: "error" });
       return;
     }
-    const filled = (
-      [
-        "senderName",
-        "senderAddress",
-        "senderPhone",
-        "senderEmail",
-        "recipientName",
-        "recipientAddress",
-        "recipientPhone",
-        "recipientEmail",
-      ] as const
-    ).every((name) => controller[name] !== "");
+    const filled = PARTY_FIELDS.every((name) => controller[name] !== "");
     if (!filled) {
       await showMandatoryAlert();
       return;

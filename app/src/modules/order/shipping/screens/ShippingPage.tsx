@@ -13,6 +13,14 @@ import "./shipping.css";
 
 type DimensionField = "weightField" | "lengthField" | "widthField" | "heightField";
 
+/** The four size fields: member, label key, unit key. */
+const DIMENSIONS: readonly [DimensionField, string, string][] = [
+  ["weightField", "weight", "kg"],
+  ["lengthField", "length", "cm"],
+  ["widthField", "width", "cm"],
+  ["heightField", "height", "cm"],
+];
+
 const DimensionInput = observer(function DimensionInput({
   controller,
   name,
@@ -109,30 +117,15 @@ export default observer(function ShippingPage() {
         {party("sender")}
         {party("recipient")}
         <div className="shipping-dimensions">
-          <DimensionInput
-            controller={controller}
-            name="weightField"
-            label={translate("weight")}
-            unit={translate("kg")}
-          />
-          <DimensionInput
-            controller={controller}
-            name="lengthField"
-            label={translate("length")}
-            unit={translate("cm")}
-          />
-          <DimensionInput
-            controller={controller}
-            name="widthField"
-            label={translate("width")}
-            unit={translate("cm")}
-          />
-          <DimensionInput
-            controller={controller}
-            name="heightField"
-            label={translate("height")}
-            unit={translate("cm")}
-          />
+          {DIMENSIONS.map(([name, label, unit]) => (
+            <DimensionInput
+              key={name}
+              controller={controller}
+              name={name}
+              label={translate(label)}
+              unit={translate(unit)}
+            />
+          ))}
         </div>
         <ElevatedButtonWidget
           text="Get Rates"
