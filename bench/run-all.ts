@@ -85,6 +85,9 @@ try {
   console.log(`first-load benchmarks failed: ${error instanceof Error ? error.stack : error}`);
 }
 
+// The calculator's figures read the app build made above.
+runScript("shipping.ts");
+
 interface Row {
   name: string;
   app?: number;

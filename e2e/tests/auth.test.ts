@@ -311,6 +311,8 @@ for (const language of ["en", "ar"] as const) {
     test.use({ tenant: tenantByKey("tolan").applicationId });
 
     test("login, registration, country list and password reset pass axe", async ({ app, page }) => {
+      // Eight axe runs and screenshots: more than the default time when the machine is busy.
+      test.slow();
       await app.start({ language });
       await expect(page.locator("html")).toHaveAttribute("dir", language === "ar" ? "rtl" : "ltr");
       const login = await openLogin(page);

@@ -92,10 +92,7 @@ test.describe("start and the back action", () => {
   test("an entry whose screen this version lacks says so and leads back", async ({ app, page }) => {
     await app.start();
     const welcome = new WelcomePage(page);
-    for (const [choice, path] of [
-      [welcome.consumerAccount, "/tracking_page"],
-      [welcome.shippingRates, "/shipping_flow"],
-    ] as const) {
+    for (const [choice, path] of [[welcome.consumerAccount, "/tracking_page"]] as const) {
       await choice.click();
       const unavailable = page.locator(`[data-route="${path}"]`);
       await expect(unavailable.getByRole("heading", { name: "Not available yet" })).toBeVisible();
@@ -103,12 +100,7 @@ test.describe("start and the back action", () => {
       await unavailable.getByRole("button", { name: "Back" }).last().click();
       await welcome.expectShown(quillo.appName);
     }
-    expect(await app.drawnRoutes()).toEqual([
-      "/splash",
-      "/welcome_screen",
-      "/tracking_page",
-      "/shipping_flow",
-    ]);
+    expect(await app.drawnRoutes()).toEqual(["/splash", "/welcome_screen", "/tracking_page"]);
   });
 });
 

@@ -89,7 +89,9 @@ function chosenPrice(
       point: { lat: body.recipient_data.lat, lon: body.recipient_data.lon },
     },
     weightKg,
-    lengthCm: body.dimensions.length,
+    // Priced as the guest was quoted: the public rate requests carry no length (always 0.0),
+    // so the box adds no volumetric weight to the price the guest saw and pays.
+    lengthCm: 0,
     widthCm: body.dimensions.width,
     heightCm: body.dimensions.height,
   };

@@ -40,6 +40,11 @@ export interface Navigator {
     render: (handle: OverlayHandle<T>) => ReactNode,
     options?: Pick<OverlayOptions, "label">,
   ): Promise<T | undefined>;
+  /**
+   * Lets the page on top answer the browser's back action itself: while `guard` returns true
+   * the page stays open. Undefined removes it.
+   */
+  setBackGuard?(guard: (() => boolean) | undefined): void;
   /** The route on top of the stack. */
   readonly currentRoute: RouteName | undefined;
   /** The argument the current route was opened with. */

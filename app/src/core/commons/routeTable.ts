@@ -101,6 +101,33 @@ export const routeTable: readonly RouteEntry[] = [
     load: () => import("../../modules/settings/screens/ChangePasswordPage"),
     binding: settingsBinding,
   },
+  // The calculator's screens make their own OrderController (see useShippingController), so
+  // that its code loads only when the calculator opens.
+  {
+    name: Routes.shippingFlow,
+    load: () => import("../../modules/order/shipping/screens/ShppingFlow"),
+    binding: () => {},
+  },
+  {
+    name: Routes.shippingPage,
+    load: () => import("../../modules/order/shipping/screens/ShippingPage"),
+    binding: () => {},
+  },
+  {
+    name: Routes.senderRecipientInfoScreen,
+    load: () => import("../../modules/order/shipping/screens/SenderRecipientInfoScreenRoute"),
+    binding: () => {},
+  },
+  {
+    name: Routes.weightSelectionScreen,
+    load: () => import("../../modules/order/shipping/screens/WeightSelectionScreenRoute"),
+    binding: () => {},
+  },
+  {
+    name: Routes.moreDetails,
+    load: () => import("../../modules/order/shipping/screens/MoreDetailsRoute"),
+    binding: () => {},
+  },
   {
     name: Routes.languages,
     load: () => import("../../modules/settings/screens/Languages"),

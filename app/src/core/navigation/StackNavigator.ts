@@ -70,6 +70,8 @@ export class StackNavigator implements Navigator {
   /** Where the history stands, relative to `base`, once the queued moves have run. */
   private historyTop = 0;
   private arrival: (() => void) | undefined;
+  /** Pages that answer the back action themselves (by entry key). */
+  private readonly backGuards = new Map<string, () => boolean>();
 
   constructor(options: StackNavigatorOptions) {
     this.registry = options.registry;
@@ -97,6 +99,17 @@ export class StackNavigator implements Navigator {
     this.stopListening?.();
     this.stopListening = undefined;
     this.port = undefined;
+  }
+
+  /**
+   * Lets the page on top answer the back action itself (a stepper going one step back): while
+   * `guard` returns true, the browser's back leaves the page open. Gone with the page.
+   */
+  setBackGuard(guard: (() => boolean) | undefined): void {
+    const top = this.topWhere((entry) => isPage(entry.kind));
+    if (!top) return;
+    if (guard) this.backGuards.set(top.key, guard);
+    else this.backGuards.delete(top.key);
   }
 
   get currentRoute(): RouteName | undefined {
@@ -261,6 +274,7 @@ export class StackNavigator implements Navigator {
       this.shown.delete(entry.key);
       this.pushed.delete(entry.key);
       this.memories.delete(entry.key);
+      this.backGuards.delete(entry.key);
       if (!isPage(entry.kind)) continue;
       try {
         this.registry.disposeRoute(entry.key);
@@ -343,6 +357,14 @@ export class StackNavigator implements Navigator {
     if (depth < 0) {
       this.historyTop = depth;
       await this.leaveApp();
+      return;
+    }
+    const top = this.stack.entries[topIndex];
+    const guard = top === undefined ? undefined : this.backGuards.get(top.key);
+    if (top && guard && depth === topIndex - 1 && guard()) {
+      // The page took the back action for itself: its history entry comes back.
+      this.historyTop = topIndex;
+      port.push(this.pathOf(top), top.key);
       return;
     }
     this.historyTop = depth;

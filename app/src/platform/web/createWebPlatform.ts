@@ -2,7 +2,7 @@ import type { PlatformServices } from "../../core/commons/startup";
 import type { RuntimeSettings } from "../../core/config/RuntimeSettings";
 import { uiNotices } from "../../widgets/notices/UiNotices";
 import { FixedPackageInfo } from "../packageInfo/PackageInfo";
-import { WebPaymentGateway } from "../payments/WebPaymentGateway";
+import { LazyPaymentGateway } from "../payments/LazyPaymentGateway";
 import { WebPreferenceStore } from "../preferences/WebPreferenceStore";
 import { WebEncryptedKeyStore } from "../secure/WebEncryptedKeyStore";
 
@@ -16,7 +16,7 @@ export function createWebPlatform(settings: RuntimeSettings): PlatformServices {
     openPreferences: () => WebPreferenceStore.open(),
     encryptedKeyStore: new WebEncryptedKeyStore(),
     notices: uiNotices,
-    paymentGateway: new WebPaymentGateway({
+    paymentGateway: new LazyPaymentGateway({
       TEST: settings.gatewayHosts.test,
       LIVE: settings.gatewayHosts.live,
     }),

@@ -1,11 +1,14 @@
-import { registry } from "../../../core/commons/registry";
-import { NoticesToken } from "../../../core/commons/tokens";
 import { isJsonObject, type JsonValue } from "../../../core/json";
 import { logger } from "../../../core/logging/logger";
 import type { DioClient } from "../../../core/network/DioClient";
-import { DioException } from "../../../core/network/DioException";
 import type { GatewayPaymentStatus } from "../../payment/PaymentRecords";
 import { TRANSACTIONS_PAGE_SIZE, Transaction } from "../../wallet/data/Transaction";
+import type { Country } from "../shipping/data/Country";
+import type { Package } from "../shipping/data/Package";
+import type { RateQuery } from "../shipping/data/RateQuery";
+import type { SampleItem } from "../shipping/data/SampleItem";
+import { errorMessageOf } from "./errorMessage";
+import type { GuestRequests } from "./GuestRequests";
 
 /**
  * Rates, catalogue, guest orders and payment records; order lists, detail and tracking; wallet
@@ -18,107 +21,69 @@ export class OrderApi {
   // Rates, catalogue, guest orders and payment transaction records
   // ------------------------------------------------------------------------------------------
 
+  private guestRequests: Promise<GuestRequests> | undefined;
+
+  /** The calculator's and the payment's requests, loaded with the first of them. */
+  private guest(): Promise<GuestRequests> {
+    this.guestRequests ??= import("./GuestRequests").then(
+      ({ GuestRequests }) => new GuestRequests(this.client),
+    );
+    return this.guestRequests;
+  }
+
+  /** The catalogue's countries (one page of 400); errors reach the caller. */
+  async loadCountries(): Promise<Country[]> {
+    return (await this.guest()).loadCountries();
+  }
+
+  /** The catalogue's cities of a country (one page of 400); errors reach the caller. */
+  async loadCities(countryId: number): Promise<Country[]> {
+    return (await this.guest()).loadCities(countryId);
+  }
+
+  /** The sample boxes; errors reach the caller. */
+  async loadWeightList(): Promise<SampleItem[]> {
+    return (await this.guest()).loadWeightList();
+  }
+
+  /** The starting-from packages of a route; any failure is logged and gives an empty list. */
+  async fetchRates(query: RateQuery): Promise<Package[]> {
+    return (await this.guest()).fetchRates(query);
+  }
+
+  /** The courier rates of one courier type; any failure is logged and gives an empty list. */
+  async fetchCourierRates(courierType: string, query: RateQuery): Promise<Package[]> {
+    return (await this.guest()).fetchCourierRates(courierType, query);
+  }
+
+  /** Places a guest order; the reply when it says "success", otherwise nothing (reported). */
+  async postOrderPublic(body: JsonValue): Promise<JsonValue | undefined> {
+    return (await this.guest()).postOrderPublic(body);
+  }
+
   /** The gateway's status query: the payment id of the invoice, or "" (reported) when none. */
   async postMyFatoorah(body: JsonValue): Promise<string> {
     return (await this.getPaymentStatus(body)).paymentId;
   }
 
-  /**
-   * The gateway's status query, with whether the invoice is paid. The payment id is the one of
-   * the successful attempt, or of the first attempt while none succeeded.
-   */
+  /** The status query, with whether the gateway counts the invoice as paid. */
   async getPaymentStatus(body: JsonValue): Promise<GatewayPaymentStatus> {
-    const none: GatewayPaymentStatus = { answered: false, paymentId: "", isPaid: false };
-    try {
-      const reply = await this.client.postMyFatoorah(body);
-      logger.log("MyFatoorah Getpayment status response", reply);
-      if (!isJsonObject(reply) || reply.IsSuccess !== true) {
-        this.showFailure(messageOf(reply, "Message") || messageOf(reply, "message"));
-        return none;
-      }
-      logger.log("payment response success");
-      const data = isJsonObject(reply.Data) ? reply.Data : {};
-      const attempts = Array.isArray(data.InvoiceTransactions)
-        ? data.InvoiceTransactions.filter(isJsonObject)
-        : [];
-      const attempt = attempts.find((row) => row.TransactionStatus === "Succss") ?? attempts[0];
-      const paymentId = typeof attempt?.PaymentId === "string" ? attempt.PaymentId : "";
-      return {
-        answered: true,
-        paymentId,
-        isPaid: data.InvoiceStatus === "Paid" && paymentId !== "",
-      };
-    } catch (error) {
-      this.reportError(error, "error on myfatoora getting status");
-      return none;
-    }
+    return (await this.guest()).getPaymentStatus(body);
   }
 
   /** Records a gateway payment on the platform; true when it answered "success". */
-  createTransaction(body: JsonValue): Promise<boolean> {
-    return this.postTransaction(
-      "api/v1/public/my_fatoorah/transaction/create",
-      body,
-      "creating payment transation",
-    );
+  async createTransaction(body: JsonValue): Promise<boolean> {
+    return (await this.guest()).createTransaction(body);
   }
 
   /** Applies a recorded payment (the order is paid, or the wallet credited). */
-  updatePaymentStatus(body: JsonValue, paymentId: string): Promise<boolean> {
-    return this.postTransaction(
-      `api/v1/public/my_fatoorah/transaction/update?paymentId=${encodeURIComponent(paymentId)}`,
-      body,
-      "update payment response",
-    );
+  async updatePaymentStatus(body: JsonValue, paymentId: string): Promise<boolean> {
+    return (await this.guest()).updatePaymentStatus(body, paymentId);
   }
 
   /** The text of a failed request: the server's `message`, else the request error's own. */
   getErrorMessage(error: unknown): string {
-    if (error instanceof DioException) {
-      try {
-        const data = error.response?.data;
-        // The platform's error frame says `message`, the gateway's `Message`.
-        const text = messageOf(data ?? null, "message") || messageOf(data ?? null, "Message");
-        if (text !== "") return text;
-      } catch {
-        // Falls back to the request error's description.
-      }
-      return error.message;
-    }
-    return error instanceof Error ? error.message : String(error);
-  }
-
-  private async postTransaction(path: string, body: JsonValue, label: string): Promise<boolean> {
-    try {
-      const reply = await this.client.postPublic(path, body);
-      logger.log(label, reply);
-      if (isJsonObject(reply) && reply.status === "success") return true;
-      this.showFailure(messageOf(reply, "message"));
-      return false;
-    } catch (error) {
-      this.reportError(error, "error on postOrder");
-      return false;
-    }
-  }
-
-  /** A refusal the server explained: its words, in the error toast. */
-  private showFailure(message: string): void {
-    registry
-      .find(NoticesToken)
-      .showToast(message || "Something went wrong. Please try again later.", {
-        kind: "error",
-      });
-  }
-
-  /** A failed request shows "Exception: " and its text; anything else is only logged. */
-  private reportError(error: unknown, label: string): void {
-    if (error instanceof DioException) {
-      registry
-        .find(NoticesToken)
-        .showToast(`Exception: ${this.getErrorMessage(error)}`, { kind: "plain" });
-    } else {
-      logger.log(label, error instanceof Error ? error.message : String(error));
-    }
+    return errorMessageOf(error);
   }
 
   // (end of the rates and guest order section)
@@ -156,8 +121,4 @@ export class OrderApi {
   }
 
   // (end of the wallet section)
-}
-
-function messageOf(reply: JsonValue, key: string): string {
-  return isJsonObject(reply) && typeof reply[key] === "string" ? (reply[key] as string) : "";
 }

@@ -1,6 +1,25 @@
+import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
 import type { Lifecycle } from "../../../core/commons/registry";
 import { registry } from "../../../core/commons/registry";
+import {
+  NoticesToken,
+  PaymentGatewayToken,
+  PaymentMethodChooserToken,
+} from "../../../core/commons/tokens";
+import { decimalText, encodeJson, isJsonObject, type JsonValue } from "../../../core/json";
+import { logger } from "../../../core/logging/logger";
+import { MarketPlaceUtils } from "../../../core/marketplace_settings/MarketPlaceUtils";
+import { translate } from "../../../localization/translate";
+import { GatewayError } from "../../../platform/payments/PaymentGateway";
+import { PaymentFlow, startGateway } from "../../payment/PaymentFlow";
 import { OrderApi } from "../api/OrderApi";
+import { Country } from "../shipping/data/Country";
+import type { Package } from "../shipping/data/Package";
+import type { RateQuery } from "../shipping/data/RateQuery";
+import { NO_SAMPLE_ITEM, type SampleItem } from "../shipping/data/SampleItem";
+import { guestOrderBody } from "../shipping/guestOrderBody";
+import { PARTY_FIELDS, type PartyField } from "../shipping/partyFields";
+import { ShippingDialogsToken } from "../shipping/ShippingDialogsToken";
 
 /**
  * One controller behind two jobs: the guest's shipping calculator and checkout, and the
@@ -32,11 +51,529 @@ export class OrderController implements Lifecycle {
   // Guest shipping calculator, guest checkout and online payment
   // ------------------------------------------------------------------------------------------
 
-  private makeCalculatorObservable(): void {}
+  senderCountry: Country = Country.placeholder(translate("select_country"));
+  recipientCountry: Country = Country.placeholder(translate("select_country"));
+  senderCity: Country = Country.placeholder(translate("select_city"));
+  recipientCity: Country = Country.placeholder(translate("select_city"));
+  countries: Country[] = [];
+  sampleItems: SampleItem[] = [];
+  selectedSampleItem: SampleItem = NO_SAMPLE_ITEM;
+  boxSelected = false;
+  weightMin = 0;
+  weightMax = 100;
+  weightMajorInterval = 10;
+  weightSubInterval = 10;
+  /** Kilograms as the dial reports them; "" when none. */
+  weight = "";
+  ratesLoading = false;
+  startingFromPackages: Package[] = [];
+  courierRates: Package[] = [];
+  selectedPackage: Package | undefined = undefined;
+  selectedCourier: Package | undefined = undefined;
+  /** The chosen courier rate's total: shown in the bottom bar, charged at checkout. */
+  price = 0;
+  priceCalculated = false;
+  pickupDateText = "";
+  /** The single-page form's dimension fields (only height and width reach the rate requests). */
+  heightField = "";
+  widthField = "";
+  lengthField = "";
+  weightField = "";
+  // The two parties, as typed on the details step.
+  senderName = "";
+  senderAddress = "";
+  senderPhone = "";
+  senderEmail = "";
+  recipientName = "";
+  recipientAddress = "";
+  recipientPhone = "";
+  recipientEmail = "";
+  pickupDateField = "";
+  // Checkout.
+  loaderText = "";
+  paymentInProgress = false;
+  orderResponse: JsonValue = "";
+  orderId = 0;
+  customerId = 0;
+  /** The order already placed for these contents: a retry pays it instead of placing another. */
+  private placedOrderBody = "";
+  private paymentFlow: PaymentFlow | undefined;
 
-  private initCalculator(): void {}
+  /** The gateway steps, shared with the wallet's top-up. */
+  get payment(): PaymentFlow {
+    this.paymentFlow ??= new PaymentFlow({
+      gateway: () => registry.find(PaymentGatewayToken),
+      records: this.orderApi,
+      chooseMethod: (methods) => registry.find(PaymentMethodChooserToken).choose(methods),
+    });
+    return this.paymentFlow;
+  }
+
+  get paymentMethods() {
+    return this.payment.paymentMethods;
+  }
+
+  get invoiceId(): string {
+    return this.payment.invoiceId;
+  }
+
+  get paymentId(): string {
+    return this.payment.paymentId;
+  }
+
+  private makeCalculatorObservable(): void {
+    makeObservable<OrderController, "setPlaces" | "setCheckout">(this, {
+      senderCountry: observableRef,
+      recipientCountry: observableRef,
+      senderCity: observableRef,
+      recipientCity: observableRef,
+      countries: observableRef,
+      sampleItems: observableRef,
+      selectedSampleItem: observableRef,
+      boxSelected: observable,
+      weightMin: observable,
+      weightMax: observable,
+      weightMajorInterval: observable,
+      weightSubInterval: observable,
+      weight: observable,
+      ratesLoading: observable,
+      startingFromPackages: observableRef,
+      courierRates: observableRef,
+      selectedPackage: observableRef,
+      selectedCourier: observableRef,
+      price: observable,
+      priceCalculated: observable,
+      pickupDateText: observable,
+      heightField: observable,
+      widthField: observable,
+      lengthField: observable,
+      weightField: observable,
+      senderName: observable,
+      senderAddress: observable,
+      senderPhone: observable,
+      senderEmail: observable,
+      recipientName: observable,
+      recipientAddress: observable,
+      recipientPhone: observable,
+      recipientEmail: observable,
+      pickupDateField: observable,
+      loaderText: observable,
+      paymentInProgress: observable,
+      orderResponse: observableRef,
+      orderId: observable,
+      customerId: observable,
+      setField: action,
+      chooseSenderCountry: action,
+      chooseRecipientCountry: action,
+      chooseSampleItem: action,
+      clearAllData: action,
+      setPlaces: action,
+      setCheckout: action,
+    });
+  }
+
+  private initCalculator(): void {
+    if (registry.isRegistered(PaymentGatewayToken)) {
+      void startGateway(registry.find(PaymentGatewayToken));
+    }
+  }
 
   private closeCalculator(): void {}
+
+  /** Sets one of the calculator's text members (fields, weight, pickup date). */
+  setField(
+    name:
+      | "weight"
+      | "pickupDateText"
+      | "pickupDateField"
+      | "heightField"
+      | "widthField"
+      | "lengthField"
+      | "weightField"
+      | PartyField,
+    value: string,
+  ): void {
+    this[name] = value;
+  }
+
+  /** The country list, fetched once per controller. */
+  async loadCountryList(): Promise<Country[]> {
+    if (this.countries.length === 0) {
+      const countries = await this.orderApi.loadCountries();
+      runInAction(() => {
+        this.countries = countries;
+      });
+    }
+    return this.countries;
+  }
+
+  /** A country's cities, fetched every time. */
+  loadCities(countryId: number): Promise<Country[]> {
+    return this.orderApi.loadCities(countryId);
+  }
+
+  /** The sample boxes, fetched once per controller. */
+  async loadWeightList(): Promise<SampleItem[]> {
+    if (this.sampleItems.length === 0) {
+      const items = await this.orderApi.loadWeightList();
+      runInAction(() => {
+        this.sampleItems = items;
+      });
+    }
+    return this.sampleItems;
+  }
+
+  /** A new sender country unsets the sender city. */
+  chooseSenderCountry(country: Country): void {
+    this.senderCountry = country;
+    this.senderCity = Country.placeholder("Select City");
+  }
+
+  chooseSenderCity(city: Country): void {
+    logger.log("sender city", city.name);
+    this.setPlaces({ senderCity: city });
+  }
+
+  /** A new recipient country unsets the recipient city. */
+  chooseRecipientCountry(country: Country): void {
+    this.recipientCity = Country.placeholder("Select City");
+    this.recipientCountry = country;
+  }
+
+  chooseRecipientCity(city: Country): void {
+    this.setPlaces({ recipientCity: city });
+  }
+
+  /** The single-page form sets places without resetting the matching city. */
+  setPlaces(
+    places: Partial<
+      Pick<OrderController, "senderCountry" | "senderCity" | "recipientCountry" | "recipientCity">
+    >,
+  ): void {
+    Object.assign(this, places);
+  }
+
+  /** A chosen box sets the weight dial's range and marks. */
+  chooseSampleItem(item: SampleItem): void {
+    const w = item.weight_in_kg;
+    this.selectedSampleItem = item;
+    this.boxSelected = true;
+    this.weightMajorInterval = w === 0 || w > 5 ? 10 : 1;
+    logger.log(`weight interval ${this.weightMajorInterval}`);
+    this.weightMax = w === 0 ? 100 : w;
+    logger.log(`weight max ${this.weightMax}`);
+    if (this.weightSubInterval > this.weightMax || this.weightSubInterval < 1) {
+      this.weightSubInterval = Math.min(1, Math.trunc(this.weightMax));
+    }
+  }
+
+  private rateQuery(): RateQuery {
+    const coordinate = (value: number | undefined) => {
+      if (value === undefined) throw new Error("a place is not set");
+      return decimalText(value);
+    };
+    return {
+      fromCountryId: String(this.senderCountry.id),
+      fromLatitude: coordinate(this.senderCity.lat),
+      fromLongitude: coordinate(this.senderCity.lng),
+      height: this.heightField,
+      toCountryId: String(this.recipientCountry.id),
+      toLatitude: coordinate(this.recipientCity.lat),
+      toLongitude: coordinate(this.recipientCity.lng),
+      weight: this.weight,
+      width: this.widthField,
+    };
+  }
+
+  /** The rate choice: the starting-from packages, then the chosen package's courier rates. */
+  async getRates(): Promise<void> {
+    runInAction(() => {
+      this.ratesLoading = true;
+    });
+    try {
+      const packages = await this.orderApi.fetchRates(this.rateQuery());
+      runInAction(() => {
+        this.startingFromPackages = packages;
+        this.ratesLoading = false;
+      });
+      if (packages.length === 0) await this.showCustomAlertDialog();
+      else await this.showStartingFromPackages();
+    } catch (error) {
+      logger.log(`error fetching price list ${error instanceof Error ? error.message : error}`);
+      runInAction(() => {
+        this.ratesLoading = false;
+      });
+    }
+  }
+
+  async showStartingFromPackages(): Promise<void> {
+    const chosen = await registry
+      .find(ShippingDialogsToken)
+      .showPackages(this.startingFromPackages);
+    if (chosen === undefined) return;
+    runInAction(() => {
+      this.selectedPackage = chosen;
+    });
+    logger.log(`Selected Package: ${chosen.name}`);
+    await this.getCourierRates();
+  }
+
+  async getCourierRates(): Promise<void> {
+    runInAction(() => {
+      this.ratesLoading = true;
+    });
+    try {
+      const courierType = this.selectedPackage?.courier_type.type ?? "";
+      const rates = await this.orderApi.fetchCourierRates(courierType, this.rateQuery());
+      runInAction(() => {
+        this.courierRates = rates;
+        this.ratesLoading = false;
+      });
+      if (rates.length === 0) await this.showCustomAlertDialog();
+      else await this.showCourierRateList();
+    } catch (error) {
+      logger.log(`error fetching price list ${error instanceof Error ? error.message : error}`);
+      runInAction(() => {
+        this.ratesLoading = false;
+      });
+    }
+  }
+
+  async showCourierRateList(): Promise<void> {
+    const chosen = await registry.find(ShippingDialogsToken).showCouriers(this.courierRates);
+    if (chosen === undefined) return;
+    runInAction(() => {
+      this.selectedCourier = chosen;
+      this.price = chosen.price.total;
+      this.priceCalculated = true;
+    });
+    logger.log(`Selected Courier: ${chosen.name}`);
+  }
+
+  showCustomAlertDialog(): Promise<void> {
+    return registry.find(ShippingDialogsToken).showNoService();
+  }
+
+  /** True while any of the four places is still a placeholder. */
+  areFieldsDefault(): boolean {
+    return this.places().some((place) => place.id === -1);
+  }
+
+  /** True when a place came without coordinates (latitude 0.0). */
+  isDataWrong(): boolean {
+    try {
+      return this.places().some((place) => place.lat === 0);
+    } catch {
+      return true;
+    }
+  }
+
+  private places(): Country[] {
+    return [this.senderCountry, this.recipientCountry, this.senderCity, this.recipientCity];
+  }
+
+  /** True when no box is chosen. */
+  isSampleItemSelected(): boolean {
+    return this.selectedSampleItem.id === 0;
+  }
+
+  /** True when no weight is chosen. */
+  isWeightSelected(): boolean {
+    return this.weight === "";
+  }
+
+  isPriceCalculationDone(): boolean {
+    return this.priceCalculated;
+  }
+
+  isPriceListNotFound(): boolean {
+    return this.startingFromPackages.length === 0;
+  }
+
+  /** After success: the contacts, the places, the price and the weight start empty again. */
+  clearAllData(): void {
+    for (const name of [...PARTY_FIELDS, "pickupDateField"] as const) this[name] = "";
+    this.recipientCity = Country.placeholder(translate("select_city"));
+    this.senderCity = Country.placeholder(translate("select_city"));
+    this.recipientCountry = Country.placeholder(translate("select_country"));
+    this.senderCountry = Country.placeholder(translate("select_country"));
+    this.price = 0;
+    this.weight = "";
+  }
+
+  private setCheckout(
+    values: Partial<
+      Pick<
+        OrderController,
+        "loaderText" | "paymentInProgress" | "orderId" | "customerId" | "orderResponse"
+      >
+    >,
+  ): void {
+    Object.assign(this, values);
+  }
+
+  /** Settles once the progress dialog has gone. */
+  private loaderGone: Promise<void> = Promise.resolve();
+
+  /** Opens the checkout's progress dialog, which follows `loaderText` and `paymentInProgress`. */
+  showLoader(): void {
+    this.loaderGone = registry.find(ShippingDialogsToken).showProgress({
+      text: () => this.loaderText,
+      isOpen: () => this.paymentInProgress,
+    });
+  }
+
+  /** "Checkout" pressed: the progress dialog opens and stays while the checkout runs. */
+  beginCheckout(): void {
+    this.setCheckout({ paymentInProgress: true });
+    this.showLoader();
+  }
+
+  _showErrorDialog(): Promise<void> {
+    return registry.find(ShippingDialogsToken).showOrderError();
+  }
+
+  private orderBody() {
+    return guestOrderBody({
+      sender: {
+        name: this.senderName,
+        address: this.senderAddress,
+        phone: this.senderPhone,
+        email: this.senderEmail,
+        city: this.senderCity,
+        country: this.senderCountry,
+      },
+      recipient: {
+        name: this.recipientName,
+        address: this.recipientAddress,
+        phone: this.recipientPhone,
+        city: this.recipientCity,
+        country: this.recipientCountry,
+      },
+      box: this.selectedSampleItem,
+      weight: this.weight,
+      selectedPackage: this.selectedPackage,
+      selectedCourier: this.selectedCourier,
+    });
+  }
+
+  /**
+   * Places the order, unless the one placed by an earlier attempt has the same contents (the
+   * same route, parcel, rate and parties): a retry then pays that order rather than making a
+   * second one.
+   */
+  async createOrder(): Promise<boolean> {
+    const body = this.orderBody();
+    const text = encodeJson(body);
+    if (text === this.placedOrderBody && this.orderId !== 0) return true;
+    return this.postOrderPublic(body, text);
+  }
+
+  async postOrderPublic(body = this.orderBody(), text = encodeJson(body)): Promise<boolean> {
+    try {
+      logger.log("guest order body", text);
+      const reply = await this.orderApi.postOrderPublic(body);
+      if (reply === undefined) return false;
+      const data = isJsonObject(reply) && isJsonObject(reply.data) ? reply.data : undefined;
+      const customer =
+        data !== undefined && isJsonObject(data.customer) ? data.customer : undefined;
+      if (data === undefined || customer === undefined) throw new Error("no data.customer");
+      const orderId = integerOf(data.id);
+      const customerId = integerOf(customer.id);
+      logger.log(`order created... order id ${orderId}`);
+      logger.log(`order created... customer id ${customerId}`);
+      this.setCheckout({ orderId, customerId, orderResponse: reply });
+      this.placedOrderBody = text;
+      return true;
+    } catch (error) {
+      logger.log(`Error in postOrder: ${error instanceof Error ? error.message : error}`);
+      void this._showErrorDialog();
+      return false;
+    }
+  }
+
+  private paymentRequest() {
+    const currency = MarketPlaceUtils.getCurrency();
+    return {
+      amount: this.price,
+      currency,
+      // The price is in the tenant's currency: the payer is charged in that currency too.
+      displayCurrency: currency,
+      customerName: this.senderName,
+      customerEmail: this.senderEmail,
+      purpose: `order ${this.orderId} ${decimalText(this.price)}`,
+    };
+  }
+
+  private paymentTarget() {
+    return { orderId: this.orderId, customerId: this.customerId, amount: this.price };
+  }
+
+  /** Initiate, method dialog and the gateway's page, after closing the progress dialog. */
+  async startPayment(): Promise<boolean> {
+    this.setCheckout({ paymentInProgress: false });
+    // The method dialog opens only once the progress dialog is gone (closing it later would
+    // take the method dialog with it).
+    await this.loaderGone;
+    return this.payment.startPayment(this.paymentRequest());
+  }
+
+  gettingMyFatoorahPaymentStatus(): Promise<boolean> {
+    return this.payment.gettingMyFatoorahPaymentStatus();
+  }
+
+  createPayment(): Promise<boolean> {
+    return this.payment.createPayment(this.paymentTarget());
+  }
+
+  updateOrderPaymentStatus(): Promise<boolean> {
+    return this.payment.updateOrderPaymentStatus(this.paymentTarget());
+  }
+
+  /**
+   * The whole guest checkout: the order (which makes the sender's account), the payment at the
+   * gateway, then its record on the platform. A payment the gateway took in an earlier attempt
+   * of this same order is recorded, never charged again.
+   */
+  async createAccountOrderThenPayment(): Promise<boolean> {
+    const fail = () => {
+      this.setCheckout({ paymentInProgress: false });
+      return false;
+    };
+    try {
+      this.setCheckout({ loaderText: "Creating order..." });
+      if (!(await this.createOrder())) return fail();
+      this.setCheckout({ loaderText: "Starting payment..." });
+      const stored = await this.payment.storedPayment(this.paymentRequest().purpose);
+      if (stored === "unknown") return fail();
+      if (stored === "unpaid") {
+        const paid = await this.startPayment();
+        logger.log(`startpayment response ${paid}`);
+        if (!paid) {
+          this.reportPaymentFailure();
+          return fail();
+        }
+      }
+      this.setCheckout({ paymentInProgress: true, loaderText: "verifying payment status..." });
+      this.showLoader();
+      if (stored === "unpaid" && !(await this.gettingMyFatoorahPaymentStatus())) return fail();
+      if (!(await this.createPayment())) return fail();
+      if (!(await this.updateOrderPaymentStatus())) return fail();
+      this.setCheckout({ paymentInProgress: false, loaderText: "" });
+      return true;
+    } catch (error) {
+      logger.log(`checkout failed ${error instanceof Error ? error.message : error}`);
+      this.setCheckout({ loaderText: "Error occurred", paymentInProgress: false });
+      return false;
+    }
+  }
+
+  /** Why the payment did not go through, in the error toast. */
+  private reportPaymentFailure(): void {
+    const reason =
+      this.payment.lastFailure || new GatewayError("The payment was cancelled.").message;
+    registry.find(NoticesToken).showToast(reason, { kind: "error" });
+  }
 
   // (end of the calculator section)
 
@@ -53,4 +590,11 @@ export class OrderController implements Lifecycle {
   private closeLists(): void {}
 
   // (end of the lists section)
+}
+
+/** An id the reply may write as a number or as text. */
+function integerOf(value: JsonValue | undefined): number {
+  const text = typeof value === "number" || typeof value === "string" ? String(value) : "";
+  if (!/^-?[0-9]+$/.test(text)) throw new Error(`not an integer id: ${text}`);
+  return Number(text);
 }

@@ -4,6 +4,7 @@ import { Routes } from "../../../core/commons/routes";
 import { BiometricsToken, NavigatorToken } from "../../../core/commons/tokens";
 import { setEndpointsEnvironment } from "../../../core/constants/Endpoints";
 import { logger } from "../../../core/logging/logger";
+import { takeGuestLink } from "../../../core/navigation/openingLink";
 import { BiometricPlatformError, type Biometrics } from "../../../platform/biometrics/Biometrics";
 import { AuthController, BIOMETRIC_REASON } from "../../auth/controller/AuthController";
 import { AuthRepository } from "../../auth/repository/AuthRepository";
@@ -48,6 +49,9 @@ export class SplashController implements Lifecycle {
     const navigator = registry.find(NavigatorToken);
     if (!signedIn) {
       if (navigator.currentRoute !== Routes.welcomeScreen) navigator.replace(Routes.welcomeScreen);
+      // A link to a guest screen (the calculator) opens it over the welcome screen.
+      const link = takeGuestLink();
+      if (link !== undefined) void navigator.push(link, true);
       return;
     }
     const locked = await this.authRepository.getBiometricAuthenticated();

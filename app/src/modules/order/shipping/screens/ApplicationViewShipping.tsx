@@ -1,0 +1,48 @@
+import { observer } from "mobx-react-lite";
+import type { ReactNode } from "react";
+import { MarketPlaceUtils } from "../../../../core/marketplace_settings/MarketPlaceUtils";
+import { translate } from "../../../../localization/translate";
+import { ElevatedButtonWidget } from "../../../../widgets/buttons/ElevatedButtonWidget";
+
+export interface ApplicationViewShippingProps {
+  body: ReactNode;
+  onNext: () => void;
+  onBack: () => void;
+  /** 0 locations, 1 item, 2 details, 3 success. */
+  stepIndex: number;
+  amount: number;
+}
+
+/** One step's frame: its content, and (except on the last step) the amount, back and forward. */
+export const ApplicationViewShipping = observer(function ApplicationViewShipping({
+  body,
+  onNext,
+  onBack,
+  stepIndex,
+  amount,
+}: ApplicationViewShippingProps) {
+  return (
+    <div className="shipping-frame">
+      <div className="shipping-frame__body">{body}</div>
+      {stepIndex !== 3 && (
+        <div className="shipping-frame__bar">
+          <output className="shipping-frame__amount" aria-live="polite" dir="ltr">
+            {MarketPlaceUtils.getConvertedAmount(amount)}
+          </output>
+          {stepIndex !== 0 && (
+            <button type="button" className="shipping-link" onClick={onBack}>
+              {translate("back")}
+            </button>
+          )}
+          <ElevatedButtonWidget
+            text={translate(stepIndex === 2 ? "Checkout" : "proceed")}
+            width={124}
+            height={46}
+            image="assets/arrow_forward.svg"
+            onPressed={onNext}
+          />
+        </div>
+      )}
+    </div>
+  );
+});

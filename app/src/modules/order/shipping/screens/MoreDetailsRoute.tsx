@@ -1,0 +1,4 @@
+import { MoreDetails } from "./MoreDetails";
+import { stepRoute } from "./StepRoute";
+
+export default stepRoute(MoreDetails);

@@ -1,0 +1,4 @@
+import { SenderRecipientInfoScreen } from "./SenderRecipientInfoScreen";
+import { stepRoute } from "./StepRoute";
+
+export default stepRoute(SenderRecipientInfoScreen);

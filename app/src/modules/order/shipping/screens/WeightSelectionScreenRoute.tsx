@@ -1,0 +1,4 @@
+import { stepRoute } from "./StepRoute";
+import { WeightSelectionScreen } from "./WeightSelectionScreen";
+
+export default stepRoute(WeightSelectionScreen);

@@ -1,0 +1,86 @@
+import { autorun } from "mobx";
+import { observer } from "mobx-react-lite";
+import { useEffect } from "react";
+import { CustomProgressIndicator } from "../../../../widgets/dialogs/CustomProgressIndicator";
+import { showLabelledDialog } from "../../../../widgets/dialogs/LabelledDialog";
+import type { Package } from "../data/Package";
+import type { ShippingDialogs } from "../ShippingDialogs";
+import { RateDialog } from "./RateDialog";
+
+function showAlert(title: string, text: string): Promise<void> {
+  return showLabelledDialog<void>(title, (close) => (
+    <div role="alertdialog" aria-label={title}>
+      <h2 className="app-labelled-dialog__title">{title}</h2>
+      <p className="shipping-alert__text">{text}</p>
+      <div className="app-labelled-dialog__actions">
+        <button type="button" className="app-labelled-dialog__action" onClick={() => close()}>
+          OK
+        </button>
+      </div>
+    </div>
+  )).then(() => undefined);
+}
+
+function showRates(
+  title: string,
+  prompt: string,
+  packages: readonly Package[],
+  rowTitle: (item: Package) => string,
+): Promise<Package | undefined> {
+  return showLabelledDialog<Package>(title, (close) => (
+    <RateDialog
+      title={title}
+      prompt={prompt}
+      packages={packages}
+      rowTitle={rowTitle}
+      onPick={close}
+    />
+  ));
+}
+
+/** The checkout's progress: closes itself as soon as the checkout no longer holds it open. */
+const Progress = observer(function Progress({
+  progress,
+  close,
+}: {
+  progress: { text(): string; isOpen(): boolean };
+  close: () => void;
+}) {
+  useEffect(
+    () =>
+      autorun(() => {
+        if (!progress.isOpen()) setTimeout(close, 0);
+      }),
+    [progress, close],
+  );
+  return (
+    <div className="shipping-progress" role="status" aria-live="polite">
+      <CustomProgressIndicator label={progress.text()} />
+      <span className="shipping-progress__text" aria-hidden="true">
+        {progress.text()}
+      </span>
+    </div>
+  );
+});
+
+/** The calculator's dialogs, as the shell draws them. */
+export const shippingDialogs: ShippingDialogs = {
+  showPackages: (packages) =>
+    showRates("Packages Starting From", "Please select a package", packages, (item) => item.name),
+  showCouriers: (packages) =>
+    showRates("Courier Starting From", "Please select a courier", packages, (item) =>
+      item.has_supplier ? `${item.supplier.name} - ${item.name}` : item.name,
+    ),
+  showNoService: () =>
+    showAlert(
+      "Info",
+      "Sorry, we do not operate in the selected country or city. Please try changing the country or city.",
+    ),
+  showOrderError: () => showAlert("Error", "Failed to place order. Please try again."),
+  showProgress: (progress) =>
+    showLabelledDialog<void>(
+      progress.text() || "Loading",
+      (close) => <Progress progress={progress} close={close} />,
+      { dismissible: false },
+    ).then(() => undefined),
+};

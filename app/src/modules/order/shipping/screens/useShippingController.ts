@@ -1,0 +1,22 @@
+import { useState } from "react";
+import { registry } from "../../../../core/commons/registry";
+import { OrderController } from "../../controller/OrderController";
+import { ShippingDialogsToken } from "../ShippingDialogsToken";
+import { shippingDialogs } from "./shippingDialogs";
+
+/**
+ * The calculator's controller, made for the route that shows it (and released with it), with
+ * the calculator's dialogs. Made here, with the calculator's code, rather than in the route
+ * table, so that none of it loads before the calculator opens.
+ */
+export function useShippingController(): OrderController {
+  const [controller] = useState(() => {
+    if (!registry.isRegistered(ShippingDialogsToken)) {
+      registry.put(ShippingDialogsToken, shippingDialogs);
+    }
+    return registry.isRegistered(OrderController)
+      ? registry.find(OrderController)
+      : registry.put(OrderController, new OrderController());
+  });
+  return controller;
+}

@@ -1,0 +1,93 @@
+import { expect, type Locator, type Page } from "@playwright/test";
+
+export interface Party {
+  name: string;
+  address: string;
+  phone: string;
+  email: string;
+}
+
+/** The guest shipping calculator: its four steps, its sheets and its dialogs. */
+export class ShippingFlowPage {
+  readonly screen: Locator;
+  readonly progress: Locator;
+  readonly step: Locator;
+  readonly amount: Locator;
+  readonly proceed: Locator;
+  readonly checkout: Locator;
+  readonly back: Locator;
+  readonly appBarBack: Locator;
+  readonly weight: Locator;
+  readonly calculate: Locator;
+  readonly dialog: Locator;
+
+  constructor(readonly page: Page) {
+    this.screen = page.locator('[data-route="/shipping_flow"]:not(.ion-page-hidden)');
+    this.progress = this.screen.getByRole("progressbar");
+    this.step = this.screen.locator(".app-stepper__step--current");
+    this.amount = this.step.locator(".shipping-frame__amount");
+    this.proceed = this.step.locator(".shipping-frame__bar .app-button");
+    this.checkout = this.proceed;
+    this.back = this.step.locator(".shipping-frame__bar .shipping-link");
+    this.appBarBack = this.screen.locator(".app-base-view__bar-start button");
+    this.weight = this.step.getByRole("slider");
+    this.calculate = this.step.getByRole("button", { name: "Calculate Price" });
+    this.dialog = page.locator("ion-modal.app-shell-dialog.show-modal").last();
+  }
+
+  /** Opens a picker's sheet and picks the named entry (typing part of it in lower case). */
+  async pick(testId: string, name: string, search?: string): Promise<void> {
+    await this.step.getByTestId(testId).click();
+    const sheet = this.page.locator("ion-modal.app-shell-sheet.show-modal").last();
+    if (search !== undefined) await sheet.getByRole("searchbox").fill(search);
+    await sheet.getByRole("button", { name, exact: true }).click();
+    await expect(sheet).toHaveCount(0);
+  }
+
+  async chooseRoute(from: [string, string], to: [string, string]): Promise<void> {
+    await this.pick("sender-country", from[0]);
+    await this.pick("sender-city", from[1]);
+    await this.pick("recipient-country", to[0]);
+    await this.pick("recipient-city", to[1]);
+  }
+
+  /** Turns the weight dial up with the arrow keys (up: more, whatever the direction). */
+  async turnWeight(steps: number, key = "ArrowUp"): Promise<void> {
+    await this.weight.focus();
+    for (let i = 0; i < steps; i++) await this.weight.press(key);
+  }
+
+  /** Picks a row of the open rate dialog. */
+  async pickRate(title: string, index = 0): Promise<string> {
+    await expect(this.dialog.getByRole("heading", { name: title })).toBeVisible();
+    const row = this.dialog.locator(".shipping-rates__button").nth(index);
+    const text = (await row.locator(".shipping-rates__subtitle").textContent()) ?? "";
+    // By keyboard: a screenshot with animations stopped can leave the modal off its place.
+    await row.focus();
+    await row.press("Enter");
+    return text;
+  }
+
+  field(name: string): Locator {
+    return this.step.locator(`input[name="${name}"]`);
+  }
+
+  async fillParty(who: "sender" | "recipient", party: Party): Promise<void> {
+    await this.field(`${who}Name`).fill(party.name);
+    await this.field(`${who}Address`).fill(party.address);
+    await this.field(`${who}Phone`).fill(party.phone);
+    await this.field(`${who}Email`).fill(party.email);
+  }
+}
+
+/** The gateway's hosted payment page, in its own window. */
+export async function payOnGatewayPage(
+  popup: Page,
+  card: { number: string; expiry: string; securityCode: string },
+): Promise<void> {
+  await popup.getByLabel("Name on card").fill("test test");
+  await popup.getByLabel("Card number").fill(card.number);
+  await popup.getByLabel("Expiry date (MM/YY)").fill(card.expiry);
+  await popup.getByLabel("Security code (CVV)").fill(card.securityCode);
+  await popup.getByRole("button", { name: /^Pay / }).click();
+}
