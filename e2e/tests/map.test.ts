@@ -83,6 +83,9 @@ test.describe("map widget", () => {
     for (let step = 1; step <= 10; step++) {
       await page.mouse.move(start.x - 8 * step, start.y - 5 * step);
     }
+    // Held still before the release, so the map does not glide on: its inertia follows the
+    // speed of the drag's last moments, which a busy machine makes uneven.
+    await page.waitForTimeout(200);
     await page.mouse.up();
     await expect
       .poll(async () => (await lab.log()).idles.length)
