@@ -130,6 +130,7 @@ function writeBenchSettings(dist: string): void {
     marketplaceIds: {},
     supportMailboxes: {},
     mapServicesHost: nowhere("maps"),
+    mapTilesUrl: `${nowhere("maps")}tiles/{z}/{x}/{y}.svg`,
     diagnosticLogging: false,
   };
   writeFileSync(join(dist, "runtime-settings.json"), `${JSON.stringify(settings, null, 2)}\n`);

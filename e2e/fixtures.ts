@@ -138,6 +138,9 @@ export function runtimeSettingsFor(slot: number, applicationId: string): Record<
     supportMailboxes: exampleSettings.supportMailboxes,
     // The map services' own listener once the platform has one.
     mapServicesHost: host(LISTENERS.includes("MAPS") ? "MAPS" : "PROD"),
+    // Tiles the map services' listener draws itself.
+    mapTilesUrl: `${host("MAPS")}tiles/{z}/{x}/{y}.svg`,
+    mapTilesAttribution: "Natural Earth",
     diagnosticLogging: true,
   };
 }

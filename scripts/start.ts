@@ -68,6 +68,8 @@ function runtimeSettingsFor(tenant: string, env: NodeJS.ProcessEnv): Record<stri
     marketplaceIds: settings.marketplaceIds,
     supportMailboxes: example.supportMailboxes,
     mapServicesHost: url(maps),
+    mapTilesUrl: `${url(maps)}tiles/{z}/{x}/{y}.svg`,
+    mapTilesAttribution: "Natural Earth",
     diagnosticLogging: true,
   };
 }

@@ -23,6 +23,8 @@ export function testSettings(overrides: Partial<RuntimeSettings> = {}): RuntimeS
     },
     supportMailboxes: { dravo: "support@courier.example" },
     mapServicesHost: "http://127.0.0.1:9/maps/",
+    mapTilesUrl: "http://127.0.0.1:9/maps/tiles/{z}/{x}/{y}.svg",
+    mapTilesAttribution: "",
     diagnosticLogging: false,
     ...overrides,
   };

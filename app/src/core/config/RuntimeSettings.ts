@@ -24,6 +24,10 @@ export interface RuntimeSettings {
   supportMailboxes: Record<string, string>;
   /** Map services: places search, place details, directions, reverse geocoding. */
   mapServicesHost: string;
+  /** Map tiles: a URL template with {z}, {x} and {y} (256-pixel tiles). */
+  mapTilesUrl: string;
+  /** Credit line the tile data asks for, shown on every map ("" for none). */
+  mapTilesAttribution: string;
   diagnosticLogging: boolean;
 }
 
@@ -47,6 +51,16 @@ export function checkedHost(name: string, value: unknown): string {
     throw new SettingsError(`${name} must use https (plain http only for loopback hosts)`);
   }
   return url.href.endsWith("/") ? url.href : `${url.href}/`;
+}
+
+/** A tile URL template: {z}, {x} and {y} in an address a host setting would accept. */
+export function checkedTilesTemplate(name: string, value: unknown): string {
+  if (typeof value !== "string" || value === "") throw new SettingsError(`${name} is missing`);
+  for (const part of ["{z}", "{x}", "{y}"]) {
+    if (!value.includes(part)) throw new SettingsError(`${name} must contain ${part}`);
+  }
+  checkedHost(name, value.replace(/\{[a-z]\}/g, "0"));
+  return value;
 }
 
 function text(name: string, value: unknown, fallback?: string): string {
@@ -94,6 +108,8 @@ export function parseRuntimeSettings(json: JsonValue): RuntimeSettings {
     marketplaceIds: textMap("marketplaceIds", root.marketplaceIds),
     supportMailboxes: textMap("supportMailboxes", root.supportMailboxes),
     mapServicesHost: checkedHost("mapServicesHost", root.mapServicesHost),
+    mapTilesUrl: checkedTilesTemplate("mapTilesUrl", root.mapTilesUrl),
+    mapTilesAttribution: text("mapTilesAttribution", root.mapTilesAttribution, ""),
     diagnosticLogging: root.diagnosticLogging === true,
   };
 }

@@ -1,0 +1,8 @@
+import { runtimeSettings } from "../../core/config/RuntimeSettings";
+import type { MapTiles } from "../../platform/map/MapView";
+
+/** The deployment's tile source. */
+export function mapTilesFromSettings(): MapTiles {
+  const settings = runtimeSettings();
+  return { urlTemplate: settings.mapTilesUrl, attribution: settings.mapTilesAttribution };
+}
