@@ -1,6 +1,6 @@
 import { defineRecord, type RecordOf, strictText } from "../../../core/records/fields";
-import { optDec, optFlag, optInt, optList, optRecord, optText, PriceRef } from "./optionalKinds";
 import { OrderCurrency } from "./OrdersReponse";
+import { optDec, optFlag, optInt, optList, optRecord, optText, PriceRef } from "./optionalKinds";
 
 export const Country = defineRecord({ id: optInt, name: optText, code: optText });
 export type Country = RecordOf<typeof Country>;
