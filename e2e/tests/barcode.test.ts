@@ -14,6 +14,7 @@ test.use({ scenario: "customer-with-orders" });
 // The camera plays a video of a parcel label; that needs a browser of its own, started with
 // Chromium's fake camera.
 let browser: Browser;
+// biome-ignore lint/correctness/noEmptyPattern: Playwright reads a hook's fixtures from this pattern
 test.beforeAll(async ({}, info) => {
   const video = info.outputPath("label.y4m");
   await writeBarcodeVideo(order.trackingNumber, video);

@@ -4,9 +4,9 @@ import { logger } from "../../../core/logging/logger";
 import type { DioClient } from "../../../core/network/DioClient";
 import { token } from "../../../core/network/token";
 import { AlertBanner, hiddenBanner } from "../data/AlertBanner";
-import { type OrderDetail, OrderDetailResponse } from "../data/OrderDetail";
-import { type OrderHistory, OrderHistoryResponse } from "../data/OrderHistory";
-import { OrdersReponse } from "../data/OrdersReponse";
+import type { OrderDetail } from "../data/OrderDetail";
+import type { OrderHistory } from "../data/OrderHistory";
+import type { OrdersReponse } from "../data/OrdersReponse";
 import { type PlainHttp, webPlainHttp } from "./PlainHttp";
 
 /**
@@ -53,7 +53,9 @@ export class OrderApi {
     query: Record<string, string>,
   ): Promise<OrdersReponse | undefined> {
     try {
-      return OrdersReponse.fromJson(await this.client.get(path, consumer, query));
+      const reply = await this.client.get(path, consumer, query);
+      const { OrdersReponse } = await readers();
+      return OrdersReponse.fromJson(reply);
     } catch (error) {
       logger.log("error no orders found", describeError(error));
       return undefined;
@@ -90,6 +92,7 @@ export class OrderApi {
     if (response.status !== 200) {
       throw new Error(`Failed to fetch order detail. Status code: ${response.status}`);
     }
+    const { OrderDetailResponse } = await readers();
     const reply = OrderDetailResponse.fromJson(decodeJson(response.body));
     logger.log("Response: ", reply);
     if (reply.data === undefined) throw new Error("Order detail is null");
@@ -101,6 +104,7 @@ export class OrderApi {
     const url = `${Endpoints.baseUrl}api/v1/order/${encodeURIComponent(orderId)}/history_items`;
     const response = await this.plainHttp.send("GET", url, await token.getToken());
     if (response.status !== 200) return undefined;
+    const { OrderHistoryResponse } = await readers();
     const reply = OrderHistoryResponse.fromJson(decodeJson(response.body));
     if (reply.data === undefined) return undefined;
     return reply.data.list ?? [];
@@ -125,6 +129,9 @@ export class OrderApi {
 
   // (end of the wallet section)
 }
+
+/** The order readers, loaded with the first order request. */
+const readers = () => import("../data/orderReaders");
 
 function describeError(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
