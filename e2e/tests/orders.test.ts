@@ -304,6 +304,9 @@ test.describe("Arabic", () => {
     const box = await orders.cards.first().locator(".order-card__route").boundingBox();
     const card = await orders.cards.first().boundingBox();
     expect(box!.x).toBeGreaterThan(card!.x + card!.width / 2);
+    // The banner's title blinks; asked for reduced motion, it stands still (and axe can read it).
+    await page.emulateMedia({ reducedMotion: "reduce" });
+    await expect(orders.banner.locator(".alert-banner__title")).toHaveCSS("animation-name", "none");
     await snap(page, "orders-tab");
     await checkA11y(page, "orders tab ar");
 

@@ -8,7 +8,7 @@ import { assetUrl } from "../../../ui/assets";
 import { CustomProgressIndicator } from "../../../widgets/dialogs/CustomProgressIndicator";
 import { BaseView } from "../../../widgets/layout/BaseView";
 import { OrderController } from "../controller/OrderController";
-import { OrderCard } from "./OrderCard";
+import { OrderCardList } from "./OrderCardList";
 import { openOrderDetail } from "./openOrderDetail";
 import "./orders.css";
 
@@ -72,7 +72,7 @@ const TrackingPage = observer(function TrackingPage({ argument }: ScreenProps) {
       setCameraMessage(translate(UNAVAILABLE_MESSAGES[result.reason]));
     }
   };
-  const open = (id: number) => () =>
+  const open = (id: number) =>
     void openOrderDetail({ orderId: String(id), isConsumer: guest, fromTracking: guest });
 
   const body = (
@@ -128,17 +128,7 @@ const TrackingPage = observer(function TrackingPage({ argument }: ScreenProps) {
           <p className="tracking-empty__text">{translate("tracking_number_scan_barcode")}</p>
         </div>
       ) : (
-        <ul className="orders-list">
-          {controller.trackedOrders.map((order, index) => (
-            <li key={order.id ?? `row-${index}`}>
-              <OrderCard
-                order={order}
-                tracking
-                onOpen={order.id === undefined ? undefined : open(order.id)}
-              />
-            </li>
-          ))}
-        </ul>
+        <OrderCardList orders={controller.trackedOrders} tracking onOpen={open} />
       )}
     </div>
   );
