@@ -26,7 +26,7 @@ export const FLOOR_DIST = join(here, "floor", "dist");
 const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4600);
 const FLOOR_PORT = APP_PORT + 1;
 /** Flags for a closed network (no calls to outside services), headless. */
-const CHROMIUM_FLAGS = [
+export const CHROMIUM_FLAGS = [
   "--headless=new",
   "--disable-gpu",
   "--disable-quic",
@@ -46,7 +46,7 @@ interface Sample {
   accessibility: number;
 }
 
-function chromiumPath(): string {
+export function chromiumPath(): string {
   const configured = process.env.CHROME_PATH;
   if (configured) return configured;
   for (const dir of (process.env.PATH ?? "").split(delimiter)) {
@@ -81,7 +81,11 @@ function launchChromium(profileDir: string): Promise<{ child: ChildProcess; port
 }
 
 /** Serves a built app with `vite preview` on localhost; resolves once it answers. */
-async function preview(configFile: string, outDir: string, port: number): Promise<ChildProcess> {
+export async function preview(
+  configFile: string,
+  outDir: string,
+  port: number,
+): Promise<ChildProcess> {
   const child = spawn(
     process.execPath,
     [

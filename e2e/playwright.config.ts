@@ -20,6 +20,7 @@ const tsx = JSON.stringify(join(repo, "node_modules/tsx/dist/cli.mjs"));
 const appConfig = JSON.stringify(join(repo, "app/vite.config.ts"));
 // The suite's own build, apart from the app's dist/ (benchmarks build there at the same time).
 const appDist = JSON.stringify(join(here, "dist/app"));
+const devDist = JSON.stringify(join(here, "dist/app/dev"));
 
 /** One local platform per worker, in test mode, on its own fixed ports and data folder. */
 const platforms = Array.from({ length: WORKERS }, (_, slot) => ({
@@ -73,6 +74,9 @@ export default defineConfig({
       // Built once per run, then served as a user gets it.
       command:
         `${node} ${vite} build --config ${appConfig} --outDir ${appDist} --emptyOutDir --logLevel warn && ` +
+        // The dev-only pages (the widget gallery; with ?page=map the map lab) beside it under
+        // dev/, apart from the app's own chunks, so that the app is built exactly as it ships.
+        `${node} ${vite} build --config ${appConfig} --mode gallery --outDir ${devDist} --emptyOutDir --logLevel warn && ` +
         `${node} ${vite} preview --config ${appConfig} --outDir ${appDist} --host localhost --port ${BASE_PORT} --strictPort --bypass-lock`,
       cwd: join(repo, "app"),
       url: `${APP_ORIGIN}/index.html`,

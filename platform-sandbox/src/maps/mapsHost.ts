@@ -12,10 +12,12 @@ import { routesBetween } from "./directions";
 import { checkKey, MapsError, mapsFailure, mapsOk } from "./mapsReply";
 import { allPlaces, placeDetailsJson, predictionJson, searchPlaces } from "./placeSearch";
 import { placesAt } from "./reverseGeocode";
+import { mountTiles } from "./tiles/tileRoute";
 
 // The map services the app's adapters call: place search and place details, driving
 // directions and reverse geocoding, over the catalogue's cities and a list of landmarks.
-// Every request needs the places key that the platform hands out (`PLATFORM_PLACES_KEY`).
+// Every request needs the places key that the platform hands out (`PLATFORM_PLACES_KEY`),
+// except the map tiles, which it draws itself from open data.
 
 const MAX_INPUT = 200;
 const DEFAULT_PREDICTIONS = 5;
@@ -108,6 +110,8 @@ function createMapsApp(runtime: PlatformRuntime, listener: ListenerState): Platf
     const results = placesAt(pointOf(query.latlng, "latlng"), cities());
     return mapsOk(c, { results }, results.length > 0);
   });
+
+  mountTiles(app, cities);
 
   base.mount();
   return app;

@@ -1,4 +1,5 @@
 import type { Biometrics } from "../../platform/biometrics/Biometrics";
+import type { Geolocation } from "../../platform/location/Geolocation";
 import type { Notices } from "../../platform/notices/Notices";
 import type { PackageInfo } from "../../platform/packageInfo/PackageInfo";
 import type { PreferenceStore } from "../../platform/preferences/PreferenceStore";
@@ -19,3 +20,5 @@ export const NavigatorToken = new ServiceKey<Navigator>("Navigator");
 export const DialogsToken = new ServiceKey<Dialogs>("Dialogs");
 export const BiometricsToken = new ServiceKey<Biometrics>("Biometrics");
 export const UrlLauncherToken = new ServiceKey<UrlLauncher>("UrlLauncher");
+/** Registered by the binding of the route that needs it, so that the first screen carries none of it. */
+export const GeolocationToken = new ServiceKey<Geolocation>("Geolocation");

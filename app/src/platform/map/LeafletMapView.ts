@@ -38,6 +38,9 @@ const LEAFLET_EVENT: Record<keyof MapEvents, string> = {
   cameraIdle: "moveend",
 };
 
+/** Leaflet writes attributions as HTML; the setting is plain text and shows as written. */
+const asHtmlText = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
 const toLeaflet = (point: LatLng) => {
   const inside = normalisePoint(point);
   return latLng(inside.lat, inside.lng);
@@ -86,7 +89,7 @@ class LeafletMapView implements MapView {
     if (options.tiles.attribution !== "") {
       control
         .attribution({ position: rtl ? "bottomleft" : "bottomright", prefix: false })
-        .addAttribution(options.tiles.attribution)
+        .addAttribution(asHtmlText(options.tiles.attribution))
         .addTo(this.map);
     }
     this.tiles = tileLayer(options.tiles.urlTemplate, { maxZoom: MAX_ZOOM }).addTo(this.map);
