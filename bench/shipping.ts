@@ -7,7 +7,7 @@
  *   3. the welcome screen's first load before the calculator landed (the base revision, built
  *      from `git archive`) and now; target: not larger.
  *
- *   npx tsx bench/shipping.ts        (after bench/bundle-size.ts has built the app)
+ *   npx tsx bench/shipping.ts        (after bench/firstLoad.ts has built the app)
  */
 import { execFileSync } from "node:child_process";
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from "node:fs";
@@ -158,7 +158,7 @@ async function baseFirstLoad(): Promise<number> {
 async function main(): Promise<void> {
   filterBenchmark();
   if (!existsSync(join(APP_DIST, "index.html"))) {
-    throw new Error("build the app first (npx tsx bench/bundle-size.ts)");
+    throw new Error("build the app first (npx tsx bench/firstLoad.ts)");
   }
   const now = routeBenchmark();
   const before = await baseFirstLoad();

@@ -88,20 +88,6 @@ test.describe("start and the back action", () => {
     await home.expectAt("Settings");
     await expect(page).toHaveURL(/\/nav_bar_handler$/);
   });
-
-  test("an entry whose screen this version lacks says so and leads back", async ({ app, page }) => {
-    await app.start();
-    const welcome = new WelcomePage(page);
-    for (const [choice, path] of [[welcome.consumerAccount, "/tracking_page"]] as const) {
-      await choice.click();
-      const unavailable = page.locator(`[data-route="${path}"]`);
-      await expect(unavailable.getByRole("heading", { name: "Not available yet" })).toBeVisible();
-      await expect(page).toHaveURL(new RegExp(`${path}$`));
-      await unavailable.getByRole("button", { name: "Back" }).last().click();
-      await welcome.expectShown(quillo.appName);
-    }
-    expect(await app.drawnRoutes()).toEqual(["/splash", "/welcome_screen", "/tracking_page"]);
-  });
 });
 
 test.describe("biometric lock at start", () => {
@@ -259,7 +245,7 @@ test.describe("runtime settings on an Arabic phone", () => {
 
 for (const language of ["en", "ar"] as const) {
   test.describe(`screens in ${language === "en" ? "English" : "Arabic"}`, () => {
-    test("splash, welcome and the unavailable page pass axe", async ({ app, page }) => {
+    test("splash, welcome and the calculator's first step pass axe", async ({ app, page }) => {
       // The splash moves on once drawn; with the page's clock stopped and stepped by hand it
       // is held on screen long enough to be photographed.
       await page.clock.install();
@@ -295,10 +281,10 @@ for (const language of ["en", "ar"] as const) {
       await snap(page, "welcome");
       await checkA11y(page, "welcome");
 
-      await welcome.choices.nth(1).click();
-      await expect(page.locator('[data-route="/tracking_page"] h1')).toBeVisible();
-      await snap(page, "unavailable");
-      await checkA11y(page, "unavailable");
+      await welcome.shippingRates.click();
+      await expect(page.locator('[data-route="/shipping_flow"] h1')).toBeVisible();
+      await snap(page, "shipping");
+      await checkA11y(page, "shipping");
     });
 
     test("the home and its tabs pass axe", async ({ app, page }) => {

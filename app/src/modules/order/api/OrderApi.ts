@@ -3,12 +3,17 @@ import { logger } from "../../../core/logging/logger";
 import type { DioClient } from "../../../core/network/DioClient";
 import type { GatewayPaymentStatus } from "../../payment/PaymentRecords";
 import { TRANSACTIONS_PAGE_SIZE, Transaction } from "../../wallet/data/Transaction";
+import type { AlertBanner } from "../data/AlertBanner";
+import type { OrderDetail } from "../data/OrderDetail";
+import type { OrderHistory } from "../data/OrderHistory";
+import type { OrdersReponse } from "../data/OrdersReponse";
 import type { Country } from "../shipping/data/Country";
 import type { Package } from "../shipping/data/Package";
 import type { RateQuery } from "../shipping/data/RateQuery";
 import type { SampleItem } from "../shipping/data/SampleItem";
 import { errorMessageOf } from "./errorMessage";
 import type { GuestRequests } from "./GuestRequests";
+import type { PlainHttp } from "./PlainHttp";
 
 /**
  * Rates, catalogue, guest orders and payment records; order lists, detail and tracking; wallet
@@ -92,6 +97,45 @@ export class OrderApi {
   // Customer and consumer order lists, banner, detail, history and cancel
   // ------------------------------------------------------------------------------------------
 
+  /** The plain client of the detail, history and cancel requests; the browser's unless set. */
+  plainHttp: PlainHttp | undefined = undefined;
+
+  /** One page of the customer's orders; with a search text (even "") the database is searched. */
+  async getCustomerOrderList(search?: string, page = 0): Promise<OrdersReponse | undefined> {
+    return (await orderRequests()).getCustomerOrderList(this.client, search, page);
+  }
+
+  /** Looks a tracking number up without an account. */
+  async getConsumerOrderList(search: string): Promise<OrdersReponse | undefined> {
+    return (await orderRequests()).getConsumerOrderList(this.client, search);
+  }
+
+  /** The alert banner; any failure gives the hidden, empty banner. */
+  async getBanner(): Promise<AlertBanner> {
+    return (await orderRequests()).getBanner(this.client);
+  }
+
+  /**
+   * One order, whole. A customer's own order needs the stored token; a tracking result
+   * (`consumer`) is read without one, since a guest has none.
+   */
+  async getOrderDetail(orderId: string, consumer: boolean): Promise<OrderDetail> {
+    return (await orderRequests()).getOrderDetail(this.plainHttp, orderId, consumer);
+  }
+
+  /** The order's status history; nothing for a status other than 200 or a reply without data. */
+  async getOrderHistory(orderId: string): Promise<OrderHistory[] | undefined> {
+    return (await orderRequests()).getOrderHistory(this.plainHttp, orderId);
+  }
+
+  /**
+   * Cancels a customer's order: true on status 200. Otherwise the platform's own message (why
+   * the order cannot be cancelled), or undefined when it gave none.
+   */
+  async cancelOrder(orderId: string): Promise<true | { message: string | undefined }> {
+    return (await orderRequests()).cancelOrder(this.plainHttp, orderId);
+  }
+
   // (end of the order lists section)
 
   // ------------------------------------------------------------------------------------------
@@ -122,3 +166,9 @@ export class OrderApi {
 
   // (end of the wallet section)
 }
+
+/**
+ * The order list, banner, detail, history and cancel requests with their readers, loaded with
+ * the first of them so that the app's first screen does not carry them.
+ */
+const orderRequests = () => import("./orderRequests");
