@@ -6,6 +6,7 @@ import { checkA11y, expect, type PlatformControl, snap, test } from "../fixtures
 import { CreateOrderPage, LocationPicker } from "../pages/CreateOrderPage";
 import { HomePage } from "../pages/HomePage";
 import { LoginPage } from "../pages/LoginPage";
+import { OrdersPage } from "../pages/OrdersPage";
 import { CountrySheet } from "../pages/RegisterPage";
 
 const lang = (code: string) =>
@@ -23,7 +24,7 @@ const ABU_DHABI = { latitude: 24.4539, longitude: 54.3773 };
 async function openWizard(page: Page, kind: "customer" | "wallet" = "customer") {
   await page.locator('[data-route="/welcome_screen"] .app-list-tile').first().click();
   await new LoginPage(page).signIn(seededLogin("quillo", kind), DEFAULT_SEED_PASSWORD);
-  await page.locator("#home-panel-orders button").click();
+  await page.locator("#home-panel-orders .orders-create").click();
   const wizard = new CreateOrderPage(page);
   await wizard.expectStep(1);
   return wizard;
@@ -140,6 +141,8 @@ test.describe("with the device's position in Abu Dhabi", () => {
     await wizard.forward.click();
     await expect(wizard.screen).toHaveCount(0);
     await new HomePage(page).expectAt("Orders");
+    // The list reloads with the new order on top.
+    await expect(new OrdersPage(page).cards.first()).toContainText("Layla Haddad");
 
     const [placed] = await placedBodies(platform);
     expect(placed?.status).toBe(201);
@@ -311,7 +314,7 @@ test("leaving and reopening starts at step 1 with empty fields", async ({ app, p
   await wizard.leave.click();
   await expect(wizard.screen).toHaveCount(0);
   await new HomePage(page).expectAt("Orders");
-  await page.locator("#home-panel-orders button").click();
+  await page.locator("#home-panel-orders .orders-create").click();
   await wizard.expectStep(1);
   await expect(wizard.field("location")).toHaveValue("");
   await expect(wizard.field("email")).toHaveValue("");

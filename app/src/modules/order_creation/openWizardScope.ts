@@ -34,11 +34,7 @@ export function openWizardScope(registry: Registry): OrderCreationController {
   );
 }
 
-/** The signed-in home's order list, once it can reload. */
+/** The signed-in home's order list, reloaded once an order is placed. */
 function orderList(registry: Registry): OrderListRefresher | undefined {
-  if (!registry.isRegistered(OrderController)) return undefined;
-  const controller = registry.find(OrderController) as Partial<OrderListRefresher>;
-  return typeof controller.fetchCustomerOrderList === "function"
-    ? (controller as OrderListRefresher)
-    : undefined;
+  return registry.isRegistered(OrderController) ? registry.find(OrderController) : undefined;
 }

@@ -17,7 +17,7 @@ import { TextFieldController } from "../../../widgets/fields/TextFieldController
 import { AuthApi } from "../../auth/api/AuthApi";
 import type { User } from "../../auth/data/User";
 import { OrderApi } from "../../order/api/OrderApi";
-import { PaymentFlow, type PaymentRequest, startGateway } from "../../payment/PaymentFlow";
+import { PaymentFlow, type PaymentRequest } from "../../payment/PaymentFlow";
 import type { PaymentMethodChooser } from "../../payment/PaymentMethodChooser";
 import type { PaymentTarget } from "../../payment/PaymentRecords";
 import { TRANSACTIONS_PAGE_SIZE, type Transaction } from "../data/Transaction";
@@ -120,12 +120,8 @@ export class WalletBloc implements Lifecycle {
   }
 
   onInit(): void {
-    // The top-up needs the gateway's client started, whatever opened the wallet.
-    try {
-      void startGateway(this.services.gateway());
-    } catch (error) {
-      logger.log("no payment gateway", error instanceof Error ? error.message : error);
-    }
+    // The gateway's client is already started: the home's OrderController starts it as it comes
+    // into being, and the wallet is only reached from the home.
     void this.loadBalance();
     void this.fetchTransactions(0);
   }
