@@ -6,6 +6,7 @@ import { logger } from "./core/logging/logger";
 import { MarketplaceSettingsFactory } from "./core/marketplace_settings/MarketplaceSettingsFactory";
 import { preloadScreen } from "./core/navigation/lazyScreen";
 import { DravoCustomerApp } from "./DravoCustomerApp";
+import { isNativeShell } from "./platform/native/isNativeShell";
 import { loadRuntimeSettings } from "./platform/settings/loadRuntimeSettings";
 import { createWebPlatform } from "./platform/web/createWebPlatform";
 import { StartupErrorPage } from "./platform/web/StartupErrorPage";
@@ -26,7 +27,11 @@ async function main(): Promise<void> {
     const edition = MarketplaceSettingsFactory.createSettings(settings.applicationId);
     new Image().src = assetUrl(edition.logo);
     applyEditionBranding(edition);
-    await startCore(createWebPlatform(settings));
+    // Inside the Android shell its native services; their code loads only there.
+    const platform = isNativeShell()
+      ? (await import("./platform/native/createNativePlatform")).createNativePlatform(settings)
+      : createWebPlatform(settings);
+    await startCore(platform);
   } catch (error) {
     logger.warn("start-up failed", error instanceof Error ? error.message : error);
     root.render(
@@ -38,7 +43,9 @@ async function main(): Promise<void> {
     return;
   }
   root.render(<DravoCustomerApp />);
-  // Offline start and updates; loaded after the first screen, which does not need it.
+  // Offline start and updates; loaded after the first screen, which does not need it. The
+  // shell has its files on the device and takes updates with the app.
+  if (isNativeShell()) return;
   void Promise.all([
     import("./platform/web/serviceWorker"),
     import("./core/commons/appUpdate"),
