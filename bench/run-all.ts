@@ -62,6 +62,7 @@ for (const file of readdirSync(here)
 }
 
 runScript("bundle-size.ts");
+runScript("service-worker.ts");
 try {
   const app = firstLoadBytes(APP_DIST);
   const floor = firstLoadBytes(FLOOR_DIST);
