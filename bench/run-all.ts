@@ -87,6 +87,7 @@ try {
 
 // The calculator's figures read the app build made above.
 runScript("shipping.ts");
+runScript("service-worker.ts");
 
 interface Row {
   name: string;

@@ -7,6 +7,7 @@ import { MarketplaceSettingsFactory } from "./core/marketplace_settings/Marketpl
 import { preloadScreen } from "./core/navigation/lazyScreen";
 import { setOpeningLink } from "./core/navigation/openingLink";
 import { DravoCustomerApp } from "./DravoCustomerApp";
+import { isNativeShell } from "./platform/native/isNativeShell";
 import { loadRuntimeSettings } from "./platform/settings/loadRuntimeSettings";
 import { createWebPlatform } from "./platform/web/createWebPlatform";
 import { StartupErrorPage } from "./platform/web/StartupErrorPage";
@@ -30,7 +31,11 @@ async function main(): Promise<void> {
     const edition = MarketplaceSettingsFactory.createSettings(settings.applicationId);
     new Image().src = assetUrl(edition.logo);
     applyEditionBranding(edition);
-    await startCore(createWebPlatform(settings));
+    // Inside the Android shell its native services; their code loads only there.
+    const platform = isNativeShell()
+      ? (await import("./platform/native/createNativePlatform")).createNativePlatform(settings)
+      : createWebPlatform(settings);
+    await startCore(platform);
   } catch (error) {
     logger.warn("start-up failed", error instanceof Error ? error.message : error);
     root.render(
@@ -42,7 +47,9 @@ async function main(): Promise<void> {
     return;
   }
   root.render(<DravoCustomerApp />);
-  // Offline start and updates; loaded after the first screen, which does not need it.
+  // Offline start and updates; loaded after the first screen, which does not need it. The
+  // shell has its files on the device and takes updates with the app.
+  if (isNativeShell()) return;
   void Promise.all([
     import("./platform/web/serviceWorker"),
     import("./core/commons/appUpdate"),

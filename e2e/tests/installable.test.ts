@@ -1,9 +1,18 @@
+import { readFileSync, writeFileSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
 import type { BrowserContext, Page } from "@playwright/test";
 import { seededLogin } from "../../platform-sandbox/src/accounts/seedAccounts";
 import { DEFAULT_SEED_PASSWORD } from "../../platform-sandbox/src/settings";
-import { type AppDriver, expect, runtimeSettingsFor, test } from "../fixtures";
+import { expect, runtimeSettingsFor, test } from "../fixtures";
+import { EditProfilePage } from "../pages/EditProfilePage";
 import { HomePage } from "../pages/HomePage";
 import { LoginPage } from "../pages/LoginPage";
+import { SettingsPage } from "../pages/SettingsPage";
+
+const en = JSON.parse(
+  readFileSync(new URL("../../app/public/assets/lang/en.json", import.meta.url), "utf8"),
+) as Record<string, string>;
 
 const welcome = (page: Page) => page.locator('[data-route="/welcome_screen"]');
 
@@ -29,116 +38,133 @@ test.describe("the edition's manifest", () => {
 });
 
 /**
- * The settings for the service worker too: its requests pass the context's routes, not the
- * page's. Offline, they fail as the network would.
+ * Opens the app with its settings served by a route of the context, which the service
+ * worker's own requests pass too. The page keeps no route of its own: while a page's requests
+ * are intercepted, its navigations bypass the worker (a reload offline then fails).
  */
-async function serveSettingsToWorker(context: BrowserContext, slot: number): Promise<void> {
+async function openWithWorker(context: BrowserContext, page: Page, slot: number): Promise<void> {
   const settings = JSON.stringify(runtimeSettingsFor(slot, "com.quillo.consumer"));
-  // The page's own route would take the page's requests past the worker.
-  for (const page of context.pages()) await page.unroute("**/runtime-settings.json");
-  let offline = false;
-  const setOffline = context.setOffline.bind(context);
-  context.setOffline = async (value: boolean) => {
-    offline = value;
-    await setOffline(value);
-  };
+  await page.unrouteAll({ behavior: "wait" });
   await context.route("**/runtime-settings.json", (route) =>
-    offline
-      ? route.abort("internetdisconnected")
-      : route.fulfill({ contentType: "application/json", body: settings }),
+    route.fulfill({ contentType: "application/json", body: settings }),
   );
+  await page.goto("/");
+}
+
+/** Offline as on a phone: the settings route goes too, it would answer without a network. */
+async function goOffline(context: BrowserContext): Promise<void> {
+  await context.unrouteAll({ behavior: "wait" });
+  await context.setOffline(true);
 }
 
 /** Waits until the worker controls the page and holds the settings for an offline start. */
 async function waitForOfflineReady(page: Page): Promise<void> {
-  await page.waitForFunction(async () => {
-    if (!navigator.serviceWorker.controller) return false;
-    const cache = await caches.open("runtime-settings");
-    return (await cache.keys()).length > 0;
-  });
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  // Polled from here: waitForFunction would take an async predicate's promise for a yes.
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        if (!navigator.serviceWorker.controller) return false;
+        const cache = await caches.open("runtime-settings");
+        return (await cache.keys()).length > 0;
+      }),
+    )
+    .toBe(true);
 }
 
 /** The first visit of a visitor, until the worker is ready for an offline start. */
-async function visitOnce(app: AppDriver, context: BrowserContext, page: Page, slot: number) {
-  await serveSettingsToWorker(context, slot);
-  await app.start();
+async function visitOnce(context: BrowserContext, page: Page, slot: number): Promise<void> {
+  await openWithWorker(context, page, slot);
   await expect(welcome(page)).toBeVisible();
   await waitForOfflineReady(page);
 }
 
+/**
+ * Serves the next build's worker while `body` runs: the served sw.js itself changes on disk,
+ * since the browser's update check passes no route. Tests running beside this one only ever
+ * get a worker that differs by a comment.
+ */
+async function withNextBuild(body: () => Promise<void>): Promise<void> {
+  const script = join(dirname(fileURLToPath(import.meta.url)), "../dist/app/sw.js");
+  const current = readFileSync(script, "utf8");
+  writeFileSync(script, `${current}\n// next build\n`);
+  try {
+    await body();
+  } finally {
+    writeFileSync(script, current);
+  }
+}
+
 test.describe("installed on a phone", () => {
   test.use({ serviceWorkers: "allow" });
-  // Not yet passing: under the suite's request routing the reloaded page is not served by
-  // the worker (net::ERR_INTERNET_DISCONNECTED), so these wait for the harness to route the
-  // settings without interception.
-  test.fixme();
 
   test("started offline after one visit, a visitor gets the welcome screen", async ({
-    app,
     context,
     page,
     platformSlot,
   }) => {
-    await visitOnce(app, context, page, platformSlot);
-    await context.setOffline(true);
+    await visitOnce(context, page, platformSlot);
+    await goOffline(context);
     await page.reload();
     await expect(welcome(page)).toBeVisible();
   });
 
-  test("started offline, a signed-in customer gets the home with the connection notice", async ({
-    app,
+  test("started offline, a signed-in customer gets the home, and the connection notice when the platform is needed", async ({
     context,
     page,
     platformSlot,
   }) => {
-    await serveSettingsToWorker(context, platformSlot);
-    await app.start();
+    await openWithWorker(context, page, platformSlot);
     await welcome(page).locator(".app-list-tile").first().click();
     await new LoginPage(page).signIn(seededLogin("quillo", "customer"), DEFAULT_SEED_PASSWORD);
     const home = new HomePage(page);
     await home.expectAt("Orders");
     await waitForOfflineReady(page);
-    await context.setOffline(true);
+    await goOffline(context);
     await page.reload();
     await home.expectAt("Orders");
+
+    // The first request to the platform offline: the notice, and what was typed stays.
+    const settings = new SettingsPage(page);
+    await settings.open();
+    await settings.entry(en.personal_details!).click();
+    const profile = new EditProfilePage(page);
+    await profile.firstName.fill("Layla");
+    await profile.update.click();
     await expect(
-      page.getByRole("status").getByText("No internet connection", { exact: true }).first(),
+      page.getByRole("status").getByText(en.no_internet_connection!, { exact: true }).first(),
     ).toBeVisible();
+    await expect(profile.firstName).toHaveValue("Layla");
   });
 
   test("a new version asks first, and reloads into it when accepted", async ({
-    app,
     context,
     page,
     platformSlot,
   }) => {
-    await visitOnce(app, context, page, platformSlot);
-    const firstWorker = await page.evaluate(() => navigator.serviceWorker.controller!.scriptURL);
-
-    // The next deployment: a worker that differs from the running one.
-    await context.route("**/sw.js", async (route) => {
-      const reply = await route.fetch();
-      route.fulfill({ response: reply, body: `${await reply.text()}\n// next build\n` });
+    await visitOnce(context, page, platformSlot);
+    await withNextBuild(async () => {
+      await page.evaluate(() => {
+        (window as unknown as { __before: boolean }).__before = true;
+        return navigator.serviceWorker
+          .getRegistration()
+          .then((registration) => registration!.update());
+      });
+      const dialog = page.getByRole("alertdialog");
+      await expect(dialog).toContainText(en.update_ready_message!);
+      // Nothing changes until the person answers.
+      expect(await page.evaluate(() => "__before" in window)).toBe(true);
+      await dialog.getByRole("button", { name: en.update_reload }).click();
+      await page.waitForFunction(() => !("__before" in window));
     });
-    await page.evaluate(() => {
-      (window as unknown as { __before: boolean }).__before = true;
-      return navigator.serviceWorker
-        .getRegistration()
-        .then((registration) => registration!.update());
-    });
-    const dialog = page.getByRole("alertdialog");
-    await expect(dialog).toContainText("A new version of the app is ready.");
-    await dialog.getByRole("button", { name: "Reload" }).click();
-
-    await page.waitForFunction(() => !("__before" in window));
     await expect(welcome(page)).toBeVisible();
     const state = await page.evaluate(async () => {
       const registration = await navigator.serviceWorker.getRegistration();
       return {
         waiting: registration!.waiting,
-        controller: navigator.serviceWorker.controller?.scriptURL,
+        controlled: Boolean(navigator.serviceWorker.controller),
       };
     });
-    expect(state).toEqual({ waiting: null, controller: firstWorker });
+    expect(state).toEqual({ waiting: null, controlled: true });
   });
 });

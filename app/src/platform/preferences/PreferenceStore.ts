@@ -65,3 +65,19 @@ export abstract class MapBackedPreferenceStore implements PreferenceStore {
   protected abstract persistSet(key: string, value: PreferenceValue): Promise<boolean>;
   protected abstract persistRemove(key: string): Promise<boolean>;
 }
+
+/**
+ * A stored entry's JSON text back to its value (a text, a true/false or an integer); anything
+ * else, a corrupt entry included, reads as absent.
+ */
+export function decodePreference(text: string | null): PreferenceValue | undefined {
+  if (text === null) return undefined;
+  try {
+    const value: unknown = JSON.parse(text);
+    if (typeof value === "string" || typeof value === "boolean") return value;
+    if (typeof value === "number" && Number.isInteger(value)) return value;
+  } catch {
+    // A corrupt entry reads as absent.
+  }
+  return undefined;
+}

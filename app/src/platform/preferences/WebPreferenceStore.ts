@@ -1,4 +1,8 @@
-import { MapBackedPreferenceStore, type PreferenceValue } from "./PreferenceStore";
+import {
+  decodePreference,
+  MapBackedPreferenceStore,
+  type PreferenceValue,
+} from "./PreferenceStore";
 
 /** Prefix of the app's preference entries in the browser's local storage. */
 export const PREFERENCE_PREFIX = "pref:";
@@ -18,7 +22,7 @@ export class WebPreferenceStore extends MapBackedPreferenceStore {
     for (let i = 0; i < storage.length; i++) {
       const name = storage.key(i);
       if (!name?.startsWith(PREFERENCE_PREFIX)) continue;
-      const value = decode(storage.getItem(name));
+      const value = decodePreference(storage.getItem(name));
       if (value !== undefined) store.values.set(name.slice(PREFERENCE_PREFIX.length), value);
     }
     return store;
@@ -37,16 +41,4 @@ export class WebPreferenceStore extends MapBackedPreferenceStore {
     this.storage.removeItem(PREFERENCE_PREFIX + key);
     return true;
   }
-}
-
-function decode(text: string | null): PreferenceValue | undefined {
-  if (text === null) return undefined;
-  try {
-    const value: unknown = JSON.parse(text);
-    if (typeof value === "string" || typeof value === "boolean") return value;
-    if (typeof value === "number" && Number.isInteger(value)) return value;
-  } catch {
-    // A corrupt entry reads as absent.
-  }
-  return undefined;
 }

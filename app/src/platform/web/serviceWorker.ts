@@ -10,7 +10,9 @@ export async function registerServiceWorker(confirmUpdate: () => Promise<boolean
   if (import.meta.env.DEV || !("serviceWorker" in navigator)) return;
   const worker = new Workbox(assetUrl("sw.js"));
   worker.addEventListener("controlling", (event) => {
-    if (event.isUpdate) {
+    // isExternal: a version found after this page registered (the first visit's own worker
+    // was replaced while the page stayed open); isUpdate: one found at registration.
+    if (event.isUpdate || event.isExternal) {
       window.location.reload();
       return;
     }
