@@ -277,6 +277,33 @@ test.describe("password reset", () => {
   }
 });
 
+test.describe("password reset without an answer", () => {
+  test("a request that got no answer stays on the first state; the e-mail is trimmed", async ({
+    app,
+    page,
+    platform,
+  }) => {
+    await app.start();
+    await (await openLogin(page)).forgotPassword.click();
+    const reset = new ForgotPasswordPage(page);
+    await platform.fault("PROD", { path: RESET, kind: "drop", times: 1 });
+    const email = seededLogin("quillo", "customer");
+    await reset.email.fill(` ${email} `);
+    await reset.button.click();
+    await expect(notice(page, en.no_internet_connection!)).toBeVisible();
+    await expect(reset.button).not.toHaveAttribute("aria-busy", "true");
+    await expect(reset.title).toHaveText(en.continue_with_email!);
+    await expect(reset.email).toHaveValue(` ${email} `);
+    await expect(notice(page, "Verification link has been sent!")).toHaveCount(0);
+
+    // The network is back: the same tap moves on, with the address as the platform knows it.
+    await reset.button.click();
+    await expect(reset.title).toHaveText(en.check_your_email!);
+    const sent = await platform.requests("PROD", { path: RESET });
+    expect(JSON.parse(sent.at(-1)!.body)).toEqual({ email, redirect_url: "" });
+  });
+});
+
 for (const language of ["en", "ar"] as const) {
   test.describe(`account screens in ${language === "en" ? "English" : "Arabic"}`, () => {
     test.use({ tenant: tenantByKey("tolan").applicationId });

@@ -40,6 +40,13 @@ async function signInToSettings(
   return settings;
 }
 
+/** Signs in and opens the personal details page from the settings tab. */
+async function openPersonalDetails(page: Page) {
+  const settings = await signInToSettings(page);
+  await settings.entry(en.personal_details!).click();
+  return { settings, profile: new EditProfilePage(page) };
+}
+
 /** Every key of the page's local storage. */
 const storageKeys = (page: Page) => page.evaluate(() => Object.keys(localStorage).sort());
 
@@ -143,9 +150,7 @@ test.describe("personal details", () => {
     platform,
   }) => {
     await app.start();
-    const settings = await signInToSettings(page);
-    await settings.entry(en.personal_details!).click();
-    const profile = new EditProfilePage(page);
+    const { settings, profile } = await openPersonalDetails(page);
     await expect(profile.firstName).toHaveValue("Sara");
     await expect(profile.email).toHaveAttribute("readonly", "");
     await expect(profile.dialCode).toHaveText("+971");
@@ -182,15 +187,37 @@ test.describe("personal details", () => {
     platform,
   }) => {
     await app.start();
-    const settings = await signInToSettings(page);
-    await settings.entry(en.personal_details!).click();
-    const profile = new EditProfilePage(page);
+    const { profile } = await openPersonalDetails(page);
     await platform.fault("PROD", { path: "/api/v1/customer/account", kind: "status", status: 500 });
     await profile.firstName.fill("Layla");
     await profile.update.click();
     await expect(profile.update).not.toHaveAttribute("aria-busy", "true");
     await expect(profile.screen).toBeVisible();
     await expect(profile.firstName).toHaveValue("Layla");
+  });
+
+  test("a refused update stays open with what was typed and says what the platform said", async ({
+    app,
+    page,
+    platform,
+  }) => {
+    await app.start();
+    const { settings, profile } = await openPersonalDetails(page);
+    // The phone takes digits only (a leading plus stays); Arabic-Indic and Persian digits
+    // become Latin ones.
+    await profile.phone.fill("");
+    await profile.phone.pressSequentially("+٩٧١ab۵۰1-2");
+    await expect(profile.phone).toHaveValue("+971501" + "2");
+    await profile.lastName.fill("");
+    await profile.update.click();
+    await expect(notice(page, "last_name must not be blank")).toBeVisible();
+    await expect(profile.screen).toBeVisible();
+    await expect(profile.lastName).toHaveValue("");
+    await expect(profile.phone).toHaveValue("+9715012");
+    const [sent] = await platform.requests("PROD", { path: "/api/v1/customer/update" });
+    expect(sent!.status).toBe(400);
+    await profile.screen.locator(".app-base-view__back").click();
+    await expect(settings.name).toHaveText("Sara Customer");
   });
 });
 
@@ -252,12 +279,34 @@ test.describe("password change", () => {
       username: seededLogin("quillo", "customer"),
       password: "Newpass123",
     });
-    // The update itself met the expired token, but the profile fetch after it goes out with
-    // the renewed one and succeeds, so the page closes.
+    // The update itself met the expired token: it is refused and the page stays, saying so.
+    // The renewed token serves the next tap, which goes through and closes the page.
+    await expect(profile.screen).toBeVisible();
+    await expect(profile.update).not.toHaveAttribute("aria-busy", "true");
+    await profile.update.click();
     await expect(profile.screen).toHaveCount(0);
     const after = (await platform.requests("PROD")).filter((r) => r.id > renewal!.id);
     expect(after.length).toBeGreaterThan(0);
     expect(after.every((r) => r.status === 200)).toBe(true);
+  });
+});
+
+test.describe("password change refused", () => {
+  test("a wrong current password shows the platform's reason and keeps the stored one", async ({
+    app,
+    page,
+    platform,
+  }) => {
+    await app.start();
+    const settings = await signInToSettings(page);
+    await settings.entry(en.change_password!).click();
+    const change = new ChangePasswordPage(page);
+    await change.change("Wrongpass1", "Newpass123", "Newpass123");
+    await change.submit.click();
+    await expect(notice(page, "current_password is not the password in use")).toBeVisible();
+    await expect(notice(page, en.successful!)).toHaveCount(0);
+    const [refused] = await platform.requests("PROD", { path: "/api/v1/account/change_password" });
+    expect(refused!.status).toBe(400);
   });
 });
 
@@ -378,7 +427,7 @@ test.describe("sign-out and deletion", () => {
     expect(attempts.at(-1)?.status).toBe(401);
   });
 
-  test("a refused deletion says so and keeps the customer signed in", async ({
+  test("a deletion runs once: the dialog stays open and busy, then a refusal says so", async ({
     app,
     page,
     platform,
@@ -389,11 +438,29 @@ test.describe("sign-out and deletion", () => {
       path: "/api/v1/customer/deletion",
       kind: "status",
       status: 500,
+      delay_ms: 1500,
     });
     await settings.deleteAccount.click();
-    await settings.answer(true);
+    const dialog = page.getByRole("alertdialog");
+    const buttons = dialog.getByRole("button");
+    // Each button is a touch target of at least 48 by 48; yes reads as destructive.
+    for (const box of await buttons.evaluateAll((all) =>
+      all.map((b) => b.getBoundingClientRect().toJSON() as DOMRect),
+    )) {
+      expect(box.width).toBeGreaterThanOrEqual(48);
+      expect(box.height).toBeGreaterThanOrEqual(48);
+    }
+    const colour = (n: number) => buttons.nth(n).evaluate((b) => getComputedStyle(b).color);
+    expect(await colour(1)).not.toBe(await colour(0));
+
+    await buttons.nth(1).click();
+    await expect(dialog).toBeVisible();
+    await expect(buttons.nth(1)).toBeDisabled();
+    await buttons.nth(1).click({ force: true });
     await expect(notice(page, "Something went wrong. Please try again later.")).toBeVisible();
+    await expect(dialog).toBeHidden();
     await expect(settings.panel).toBeVisible();
+    expect(await platform.requests("PROD", { path: "/api/v1/customer/deletion" })).toHaveLength(1);
   });
 });
 

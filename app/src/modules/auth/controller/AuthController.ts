@@ -92,7 +92,7 @@ export class AuthController implements Lifecycle {
   }
 
   private async _login(): Promise<void> {
-    const dto = { username: this.loginEmail.text, password: this.loginPassword.text };
+    const dto = { username: this.loginEmail.text.trim(), password: this.loginPassword.text };
     logger.log("login", dto.username);
     await this.authRepository.login(dto);
     await this.authRepository.getProfile();
@@ -113,7 +113,7 @@ export class AuthController implements Lifecycle {
 
   private async _registration(): Promise<void> {
     await this.authRepository.registration({
-      username: this.email.text,
+      username: this.email.text.trim(),
       first_name: this.firstName.text,
       last_name: this.lastName.text,
       phone: this.dialCode + this.phone.text,

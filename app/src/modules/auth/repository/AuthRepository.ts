@@ -58,14 +58,14 @@ export class AuthRepository {
     return this.authApi.forgotPassword(email);
   }
 
+  /** The decoded reply; a refusal is passed on. */
   changePassword(password: string, currentPassword: string): Promise<JsonValue> {
     return this.authApi.changePassword(password, currentPassword);
   }
 
-  /** Yields true once the request has finished, whatever its outcome. */
-  async updateProfile(firstName: string, lastName: string, phone: string): Promise<boolean> {
-    await this.authApi.updateProfile(firstName, lastName, phone);
-    return true;
+  /** True once the platform has taken the update; a refusal is passed on. */
+  updateProfile(firstName: string, lastName: string, phone: string): Promise<boolean> {
+    return this.authApi.updateProfile(firstName, lastName, phone);
   }
 
   async deleteAccount(): Promise<boolean> {

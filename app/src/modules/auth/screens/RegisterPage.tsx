@@ -8,6 +8,7 @@ import { HelperFunctions, type Validator, validateEmail } from "../../../utils/v
 import { ElevatedButtonWidget } from "../../../widgets/buttons/ElevatedButtonWidget";
 import { ConfirmPasswordTextField } from "../../../widgets/fields/ConfirmPasswordTextField";
 import { CustomTextField } from "../../../widgets/fields/CustomTextField";
+import { digitsOnly } from "../../../widgets/fields/digitsOnly";
 import { MandatoryTextWidget } from "../../../widgets/fields/MandatoryTextWidget";
 import { OutlinedTextInput } from "../../../widgets/fields/OutlinedTextInput";
 import { PasswordTextField } from "../../../widgets/fields/PasswordTextField";
@@ -24,7 +25,8 @@ const PHONE_MAX_LENGTH = 10;
 const validatePhone: Validator = (value) =>
   value == null || HelperFunctions.isBlank(value) ? translate("required") : undefined;
 
-const limitPhone = (text: string) => text.slice(0, PHONE_MAX_LENGTH);
+/** The dial code comes from its own box: the number itself is digits only. */
+const limitPhone = (text: string) => digitsOnly(text).slice(0, PHONE_MAX_LENGTH);
 
 /** Registration of a new customer account. */
 const RegisterPage = observer(function RegisterPage(_props: ScreenProps) {
