@@ -16,6 +16,7 @@ import { fileURLToPath } from "node:url";
 import { GATEWAY_HOST_NAMES } from "../platform-sandbox/src/gateway/gatewayEnvironment";
 import { gatewayTokens } from "../platform-sandbox/src/gateway/gatewayTokens";
 import { HOSTS } from "../platform-sandbox/src/hosts/hostRegistry";
+import { READINESS_PATH } from "../platform-sandbox/src/hosts/readiness";
 import { readSettings, SettingsError } from "../platform-sandbox/src/settings";
 
 const repo = resolve(dirname(fileURLToPath(import.meta.url)), "..");
@@ -123,7 +124,7 @@ async function main(): Promise<void> {
     }
   });
   const platformHosts = settings.platformHosts as Record<string, string>;
-  await waitForPlatform(platformHosts.PROD!, platform);
+  await waitForPlatform(new URL(READINESS_PATH, platformHosts.PROD!).href, platform);
 
   const vite = spawn(
     process.execPath,
