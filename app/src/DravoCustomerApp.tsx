@@ -11,6 +11,7 @@ import {
   BiometricsToken,
   DialogsToken,
   NavigatorToken,
+  NoticesToken,
   PreferenceStoreToken,
   UrlLauncherToken,
 } from "./core/commons/tokens";
@@ -64,6 +65,7 @@ function startShell(): Shell {
       deviceLocaleName: browserLocaleName,
       assets: new FetchAssetLoader(assetUrl("")),
       goBack: () => navigator.pop(),
+      notify: (message) => registry.find(NoticesToken).showToast(message, { kind: "error" }),
     }),
     { permanent: true },
   );

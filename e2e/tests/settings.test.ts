@@ -375,6 +375,32 @@ test.describe("language", () => {
   });
 });
 
+test.describe("language offline", () => {
+  test("a language whose texts cannot load keeps the current one, says so and stores nothing", async ({
+    app,
+    page,
+  }) => {
+    await app.start();
+    const settings = await signInToSettings(page);
+    await settings.entry(en.languages!).click();
+    const languages = new LanguagesPage(page);
+    await page.route("**/assets/lang/ru.json", (route) => route.abort("internetdisconnected"));
+    await languages.row("ru").click();
+    await languages.save.click();
+    await expect(notice(page, en.language_could_not_be_loaded!)).toBeVisible();
+    // Still English, no key shown instead of a text, and the page stays to try again.
+    await expect(languages.screen).toBeVisible();
+    await expect(languages.save).toHaveText(en.save!);
+    expect(await app.preference("languageCode")).toBeUndefined();
+
+    await page.unroute("**/assets/lang/ru.json");
+    await languages.save.click();
+    await expect(languages.screen).toHaveCount(0);
+    await expect(settings.entry(lang("ru").personal_details!)).toBeVisible();
+    expect(await app.preference("languageCode")).toBe("ru");
+  });
+});
+
 test.describe("sign-out and deletion", () => {
   test("sign-out asks first; yes leaves the signed-in area for good", async ({ app, page }) => {
     await app.start();
