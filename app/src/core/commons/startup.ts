@@ -45,7 +45,9 @@ export async function startCore(services: PlatformServices): Promise<void> {
   registry.put(EncryptedKeyStoreToken, services.encryptedKeyStore, { permanent: true });
   registry.put(NoticesToken, services.notices, { permanent: true });
   const packageName = await MarketPlaceUtils.getPackageName();
-  setCurrentMarketplace(MarketplaceSettingsFactory.createSettings(packageName));
+  const tenant = MarketplaceSettingsFactory.createSettings(packageName);
+  tenant.checkSettings();
+  setCurrentMarketplace(tenant);
   await PreferenceUtils.init(services.openPreferences);
   DioClient.configure(() => ({
     baseUrl: () => Endpoints.baseUrl,

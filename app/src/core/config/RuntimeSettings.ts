@@ -33,7 +33,10 @@ export class SettingsError extends Error {
 
 const LOOPBACK = new Set(["localhost", "127.0.0.1", "[::1]"]);
 
-/** A host setting: https, or http only for loopback; normalised to end with "/". */
+/**
+ * A host setting: https, or http only for loopback; the root of its host (request paths are
+ * joined to it, so a path here would be silently dropped or doubled); normalised to end with "/".
+ */
 export function checkedHost(name: string, value: unknown): string {
   if (typeof value !== "string" || value === "") throw new SettingsError(`${name} is missing`);
   let url: URL;
@@ -46,7 +49,10 @@ export function checkedHost(name: string, value: unknown): string {
   if (url.protocol !== "https:" && !(url.protocol === "http:" && loopback)) {
     throw new SettingsError(`${name} must use https (plain http only for loopback hosts)`);
   }
-  return url.href.endsWith("/") ? url.href : `${url.href}/`;
+  if (url.pathname !== "/" || url.search !== "" || url.hash !== "") {
+    throw new SettingsError(`${name} must be the root of its host, without a path`);
+  }
+  return url.href;
 }
 
 function text(name: string, value: unknown, fallback?: string): string {
