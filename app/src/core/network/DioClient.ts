@@ -67,6 +67,28 @@ export class DioClient {
     return DioClient.singleton;
   }
 
+  /** The process-wide client under its other name. */
+  static get _singletonRequest(): DioClient {
+    return DioClient.instance;
+  }
+
+  /** The current tenant's marketplace id; "" before start-up has configured the client. */
+  static getMarketplaceId(): string {
+    return DioClient.defaults ? DioClient.instance.getMarketplaceId() : "";
+  }
+
+  /**
+   * The configured HTTP client. Sign-up and every other request share one: both names denote
+   * this client, with its headers, time-out and error reactions.
+   */
+  get baseAPI(): DioClient {
+    return this;
+  }
+
+  get baseAPIForRegister(): DioClient {
+    return this;
+  }
+
   get(
     path: string,
     consumer = false,

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import type { Platform } from "../../../../platform-sandbox/src/createPlatform";
 import { registry } from "../../../src/core/commons/registry";
 import { SecureKeys } from "../../../src/core/constants/preferenceKeys";
+import { DioClient } from "../../../src/core/network/DioClient";
 import { DioException } from "../../../src/core/network/DioException";
 import { AuthSharedPreference } from "../../../src/data/shared_pref/AuthSharedPreference";
 import { appClock, startTestCore } from "../../support/coreHarness";
@@ -83,6 +84,13 @@ describe("headers", () => {
     expect(request?.headers.marketplace_id).toBe("1309478265");
     expect(request?.headers["x-app-type"]).toBe("CUSTOMER_ANDROID");
     expect(request?.headers.authorization).toBeUndefined();
+  });
+
+  it("the process-wide client answers to its other names and gives the tenant's id", async () => {
+    await startTestCore({ hosts: hostsOf(platform) });
+    expect(DioClient._singletonRequest).toBe(DioClient.instance);
+    expect(DioClient.instance.baseAPI).toBe(DioClient.instance.baseAPIForRegister);
+    expect(DioClient.getMarketplaceId()).toBe("1309478265");
   });
 
   it("the Dravo edition sends an empty marketplace_id; a consumer GET sends none", async () => {
