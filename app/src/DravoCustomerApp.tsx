@@ -53,9 +53,14 @@ function startShell(): Shell {
   const navigator = new StackNavigator({ registry, resolveRoute });
   registry.put(NavigatorToken, navigator, { permanent: true });
   registry.put(DialogsToken, new ShellDialogs(navigator), { permanent: true });
-  registry.put(BiometricsToken, new WebAuthnBiometrics(() => currentMarketplace?.appName ?? ""), {
-    permanent: true,
-  });
+  registry.put(
+    BiometricsToken,
+    new WebAuthnBiometrics(
+      () => currentMarketplace?.appName ?? "",
+      () => registry.find(PreferenceStoreToken),
+    ),
+    { permanent: true },
+  );
   registry.put(UrlLauncherToken, new WindowUrlLauncher(), { permanent: true });
   // Registering it runs its onInit, which loads the stored (or the device's) language.
   const appState = registry.put(

@@ -504,6 +504,9 @@ test.describe("biometric sign-in", () => {
     await expect(biometric.screen).toHaveCount(0);
     await expect(settings.biometricSwitch).toHaveJSProperty("checked", true);
     expect(await app.preference("biometricAuthenticated")).toBe(true);
+    // The device credential's id lives in the preference store with the lock's flag.
+    expect(await app.preference("biometricCredential")).toEqual(expect.any(String));
+    expect(await storageKeys(page)).not.toContain("webauthn:credential");
     return settings;
   }
 
@@ -520,6 +523,12 @@ test.describe("biometric sign-in", () => {
     await expect(settings.home.tabBar).toBeVisible();
     expect(await prompts(page)).toBe(1);
     expect(await app.drawnRoutes()).toEqual(["/splash", "/nav_bar_handler"]);
+
+    // Sign-out ends the customer's lock: its flag and its credential id go.
+    await settings.open();
+    await settings.logout.click();
+    await settings.answer(true);
+    await expectSignedOutStorage(page);
   });
 
   test("a refused prompt at start opens the login page with no way back", async ({

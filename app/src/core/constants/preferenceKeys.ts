@@ -10,6 +10,8 @@ export const PreferenceKeys = {
   biometricAuthenticated: "biometricAuthenticated",
   marketplaceSettings: "marketplaceSettings",
   geographicalMapSettings: "geographicalMapSettings",
+  /** The biometric lock's device credential id (cleared by sign-out with the lock's flag). */
+  biometricCredential: "biometricCredential",
 } as const;
 
 /** Keys of the encrypted key store. The sign-in token is a secret, so it lives there too. */
