@@ -424,6 +424,18 @@ test.describe("sign-out and deletion", () => {
     await new WelcomePage(page).expectShown(quillo.appName);
   });
 
+  test("another edition in the same browser starts signed out", async ({ app, page }) => {
+    await app.start();
+    await signInToSettings(page);
+    const tolan = tenantByKey("tolan");
+    await app.start({ tenant: tolan.applicationId });
+    await new WelcomePage(page).expectShown(tolan.appName);
+    await expectSignedOutStorage(page);
+    // Back in the first edition, its session has gone too: it was ended, not hidden.
+    await app.start({ tenant: quillo.applicationId });
+    await new WelcomePage(page).expectShown(quillo.appName);
+  });
+
   test("a confirmed deletion returns to the welcome screen and the old login fails", async ({
     app,
     page,

@@ -12,6 +12,8 @@ export const PreferenceKeys = {
   geographicalMapSettings: "geographicalMapSettings",
   /** The biometric lock's device credential id (cleared by sign-out with the lock's flag). */
   biometricCredential: "biometricCredential",
+  /** The application id (edition) the stored session was made by. */
+  sessionApplicationId: "sessionApplicationId",
 } as const;
 
 /** Keys of the encrypted key store. The sign-in token is a secret, so it lives there too. */
