@@ -221,6 +221,43 @@ test.describe("personal details", () => {
   });
 });
 
+test.describe("notices offline", () => {
+  test("each failed request shows its own no-connection toast, one after the other", async ({
+    app,
+    page,
+    platform,
+  }) => {
+    // Counts the toasts drawn, each a new element.
+    await page.addInitScript(() => {
+      const seen = new WeakSet<Element>();
+      (window as unknown as { __toasts: number }).__toasts = 0;
+      new MutationObserver(() => {
+        for (const toast of document.querySelectorAll(".app-toast")) {
+          if (seen.has(toast)) continue;
+          seen.add(toast);
+          (window as unknown as { __toasts: number }).__toasts += 1;
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await app.start();
+    const { profile } = await openPersonalDetails(page);
+    // An unreadable reply counts as no reply (a dropped connection may be retried by Chromium).
+    await platform.fault("PROD", { path: "/api/v1/customer/update", kind: "malformed", times: 3 });
+    for (let tap = 1; tap <= 3; tap++) {
+      await profile.update.click();
+      await expect
+        .poll(
+          async () => (await platform.requests("PROD", { path: "/api/v1/customer/update" })).length,
+        )
+        .toBe(tap);
+      await expect(profile.update).not.toHaveAttribute("aria-busy", "true");
+    }
+    const toasts = () => page.evaluate(() => (window as unknown as { __toasts: number }).__toasts);
+    await expect.poll(toasts, { timeout: 12_000 }).toBe(3);
+    await expect(page.locator(".app-toast")).toHaveCount(0, { timeout: 5_000 });
+  });
+});
+
 test.describe("password change", () => {
   test("the comparisons warn; a change works and the renewal after expiry uses the new password", async ({
     app,
