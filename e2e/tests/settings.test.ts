@@ -328,6 +328,30 @@ test.describe("password change", () => {
   });
 });
 
+test.describe("session ended by the platform", () => {
+  test("a refused renewal signs out and opens the login page, saying why", async ({
+    app,
+    page,
+    platform,
+  }) => {
+    const lifetime = 6;
+    await platform.setTokenLifetime(lifetime);
+    await app.start();
+    const signedInAt = Date.now();
+    const { profile } = await openPersonalDetails(page);
+    await platform.setTokenLifetime(3600);
+    await page.waitForTimeout(Math.max(0, signedInAt + (lifetime + 2) * 1000 - Date.now()));
+    // The password was changed elsewhere: the stored one no longer signs in.
+    await platform.fault("PROD", { path: AUTHENTICATE, kind: "status", status: 401 });
+    await profile.update.click();
+    await new LoginPage(page).expectShown();
+    await expect(notice(page, en.session_ended_sign_in_again!)).toBeVisible();
+    await expectSignedOutStorage(page);
+    await page.goBack();
+    await expect(profile.screen).toHaveCount(0);
+  });
+});
+
 test.describe("password change refused", () => {
   test("a wrong current password shows the platform's reason and keeps the stored one", async ({
     app,

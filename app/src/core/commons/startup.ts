@@ -14,6 +14,7 @@ import { MarketplaceSettingsFactory } from "../marketplace_settings/MarketplaceS
 import { DioClient } from "../network/DioClient";
 import { token } from "../network/token";
 import { SecureStorage } from "../secure_storage/SecureStorage";
+import { endSession } from "./endSession";
 import { PreferenceUtils } from "./PreferenceUtils";
 import { registry } from "./registry";
 import {
@@ -61,5 +62,6 @@ export async function startCore(services: PlatformServices): Promise<void> {
     fetch: services.fetch,
     connectTimeoutMs: services.connectTimeoutMs,
     now: services.now,
+    onSessionEnded: () => void endSession(),
   }));
 }

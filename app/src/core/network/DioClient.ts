@@ -22,6 +22,8 @@ export interface DioClientDependencies {
   fetch?: typeof fetch;
   /** Time until the reply's headers arrive; 20 s. */
   connectTimeoutMs?: number;
+  /** The platform refused the renewal itself: the session has ended there. */
+  onSessionEnded?(): void;
   now?(): number;
 }
 
@@ -249,6 +251,9 @@ export class DioClient {
       return true;
     } catch (error) {
       logger.log("token refresh failed", error instanceof Error ? error.message : "");
+      // Refused, not unreachable: the password changed elsewhere or the account is gone.
+      const status = error instanceof DioException ? error.response?.status : undefined;
+      if (status !== undefined && status >= 400 && status < 500) this.deps.onSessionEnded?.();
       return false;
     }
   }
