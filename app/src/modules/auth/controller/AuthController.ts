@@ -81,14 +81,25 @@ export class AuthController implements Lifecycle {
 
   async signIn(): Promise<void> {
     this.setLoading(true);
+    const leftPage = this.watchPageLeft();
     try {
       await this._login();
-      registry.find(NavigatorToken).replaceAll(Routes.navBarHandler);
+      if (!leftPage()) registry.find(NavigatorToken).replaceAll(Routes.navBarHandler);
     } catch {
       this.setLoading(false);
       this.showError(translate("invalid_credentials"));
     }
     this.setLoading(false);
+  }
+
+  /**
+   * Whether the person has left the page a request started on (the back gesture during a slow
+   * sign-in): its answer then does not move them anywhere.
+   */
+  private watchPageLeft(): () => boolean {
+    const navigator = registry.find(NavigatorToken);
+    const route = navigator.currentRoute;
+    return () => navigator.currentRoute !== route;
   }
 
   private async _login(): Promise<void> {
@@ -102,9 +113,10 @@ export class AuthController implements Lifecycle {
 
   async register(): Promise<void> {
     this.setLoading(true);
+    const leftPage = this.watchPageLeft();
     try {
       await this._registration();
-      registry.find(NavigatorToken).replaceAll(Routes.navBarHandler);
+      if (!leftPage()) registry.find(NavigatorToken).replaceAll(Routes.navBarHandler);
     } catch {
       this.showError(translate("something_went_wrong_please_try_again"));
     }
