@@ -1,5 +1,5 @@
 import { readFileSync } from "node:fs";
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { seededLogin } from "../../platform-sandbox/src/accounts/seedAccounts";
 import { DEFAULT_SEED_PASSWORD } from "../../platform-sandbox/src/settings";
 import { type AppDriver, checkA11y, expect, snap, test } from "../fixtures";
@@ -433,6 +433,45 @@ test.describe("language", () => {
     await app.restart();
     await expect(welcome.greeting).toHaveText(`مرحباً بك في ${quillo.appName}`);
     await expect(html).toHaveAttribute("dir", "rtl");
+  });
+});
+
+/** Two taps at the centre of a button, as a double tap lands them. */
+async function doubleTap(page: Page, target: Locator): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.click(x, y);
+  await page.waitForTimeout(120);
+  await page.mouse.click(x, y);
+}
+
+test.describe("double taps", () => {
+  test("a double tap that closes a page never reaches the page under it; a form sends once", async ({
+    app,
+    page,
+    platform,
+  }) => {
+    await app.start();
+    const settings = await signInToSettings(page);
+    await settings.entry(en.languages!).click();
+    const languages = new LanguagesPage(page);
+    await languages.row("en").click();
+    await doubleTap(page, languages.save);
+    await expect(languages.screen).toHaveCount(0);
+    await page.waitForTimeout(500);
+    await expect(page.getByRole("alertdialog")).toHaveCount(0);
+    await expect(settings.panel).toBeVisible();
+
+    await settings.entry(en.personal_details!).click();
+    const profile = new EditProfilePage(page);
+    await profile.firstName.fill("Layla");
+    await doubleTap(page, profile.update);
+    await expect(profile.screen).toHaveCount(0);
+    await page.waitForTimeout(500);
+    await expect(page.getByRole("alertdialog")).toHaveCount(0);
+    await expect(settings.name).toHaveText("Layla Customer");
+    expect(await platform.requests("PROD", { path: "/api/v1/customer/update" })).toHaveLength(1);
   });
 });
 

@@ -6,6 +6,7 @@ import type { HistoryPort } from "./HistoryPort";
 import { OverlayBoundary } from "./OverlayBoundary";
 import type { ShellEntry, StackNavigator } from "./StackNavigator";
 import { StackPage } from "./StackPage";
+import { shieldTapsAfterClose, trackTaps } from "./tapShield";
 
 // Dialogs and sheets are Ionic overlays; their code loads with the first one opened.
 const OverlayLayer = lazy(() => import("./OverlayLayer"));
@@ -26,6 +27,18 @@ export interface NavigatorHostProps {
 }
 
 const isPage = (entry: ShellEntry) => entry.kind === "route" || entry.kind === "page";
+
+/** After a page closes, a second tap at the same place is held back (see `tapShield`). */
+function useShieldAfterClose(topKey: string | undefined, pageCount: number): void {
+  const previous = useRef({ topKey, pageCount });
+  useEffect(() => trackTaps(), []);
+  useEffect(() => {
+    const before = previous.current;
+    previous.current = { topKey, pageCount };
+    const closed = before.topKey !== undefined && before.topKey !== topKey;
+    if (closed && pageCount < before.pageCount) shieldTapsAfterClose();
+  }, [topKey, pageCount]);
+}
 
 /**
  * Draws the navigation stack inside the router: the pages (the top one visible, those below
@@ -61,6 +74,7 @@ export const NavigatorHost = observer(function NavigatorHost({
   }, [hasOverlay]);
 
   const top = pages[pages.length - 1];
+  useShieldAfterClose(top?.key, pages.length);
   const topEntering = top !== undefined && navigator.wasPushed(top.key) && !entered.has(top.key);
   const onEntered = (key: string) =>
     setEntered((previous) => (previous.has(key) ? previous : new Set(previous).add(key)));

@@ -121,6 +121,8 @@ export class SettingsController implements Lifecycle {
   }
 
   async updateProfile(): Promise<void> {
+    // A form sends once: a second tap before the screen shows the busy state does nothing.
+    if (this.busy) return;
     this.setBusy(true);
     try {
       await this.authRepository.updateProfile(
@@ -169,6 +171,7 @@ export class SettingsController implements Lifecycle {
       });
       return;
     }
+    if (this.busy) return;
     this.setBusy(true);
     try {
       const result = await this.authRepository.changePassword(next, current);
@@ -185,6 +188,7 @@ export class SettingsController implements Lifecycle {
   }
 
   async forgotPassword(): Promise<void> {
+    if (this.busy) return;
     this.setBusy(true);
     try {
       const result = await this.authRepository.forgotPassword(this.resetEmailField.text.trim());
