@@ -502,6 +502,27 @@ test.describe("language offline", () => {
 });
 
 test.describe("sign-out and deletion", () => {
+  test("a dialog whose code could not load is loaded again on the next tap", async ({
+    app,
+    page,
+  }) => {
+    await app.start();
+    const settings = await signInToSettings(page);
+    const dialogCode = /\/static\/(OverlayLayer|CustomOptionsDialog)-[^/]*\.js$/;
+    await page.route(dialogCode, (route) => route.abort("internetdisconnected"));
+    await settings.logout.click();
+    await expect(notice(page, en.no_internet_connection!)).toBeVisible();
+    await expect(page.getByRole("alertdialog")).toHaveCount(0);
+
+    // The network is back: the same entry now asks.
+    await page.unroute(dialogCode);
+    await settings.logout.click();
+    await expect(page.getByRole("alertdialog")).toContainText(en.are_you_sure_you_want_to_logout!);
+    await settings.answer(false);
+    await settings.deleteAccount.click();
+    await expect(page.getByRole("alertdialog")).toBeVisible();
+  });
+
   test("sign-out asks first; yes leaves the signed-in area for good", async ({ app, page }) => {
     await app.start();
     const settings = await signInToSettings(page);

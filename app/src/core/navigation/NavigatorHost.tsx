@@ -8,8 +8,14 @@ import type { ShellEntry, StackNavigator } from "./StackNavigator";
 import { StackPage } from "./StackPage";
 import { shieldTapsAfterClose, trackTaps } from "./tapShield";
 
-// Dialogs and sheets are Ionic overlays; their code loads with the first one opened.
-const OverlayLayer = lazy(() => import("./OverlayLayer"));
+// Dialogs and sheets are Ionic overlays; their code loads with the first one opened. A lazy
+// component keeps a failed load for good, so a failure makes a new one: the next overlay
+// opened loads the code again.
+const loadOverlayLayer = () => lazy(() => import("./OverlayLayer"));
+let OverlayLayer = loadOverlayLayer();
+const reloadOverlayLayer = () => {
+  OverlayLayer = loadOverlayLayer();
+};
 
 /** Moves the router: to a path (optionally in place, with history state) or through history. */
 export type RouterNavigate = (
@@ -100,7 +106,7 @@ export const NavigatorHost = observer(function NavigatorHost({
         );
       })}
       {(hasOverlay || overlaysUsed) && (
-        <OverlayBoundary generation={overlayCount}>
+        <OverlayBoundary generation={overlayCount} onFailed={reloadOverlayLayer}>
           <Suspense fallback={null}>
             <OverlayLayer navigator={navigator} />
           </Suspense>

@@ -1,5 +1,8 @@
 import { useRef, useState } from "react";
+import { translate } from "../../localization/translate";
 import type { Dialogs, YesNoQuestion } from "../commons/Dialogs";
+import { registry } from "../commons/registry";
+import { NoticesToken } from "../commons/tokens";
 import type { ShellOverlayHandle, StackNavigator } from "./StackNavigator";
 
 /**
@@ -11,7 +14,16 @@ export class ShellDialogs implements Dialogs {
   constructor(private readonly navigator: StackNavigator) {}
 
   async askYesNo(question: YesNoQuestion): Promise<boolean> {
-    const { CustomOptionsDialog } = await import("../../widgets/dialogs/CustomOptionsDialog");
+    let CustomOptionsDialog: typeof import("../../widgets/dialogs/CustomOptionsDialog").CustomOptionsDialog;
+    try {
+      ({ CustomOptionsDialog } = await import("../../widgets/dialogs/CustomOptionsDialog"));
+    } catch {
+      // Offline before the dialog's code ever loaded: say so; the next question loads it again.
+      registry
+        .find(NoticesToken)
+        .showToast(translate("no_internet_connection"), { kind: "error", fontSize: 12 });
+      return false;
+    }
     function YesNoDialog({ handle }: { handle: ShellOverlayHandle<boolean> }) {
       const [busy, setBusy] = useState(false);
       // Read by the dismiss that follows a tap in the same tick: a ref, not state.
