@@ -221,6 +221,25 @@ test.describe("personal details", () => {
   });
 });
 
+test.describe("personal details in Russian", () => {
+  test("the long title wraps rather than clips; the read-only e-mail looks read-only", async ({
+    app,
+    page,
+  }) => {
+    await app.start({ language: "ru" });
+    const settings = await signInToSettings(page);
+    await settings.entry(lang("ru").personal_details!).click();
+    const profile = new EditProfilePage(page);
+    const title = profile.screen.locator(".app-base-view__title");
+    await expect(title).toHaveText(lang("ru").edit_profile!);
+    const fits = await title.evaluate((el) => el.scrollWidth <= el.clientWidth);
+    expect(fits).toBe(true);
+    const fill = (input: Locator) =>
+      input.evaluate((el) => getComputedStyle(el.closest(".app-field__box")!).backgroundColor);
+    expect(await fill(profile.email)).not.toBe(await fill(profile.firstName));
+  });
+});
+
 test.describe("notices offline", () => {
   test("each failed request shows its own no-connection toast, one after the other", async ({
     app,
