@@ -1,5 +1,6 @@
 import { translate } from "../../localization/translate";
 import { AuthRepository } from "../../modules/auth/repository/AuthRepository";
+import { logger } from "../logging/logger";
 import { registry } from "./registry";
 import { Routes } from "./routes";
 import { NavigatorToken, NoticesToken } from "./tokens";
@@ -19,6 +20,8 @@ export async function endSession(): Promise<void> {
     registry.find(NoticesToken).showToast(translate("session_ended_sign_in_again"), {
       kind: "error",
     });
+  } catch (error) {
+    logger.warn("ending the session failed", error instanceof Error ? error.message : error);
   } finally {
     ending = false;
   }

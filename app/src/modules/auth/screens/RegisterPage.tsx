@@ -16,7 +16,7 @@ import { useFormController } from "../../../widgets/fields/useFormController";
 import { ValidatedForm } from "../../../widgets/fields/ValidatedForm";
 import { BaseView } from "../../../widgets/layout/BaseView";
 import { AuthController } from "../controller/AuthController";
-import { countryOfDialCode, dialCountries } from "./country/countryList";
+import { countryOfDialCode, dialCountries, firstDialCountry } from "./country/countryList";
 import { DialCodePicker } from "./country/DialCodePicker";
 import "./authScreens.css";
 
@@ -37,14 +37,16 @@ const RegisterPage = observer(function RegisterPage(_props: ScreenProps) {
   const languageCode = currentLanguageCode();
   const countries = useMemo(() => dialCountries(languageCode), [languageCode]);
   const [region, setRegion] = useState<string | undefined>(undefined);
+  const firstCountry = useMemo(() => firstDialCountry(countries), [countries]);
   const country =
     countryOfDialCode(countries, controller.dialCode, region) ??
-    (controller.dialCode === "" ? countries[0] : undefined);
+    (controller.dialCode === "" ? firstCountry : undefined);
 
-  // The dial code starts as the picker's first selection: the tenant's, else the first country.
+  // The dial code starts as the picker's first selection: the tenant's, else the first country
+  // of one fixed order, whatever the language.
   useEffect(() => {
-    if (controller.dialCode === "" && countries[0]) controller.setDialCode(countries[0].dialCode);
-  }, [controller, countries]);
+    if (controller.dialCode === "" && firstCountry) controller.setDialCode(firstCountry.dialCode);
+  }, [controller, firstCountry]);
 
   const submit = () => {
     if (!form.validate()) return;
