@@ -211,6 +211,10 @@ test.describe("personal details", () => {
     await profile.lastName.fill("");
     await profile.update.click();
     await expect(notice(page, "last_name must not be blank")).toBeVisible();
+    // The notice stands above the page's main button, not over it.
+    const snack = (await page.locator(".app-snackbar").boundingBox())!;
+    const button = (await profile.update.boundingBox())!;
+    expect(snack.y + snack.height).toBeLessThanOrEqual(button.y);
     await expect(profile.screen).toBeVisible();
     await expect(profile.lastName).toHaveValue("");
     await expect(profile.phone).toHaveValue("+9715012");
