@@ -15,6 +15,7 @@ import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { RELAY_HOST_NAMES } from "../platform-sandbox/src/gateway/gatewayRelay";
 import { HOSTS } from "../platform-sandbox/src/hosts/hostRegistry";
+import { READINESS_PATH } from "../platform-sandbox/src/hosts/readiness";
 import { readSettings, SettingsError } from "../platform-sandbox/src/settings";
 
 const repo = resolve(dirname(fileURLToPath(import.meta.url)), "..");
@@ -122,7 +123,7 @@ async function main(): Promise<void> {
     }
   });
   const platformHosts = settings.platformHosts as Record<string, string>;
-  await waitForPlatform(platformHosts.PROD!, platform);
+  await waitForPlatform(new URL(READINESS_PATH, platformHosts.PROD!).href, platform);
 
   const vite = spawn(
     process.execPath,

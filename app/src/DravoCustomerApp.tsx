@@ -11,6 +11,7 @@ import {
   BiometricsToken,
   DialogsToken,
   NavigatorToken,
+  NoticesToken,
   PaymentMethodChooserToken,
   PreferenceStoreToken,
   UrlLauncherToken,
@@ -53,9 +54,14 @@ function startShell(): Shell {
   const navigator = new StackNavigator({ registry, resolveRoute });
   registry.put(NavigatorToken, navigator, { permanent: true });
   registry.put(DialogsToken, new ShellDialogs(navigator), { permanent: true });
-  registry.put(BiometricsToken, new WebAuthnBiometrics(() => currentMarketplace?.appName ?? ""), {
-    permanent: true,
-  });
+  registry.put(
+    BiometricsToken,
+    new WebAuthnBiometrics(
+      () => currentMarketplace?.appName ?? "",
+      () => registry.find(PreferenceStoreToken),
+    ),
+    { permanent: true },
+  );
   registry.put(UrlLauncherToken, new WindowUrlLauncher(), { permanent: true });
   // The dialog's code loads with the first payment, not with the first screen.
   registry.put(
@@ -76,6 +82,7 @@ function startShell(): Shell {
       deviceLocaleName: browserLocaleName,
       assets: new FetchAssetLoader(assetUrl("")),
       goBack: () => navigator.pop(),
+      notify: (message) => registry.find(NoticesToken).showToast(message, { kind: "error" }),
     }),
     { permanent: true },
   );

@@ -306,6 +306,63 @@ test.describe("password reset", () => {
   }
 });
 
+test.describe("leaving a slow sign-in", () => {
+  test("going back while the sign-in runs stays on the welcome screen when it answers", async ({
+    app,
+    page,
+    platform,
+  }) => {
+    await app.start();
+    const login = await openLogin(page);
+    await platform.fault("PROD", { path: AUTHENTICATE, kind: "delay", delay_ms: 1500 });
+    await login.email.fill(seededLogin("quillo", "customer"));
+    await login.password.fill(DEFAULT_SEED_PASSWORD);
+    await login.submit.click();
+    await login.back.click();
+    const welcome = new WelcomePage(page);
+    await welcome.expectShown(tenantByKey("quillo").appName);
+    await expect
+      .poll(async () => (await platform.requests("PROD", { path: AUTHENTICATE })).length)
+      .toBe(1);
+    // Well after the answer (and the profile fetch after it), still the welcome screen.
+    await expect
+      .poll(
+        async () => (await platform.requests("PROD", { path: "/api/v1/customer/account" })).length,
+      )
+      .toBeGreaterThan(0);
+    await page.waitForTimeout(1000);
+    await welcome.expectShown(tenantByKey("quillo").appName);
+    await expect(new HomePage(page).screen).toHaveCount(0);
+  });
+});
+
+test.describe("password reset without an answer", () => {
+  test("a request that got no answer stays on the first state; the e-mail is trimmed", async ({
+    app,
+    page,
+    platform,
+  }) => {
+    await app.start();
+    await (await openLogin(page)).forgotPassword.click();
+    const reset = new ForgotPasswordPage(page);
+    await platform.fault("PROD", { path: RESET, kind: "drop", times: 1 });
+    const email = seededLogin("quillo", "customer");
+    await reset.email.fill(` ${email} `);
+    await reset.button.click();
+    await expect(notice(page, en.no_internet_connection!)).toBeVisible();
+    await expect(reset.button).not.toHaveAttribute("aria-busy", "true");
+    await expect(reset.title).toHaveText(en.continue_with_email!);
+    await expect(reset.email).toHaveValue(` ${email} `);
+    await expect(notice(page, "Verification link has been sent!")).toHaveCount(0);
+
+    // The network is back: the same tap moves on, with the address as the platform knows it.
+    await reset.button.click();
+    await expect(reset.title).toHaveText(en.check_your_email!);
+    const sent = await platform.requests("PROD", { path: RESET });
+    expect(JSON.parse(sent.at(-1)!.body)).toEqual({ email, redirect_url: "" });
+  });
+});
+
 for (const language of ["en", "ar"] as const) {
   test.describe(`account screens in ${language === "en" ? "English" : "Arabic"}`, () => {
     test.use({ tenant: tenantByKey("tolan").applicationId });

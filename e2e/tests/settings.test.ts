@@ -1,5 +1,5 @@
 import { readFileSync } from "node:fs";
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { seededLogin } from "../../platform-sandbox/src/accounts/seedAccounts";
 import { DEFAULT_SEED_PASSWORD } from "../../platform-sandbox/src/settings";
 import { type AppDriver, checkA11y, expect, snap, test } from "../fixtures";
@@ -39,6 +39,13 @@ async function signInToSettings(
   await settings.open();
   await expect(settings.name).not.toHaveText(" ");
   return settings;
+}
+
+/** Signs in and opens the personal details page from the settings tab. */
+async function openPersonalDetails(page: Page) {
+  const settings = await signInToSettings(page);
+  await settings.entry(en.personal_details!).click();
+  return { settings, profile: new EditProfilePage(page) };
 }
 
 /** Every key of the page's local storage. */
@@ -146,9 +153,7 @@ test.describe("personal details", () => {
     platform,
   }) => {
     await app.start();
-    const settings = await signInToSettings(page);
-    await settings.entry(en.personal_details!).click();
-    const profile = new EditProfilePage(page);
+    const { settings, profile } = await openPersonalDetails(page);
     await expect(profile.firstName).toHaveValue("Sara");
     await expect(profile.email).toHaveAttribute("readonly", "");
     await expect(profile.dialCode).toHaveText("+971");
@@ -185,15 +190,97 @@ test.describe("personal details", () => {
     platform,
   }) => {
     await app.start();
-    const settings = await signInToSettings(page);
-    await settings.entry(en.personal_details!).click();
-    const profile = new EditProfilePage(page);
+    const { profile } = await openPersonalDetails(page);
     await platform.fault("PROD", { path: "/api/v1/customer/account", kind: "status", status: 500 });
     await profile.firstName.fill("Layla");
     await profile.update.click();
     await expect(profile.update).not.toHaveAttribute("aria-busy", "true");
     await expect(profile.screen).toBeVisible();
     await expect(profile.firstName).toHaveValue("Layla");
+  });
+
+  test("a refused update stays open with what was typed and says what the platform said", async ({
+    app,
+    page,
+    platform,
+  }) => {
+    await app.start();
+    const { settings, profile } = await openPersonalDetails(page);
+    // The phone takes digits only (a leading plus stays); Arabic-Indic and Persian digits
+    // become Latin ones.
+    await profile.phone.fill("");
+    await profile.phone.pressSequentially("+٩٧١ab۵۰1-2");
+    await expect(profile.phone).toHaveValue("+971501" + "2");
+    await profile.lastName.fill("");
+    await profile.update.click();
+    await expect(notice(page, "last_name must not be blank")).toBeVisible();
+    // The notice stands above the page's main button, not over it.
+    const snack = (await page.locator(".app-snackbar").boundingBox())!;
+    const button = (await profile.update.boundingBox())!;
+    expect(snack.y + snack.height).toBeLessThanOrEqual(button.y);
+    await expect(profile.screen).toBeVisible();
+    await expect(profile.lastName).toHaveValue("");
+    await expect(profile.phone).toHaveValue("+9715012");
+    const [sent] = await platform.requests("PROD", { path: "/api/v1/customer/update" });
+    expect(sent!.status).toBe(400);
+    await profile.screen.locator(".app-base-view__back").click();
+    await expect(settings.name).toHaveText("Sara Customer");
+  });
+});
+
+test.describe("personal details in Russian", () => {
+  test("the long title wraps rather than clips; the read-only e-mail looks read-only", async ({
+    app,
+    page,
+  }) => {
+    await app.start({ language: "ru" });
+    const settings = await signInToSettings(page);
+    await settings.entry(lang("ru").personal_details!).click();
+    const profile = new EditProfilePage(page);
+    const title = profile.screen.locator(".app-base-view__title");
+    await expect(title).toHaveText(lang("ru").edit_profile!);
+    const fits = await title.evaluate((el) => el.scrollWidth <= el.clientWidth);
+    expect(fits).toBe(true);
+    const fill = (input: Locator) =>
+      input.evaluate((el) => getComputedStyle(el.closest(".app-field__box")!).backgroundColor);
+    expect(await fill(profile.email)).not.toBe(await fill(profile.firstName));
+  });
+});
+
+test.describe("notices offline", () => {
+  test("each failed request shows its own no-connection toast, one after the other", async ({
+    app,
+    page,
+    platform,
+  }) => {
+    // Counts the toasts drawn, each a new element.
+    await page.addInitScript(() => {
+      const seen = new WeakSet<Element>();
+      (window as unknown as { __toasts: number }).__toasts = 0;
+      new MutationObserver(() => {
+        for (const toast of document.querySelectorAll(".app-toast")) {
+          if (seen.has(toast)) continue;
+          seen.add(toast);
+          (window as unknown as { __toasts: number }).__toasts += 1;
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await app.start();
+    const { profile } = await openPersonalDetails(page);
+    // An unreadable reply counts as no reply (a dropped connection may be retried by Chromium).
+    await platform.fault("PROD", { path: "/api/v1/customer/update", kind: "malformed", times: 3 });
+    for (let tap = 1; tap <= 3; tap++) {
+      await profile.update.click();
+      await expect
+        .poll(
+          async () => (await platform.requests("PROD", { path: "/api/v1/customer/update" })).length,
+        )
+        .toBe(tap);
+      await expect(profile.update).not.toHaveAttribute("aria-busy", "true");
+    }
+    const toasts = () => page.evaluate(() => (window as unknown as { __toasts: number }).__toasts);
+    await expect.poll(toasts, { timeout: 12_000 }).toBe(3);
+    await expect(page.locator(".app-toast")).toHaveCount(0, { timeout: 5_000 });
   });
 });
 
@@ -260,12 +347,58 @@ test.describe("password change", () => {
       username: seededLogin("quillo", "customer"),
       password: "Newpass123",
     });
-    // The update itself met the expired token, but the profile fetch after it goes out with
-    // the renewed one and succeeds, so the page closes.
+    // The update itself met the expired token: it is refused and the page stays, saying so.
+    // The renewed token serves the next tap, which goes through and closes the page.
+    await expect(profile.screen).toBeVisible();
+    await expect(profile.update).not.toHaveAttribute("aria-busy", "true");
+    await profile.update.click();
     await expect(profile.screen).toHaveCount(0);
     const after = (await platform.requests("PROD")).filter((r) => r.id > renewal!.id);
     expect(after.length).toBeGreaterThan(0);
     expect(after.every((r) => r.status === 200)).toBe(true);
+  });
+});
+
+test.describe("session ended by the platform", () => {
+  test("a refused renewal signs out and opens the login page, saying why", async ({
+    app,
+    page,
+    platform,
+  }) => {
+    const lifetime = 6;
+    await platform.setTokenLifetime(lifetime);
+    await app.start();
+    const signedInAt = Date.now();
+    const { profile } = await openPersonalDetails(page);
+    await platform.setTokenLifetime(3600);
+    await page.waitForTimeout(Math.max(0, signedInAt + (lifetime + 2) * 1000 - Date.now()));
+    // The password was changed elsewhere: the stored one no longer signs in.
+    await platform.fault("PROD", { path: AUTHENTICATE, kind: "status", status: 401 });
+    await profile.update.click();
+    await new LoginPage(page).expectShown();
+    await expect(notice(page, en.session_ended_sign_in_again!)).toBeVisible();
+    await expectSignedOutStorage(page);
+    await page.goBack();
+    await expect(profile.screen).toHaveCount(0);
+  });
+});
+
+test.describe("password change refused", () => {
+  test("a wrong current password shows the platform's reason and keeps the stored one", async ({
+    app,
+    page,
+    platform,
+  }) => {
+    await app.start();
+    const settings = await signInToSettings(page);
+    await settings.entry(en.change_password!).click();
+    const change = new ChangePasswordPage(page);
+    await change.change("Wrongpass1", "Newpass123", "Newpass123");
+    await change.submit.click();
+    await expect(notice(page, "current_password is not the password in use")).toBeVisible();
+    await expect(notice(page, en.successful!)).toHaveCount(0);
+    const [refused] = await platform.requests("PROD", { path: "/api/v1/account/change_password" });
+    expect(refused!.status).toBe(400);
   });
 });
 
@@ -334,7 +467,93 @@ test.describe("language", () => {
   });
 });
 
+/** Two taps at the centre of a button, as a double tap lands them. */
+async function doubleTap(page: Page, target: Locator): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.click(x, y);
+  await page.waitForTimeout(120);
+  await page.mouse.click(x, y);
+}
+
+test.describe("double taps", () => {
+  test("a double tap that closes a page never reaches the page under it; a form sends once", async ({
+    app,
+    page,
+    platform,
+  }) => {
+    await app.start();
+    const settings = await signInToSettings(page);
+    await settings.entry(en.languages!).click();
+    const languages = new LanguagesPage(page);
+    await languages.row("en").click();
+    await doubleTap(page, languages.save);
+    await expect(languages.screen).toHaveCount(0);
+    await page.waitForTimeout(500);
+    await expect(page.getByRole("alertdialog")).toHaveCount(0);
+    await expect(settings.panel).toBeVisible();
+
+    await settings.entry(en.personal_details!).click();
+    const profile = new EditProfilePage(page);
+    await profile.firstName.fill("Layla");
+    await doubleTap(page, profile.update);
+    await expect(profile.screen).toHaveCount(0);
+    await page.waitForTimeout(500);
+    await expect(page.getByRole("alertdialog")).toHaveCount(0);
+    await expect(settings.name).toHaveText("Layla Customer");
+    expect(await platform.requests("PROD", { path: "/api/v1/customer/update" })).toHaveLength(1);
+  });
+});
+
+test.describe("language offline", () => {
+  test("a language whose texts cannot load keeps the current one, says so and stores nothing", async ({
+    app,
+    page,
+  }) => {
+    await app.start();
+    const settings = await signInToSettings(page);
+    await settings.entry(en.languages!).click();
+    const languages = new LanguagesPage(page);
+    await page.route("**/assets/lang/ru.json", (route) => route.abort("internetdisconnected"));
+    await languages.row("ru").click();
+    await languages.save.click();
+    await expect(notice(page, en.language_could_not_be_loaded!)).toBeVisible();
+    // Still English, no key shown instead of a text, and the page stays to try again.
+    await expect(languages.screen).toBeVisible();
+    await expect(languages.save).toHaveText(en.save!);
+    expect(await app.preference("languageCode")).toBeUndefined();
+
+    await page.unroute("**/assets/lang/ru.json");
+    await languages.save.click();
+    await expect(languages.screen).toHaveCount(0);
+    await expect(settings.entry(lang("ru").personal_details!)).toBeVisible();
+    expect(await app.preference("languageCode")).toBe("ru");
+  });
+});
+
 test.describe("sign-out and deletion", () => {
+  test("a dialog whose code could not load is loaded again on the next tap", async ({
+    app,
+    page,
+  }) => {
+    await app.start();
+    const settings = await signInToSettings(page);
+    const dialogCode = /\/static\/(OverlayLayer|CustomOptionsDialog)-[^/]*\.js$/;
+    await page.route(dialogCode, (route) => route.abort("internetdisconnected"));
+    await settings.logout.click();
+    await expect(notice(page, en.no_internet_connection!)).toBeVisible();
+    await expect(page.getByRole("alertdialog")).toHaveCount(0);
+
+    // The network is back: the same entry now asks.
+    await page.unroute(dialogCode);
+    await settings.logout.click();
+    await expect(page.getByRole("alertdialog")).toContainText(en.are_you_sure_you_want_to_logout!);
+    await settings.answer(false);
+    await settings.deleteAccount.click();
+    await expect(page.getByRole("alertdialog")).toBeVisible();
+  });
+
   test("sign-out asks first; yes leaves the signed-in area for good", async ({ app, page }) => {
     await app.start();
     const settings = await signInToSettings(page);
@@ -354,6 +573,18 @@ test.describe("sign-out and deletion", () => {
 
     // The next start is signed out.
     await app.start();
+    await new WelcomePage(page).expectShown(quillo.appName);
+  });
+
+  test("another edition in the same browser starts signed out", async ({ app, page }) => {
+    await app.start();
+    await signInToSettings(page);
+    const tolan = tenantByKey("tolan");
+    await app.start({ tenant: tolan.applicationId });
+    await new WelcomePage(page).expectShown(tolan.appName);
+    await expectSignedOutStorage(page);
+    // Back in the first edition, its session has gone too: it was ended, not hidden.
+    await app.start({ tenant: quillo.applicationId });
     await new WelcomePage(page).expectShown(quillo.appName);
   });
 
@@ -386,7 +617,7 @@ test.describe("sign-out and deletion", () => {
     expect(attempts.at(-1)?.status).toBe(401);
   });
 
-  test("a refused deletion says so and keeps the customer signed in", async ({
+  test("a deletion runs once: the dialog stays open and busy, then a refusal says so", async ({
     app,
     page,
     platform,
@@ -397,11 +628,29 @@ test.describe("sign-out and deletion", () => {
       path: "/api/v1/customer/deletion",
       kind: "status",
       status: 500,
+      delay_ms: 1500,
     });
     await settings.deleteAccount.click();
-    await settings.answer(true);
+    const dialog = page.getByRole("alertdialog");
+    const buttons = dialog.getByRole("button");
+    // Each button is a touch target of at least 48 by 48; yes reads as destructive.
+    for (const box of await buttons.evaluateAll((all) =>
+      all.map((b) => b.getBoundingClientRect().toJSON() as DOMRect),
+    )) {
+      expect(box.width).toBeGreaterThanOrEqual(48);
+      expect(box.height).toBeGreaterThanOrEqual(48);
+    }
+    const colour = (n: number) => buttons.nth(n).evaluate((b) => getComputedStyle(b).color);
+    expect(await colour(1)).not.toBe(await colour(0));
+
+    await buttons.nth(1).click();
+    await expect(dialog).toBeVisible();
+    await expect(buttons.nth(1)).toBeDisabled();
+    await buttons.nth(1).click({ force: true });
     await expect(notice(page, "Something went wrong. Please try again later.")).toBeVisible();
+    await expect(dialog).toBeHidden();
     await expect(settings.panel).toBeVisible();
+    expect(await platform.requests("PROD", { path: "/api/v1/customer/deletion" })).toHaveLength(1);
   });
 });
 
@@ -419,6 +668,9 @@ test.describe("biometric sign-in", () => {
     await expect(biometric.screen).toHaveCount(0);
     await expect(settings.biometricSwitch).toHaveJSProperty("checked", true);
     expect(await app.preference("biometricAuthenticated")).toBe(true);
+    // The device credential's id lives in the preference store with the lock's flag.
+    expect(await app.preference("biometricCredential")).toEqual(expect.any(String));
+    expect(await storageKeys(page)).not.toContain("webauthn:credential");
     return settings;
   }
 
@@ -435,6 +687,12 @@ test.describe("biometric sign-in", () => {
     await expect(settings.home.tabBar).toBeVisible();
     expect(await prompts(page)).toBe(1);
     expect(await app.drawnRoutes()).toEqual(["/splash", "/nav_bar_handler"]);
+
+    // Sign-out ends the customer's lock: its flag and its credential id go.
+    await settings.open();
+    await settings.logout.click();
+    await settings.answer(true);
+    await expectSignedOutStorage(page);
   });
 
   test("a refused prompt at start opens the login page with no way back", async ({

@@ -199,7 +199,31 @@ test.describe("runtime settings", () => {
         },
       }),
     ],
+    [
+      "naming a host with a path",
+      (slot) => {
+        const settings = runtimeSettingsFor(slot, quillo.applicationId);
+        return { ...settings, morviHost: `${settings.morviHost}api/` };
+      },
+    ],
+    [
+      "without the tenant's marketplace id",
+      (slot) => ({ ...runtimeSettingsFor(slot, quillo.applicationId), marketplaceIds: {} }),
+    ],
+    [
+      "with a malformed marketplace id",
+      (slot) => ({
+        ...runtimeSettingsFor(slot, quillo.applicationId),
+        marketplaceIds: { quillo: "12345" },
+      }),
+    ],
   ];
+  /** The setting the error page names, where one is at fault. */
+  const named: Record<string, string> = {
+    "naming a host with a path": "morviHost",
+    "without the tenant's marketplace id": "marketplaceIds.quillo",
+    "with a malformed marketplace id": "marketplaceIds.quillo",
+  };
   for (const [label, served] of cases) {
     test(`a settings file ${label} shows a clear error page, not a blank one`, async ({
       app,
@@ -217,6 +241,9 @@ test.describe("runtime settings", () => {
       }
       const alert = page.getByRole("alert");
       await expect(alert.getByRole("heading", { name: "The app could not start" })).toBeVisible();
+      if (named[label]) {
+        await expect(page.locator(".app-startup-error__detail")).toContainText(named[label]);
+      }
       await snap(page, "start-up error");
       await checkA11y(page, "start-up error");
 

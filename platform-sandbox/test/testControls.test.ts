@@ -1,6 +1,7 @@
 import { afterAll, beforeEach, describe, expect, it } from "vitest";
 import type { Platform } from "../src/createPlatform";
 import { HOSTS } from "../src/hosts/hostRegistry";
+import { READINESS_PATH } from "../src/hosts/readiness";
 import { Client, dataOf, PASSWORD, startPlatform } from "./support";
 
 const platform: Platform = await startPlatform();
@@ -12,6 +13,12 @@ const AUTHENTICATE = "/api/v1/customer/authenticate";
 const SIGN_IN = { username: "customer@dravo.example", password: PASSWORD };
 
 const addFault = (fault: Record<string, unknown>) => prod().post("/__test/faults", fault);
+
+describe("readiness", () => {
+  it("the path start-up scripts wait on answers 200, so their check logs no error", async () => {
+    expect((await prod().get(READINESS_PATH)).status).toBe(200);
+  });
+});
 
 describe("fault injection", () => {
   it("answers with the injected status for the given number of calls, then normally", async () => {

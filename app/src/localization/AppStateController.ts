@@ -2,9 +2,11 @@ import { action, computed, makeObservable, observable, observableRef, runInActio
 import { logger } from "../core/logging/logger";
 import type { AssetLoader } from "./AssetLoader";
 import type { Language } from "./Language";
+import { Localization } from "./Localization";
 import { LocalizationsDelegate } from "./LocalizationsDelegate";
 import { type AppLocale, deviceLanguageCode, getLocale } from "./languageConstants";
 import { languageCodeKey, setLocale } from "./setLocale";
+import { translate } from "./translate";
 
 /** What the app-state controller needs from the rest of the app. */
 export interface AppStateDependencies {
@@ -19,6 +21,8 @@ export interface AppStateDependencies {
   assets: AssetLoader;
   /** Closes the current screen. */
   goBack: () => void;
+  /** Tells the person something, in the current language (a language that could not load). */
+  notify?: (message: string) => void;
 }
 
 /**
@@ -89,25 +93,38 @@ export class AppStateController {
   }
 
   /**
-   * Stores the language, switches the app to it and renders every screen again. A failed
-   * load is logged: the busy state still ends, and texts then show their keys.
+   * Switches the app to the language (texts are empty while its table loads), stores it and
+   * renders every screen again; yields whether it did. When the table cannot be read (offline)
+   * the app goes back to the language it had and says so, and nothing is stored.
    */
-  async setLang(language: Language): Promise<void> {
+  async setLang(language: Language): Promise<boolean> {
     this.showLoading();
+    const previous = { locale: this.locale, table: Localization.instance };
     try {
-      const locale = await setLocale(this.deps.preferences, language.languageCode);
+      const locale = getLocale(language.languageCode);
       await this.applyLocale(locale);
+      await setLocale(this.deps.preferences, language.languageCode);
+      return true;
     } catch (error) {
       logger.log("setLang failed", error);
+      runInAction(() => {
+        this.locale = previous.locale;
+      });
+      Localization.instance = previous.table;
+      this.deps.notify?.(translate("language_could_not_be_loaded"));
+      return false;
     } finally {
       this.hideLoading();
       this.bumpRevision();
     }
   }
 
-  /** Applies the pending language, if one was picked, and closes the language screen. */
+  /**
+   * Applies the pending language, if one was picked, and closes the language screen; a
+   * language that could not load leaves the screen open, to try again.
+   */
   async acceptLang(): Promise<void> {
-    if (this.language !== undefined) await this.setLang(this.language);
+    if (this.language !== undefined && !(await this.setLang(this.language))) return;
     this.deps.goBack();
   }
 

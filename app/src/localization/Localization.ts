@@ -1,4 +1,11 @@
-import { decimalText, decodeJson, isJsonObject, JsonDecimal, type JsonValue } from "../core/json";
+import {
+  decimalText,
+  decodeJson,
+  encodeJson,
+  isJsonObject,
+  JsonDecimal,
+  type JsonValue,
+} from "../core/json";
 import type { AssetLoader } from "./AssetLoader";
 import type { AppLocale } from "./languageConstants";
 
@@ -21,9 +28,6 @@ export class Localization {
   /** Key to text; unset until `load` has finished. */
   table: ReadonlyMap<string, string> | undefined;
 
-  /** The file could not be read or was not a JSON object: every key then shows itself. */
-  loadFailed = false;
-
   constructor(
     readonly locale: AppLocale,
     private readonly assets: AssetLoader,
@@ -32,18 +36,13 @@ export class Localization {
   /** Makes this table the current one and reads its translation file; rejects on a failure. */
   async load(): Promise<void> {
     Localization.instance = this;
-    try {
-      const text = await this.assets.loadText(translationAssetPath(this.locale.languageCode));
-      this.table = readTable(text);
-    } catch (error) {
-      this.loadFailed = true;
-      throw error;
-    }
+    const text = await this.assets.loadText(translationAssetPath(this.locale.languageCode));
+    this.table = readTable(text);
   }
 
-  /** "" while the file is being read; then the key's text, or undefined when it has none. */
+  /** "" while the table is unset (being read, or unreadable); then the key's text, if any. */
   translate(key: string): string | undefined {
-    if (this.table === undefined) return this.loadFailed ? undefined : "";
+    if (this.table === undefined) return "";
     return this.table.get(key);
   }
 }
@@ -53,21 +52,21 @@ function readTable(text: string): Map<string, string> {
   if (!isJsonObject(decoded)) throw new Error("A translation file must hold a JSON object");
   const table = new Map<string, string>();
   for (const [key, value] of Object.entries(decoded)) {
-    const entry = valueText(value);
-    if (entry !== undefined) table.set(key, entry);
+    table.set(key, valueText(value));
   }
   return table;
 }
 
 /**
  * A member's value as the text shown: texts as they are, numbers in decimal (5 gives "5",
- * 2.50 gives "2.5", 5.0 gives "5.0"), true and false as words. A null, list or object has no
- * text, so its key shows itself.
+ * 2.50 gives "2.5", 5.0 gives "5.0"), true and false as words, null as "null", and a list or
+ * an object as its JSON text.
  */
-function valueText(value: JsonValue): string | undefined {
+function valueText(value: JsonValue): string {
   if (typeof value === "string") return value;
   if (typeof value === "number") return String(value);
   if (typeof value === "boolean") return value ? "true" : "false";
   if (value instanceof JsonDecimal) return decimalText(value.value);
-  return undefined;
+  if (value === null) return "null";
+  return encodeJson(value);
 }

@@ -65,17 +65,3 @@ export function parseLocaleName(localeName: string): LocaleNameParts {
 export function deviceLanguageCode(localeName: string): string {
   return parseLocaleName(localeName).languageCode;
 }
-
-/**
- * The locale the app starts in for a device locale: the first offered locale whose language
- * and country both equal the device's, otherwise English.
- */
-export function resolveDeviceLocale(deviceLocaleName: string): AppLocale {
-  const device = parseLocaleName(deviceLocaleName);
-  const language = canonicalLanguageCode(device.languageCode);
-  return (
-    supportedLocales.find(
-      (locale) => locale.languageCode === language && locale.countryCode === device.countryCode,
-    ) ?? english
-  );
-}

@@ -34,10 +34,13 @@ export const validateRequired: Validator = (value) =>
 export const validateNonEmpty: Validator = (value) =>
   value == null || value.length === 0 ? "Required" : undefined;
 
-/** The e-mail rule: an empty field already gets the e-mail message. */
+/**
+ * The e-mail rule: an empty field already gets the e-mail message. Spaces around the address
+ * (a keyboard's word completion adds one) are no fault: requests send the trimmed text.
+ */
 export const validateEmail: Validator = (value) => {
   if (value == null) return "Required";
-  return HelperFunctions.isEmail(value) ? undefined : translate("please_enter_valid_email");
+  return HelperFunctions.isEmail(value.trim()) ? undefined : translate("please_enter_valid_email");
 };
 
 /** The new-password rule: at least 8 characters with a capital letter, a small letter and a digit. */

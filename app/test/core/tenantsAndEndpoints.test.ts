@@ -16,7 +16,7 @@ import { setCurrentMarketplace } from "../../src/core/marketplace_settings/curre
 import { MarketPlaceUtils } from "../../src/core/marketplace_settings/MarketPlaceUtils";
 import { MarketplaceSettingsFactory } from "../../src/core/marketplace_settings/MarketplaceSettingsFactory";
 import { MemoryPreferenceStore } from "../../src/platform/preferences/MemoryPreferenceStore";
-import { testSettings } from "../support/testSettings";
+import { TEST_HOSTS, testSettings } from "../support/testSettings";
 
 beforeEach(() => {
   registry.reset();
@@ -39,6 +39,39 @@ describe("tenants", () => {
     const tenant = MarketplaceSettingsFactory.createSettings(id);
     expect(tenant.appName).toBe(appName);
     expect(tenant.marketplaceId).toBe(marketplaceId);
+  });
+
+  it("only Dravo, Kelto and Morvi have a support mailbox, whatever the settings list", () => {
+    const everyone = Object.fromEntries(
+      ["dravo", "kelto", "morvi", "zepra", "tolan", "quillo", "fenwa"].map((key) => [
+        key,
+        `help@${key}.example`,
+      ]),
+    );
+    setRuntimeSettings(testSettings({ supportMailboxes: everyone }));
+    const mailbox = (id: string) => MarketplaceSettingsFactory.createSettings(id).supportMailbox;
+    expect(mailbox("com.dravo.consumer")).toBe("help@dravo.example");
+    expect(mailbox("com.kelto.customer")).toBe("help@kelto.example");
+    expect(mailbox("com.morvi.customer")).toBe("help@morvi.example");
+    for (const id of ["com.zepra.customer", "com.tolan.customer", "com.quillo.consumer"]) {
+      expect(mailbox(id)).toBe("");
+    }
+  });
+
+  it.each([
+    ["missing", {}, "marketplaceIds.quillo is missing"],
+    ["empty", { quillo: "" }, "marketplaceIds.quillo is missing"],
+    ["too short", { quillo: "12345678" }, "nine- or ten-digit"],
+    ["not digits", { quillo: "13094782a5" }, "nine- or ten-digit"],
+    ["too long", { quillo: "13094782650" }, "nine- or ten-digit"],
+  ])("a tenant whose marketplace id is %s stops the start", (_case, ids, message) => {
+    setRuntimeSettings(testSettings({ marketplaceIds: ids }));
+    const quillo = MarketplaceSettingsFactory.createSettings("com.quillo.consumer");
+    expect(() => quillo.checkSettings()).toThrow(message);
+    // The maker's own edition needs none.
+    expect(() =>
+      MarketplaceSettingsFactory.createSettings("com.dravo.consumer").checkSettings(),
+    ).not.toThrow();
   });
 
   it("only the Quillo edition takes payments online", () => {
@@ -75,16 +108,19 @@ describe("environments", () => {
     ["QA", "qa", "gw-test"],
     ["STAGING", "staging", "gw-test"],
     ["qa", "prod", "gw-live"],
-  ])("stored %j uses the %s platform and the %s gateway", async (stored, platform, gateway) => {
-    const endpoints = await endpointsFor("com.quillo.consumer", stored);
-    expect(endpoints.baseUrl).toBe(`http://127.0.0.1:9/${platform}/`);
-    expect(endpoints.baseUrlMyFatoorah).toBe(`http://127.0.0.1:9/${gateway}/`);
-  });
+  ] as const)(
+    "stored %j uses the %s platform and the %s gateway",
+    async (stored, platform, gateway) => {
+      const endpoints = await endpointsFor("com.quillo.consumer", stored);
+      expect(endpoints.baseUrl).toBe(TEST_HOSTS[platform]);
+      expect(endpoints.baseUrlMyFatoorah).toBe(TEST_HOSTS[gateway]);
+    },
+  );
 
   it("the Morvi edition always talks to its own host; the gateway follows the environment", async () => {
     const endpoints = await endpointsFor("com.morvi.customer", "QA");
-    expect(endpoints.baseUrl).toBe("http://127.0.0.1:9/morvi/");
-    expect(endpoints.baseUrlMyFatoorah).toBe("http://127.0.0.1:9/gw-test/");
+    expect(endpoints.baseUrl).toBe(TEST_HOSTS.morvi);
+    expect(endpoints.baseUrlMyFatoorah).toBe(TEST_HOSTS["gw-test"]);
   });
 
   it("the switch cycles PROD → QA → STAGING → PROD, an unknown text going to PROD", () => {
@@ -114,7 +150,15 @@ describe("runtime settings", () => {
     expect(checkedHost("host", value)).toBe(normalised);
   });
 
-  it.each(["http://api.example/", "ftp://api.example/", "not a url", ""])("refuses %j", (value) => {
+  it.each([
+    "http://api.example/",
+    "ftp://api.example/",
+    "not a url",
+    "",
+    "http://127.0.0.1:9/prod/",
+    "https://api.example/v1",
+    "https://api.example/?tenant=1",
+  ])("refuses %j", (value) => {
     expect(() => checkedHost("host", value)).toThrow();
   });
 

@@ -25,6 +25,7 @@ function makeController(options: {
   stored?: Record<string, string>;
   device?: string;
   assets?: AssetLoader;
+  notify?: (message: string) => void;
 }) {
   const preferences = new Preferences(options.stored);
   const goBack = vi.fn();
@@ -33,6 +34,7 @@ function makeController(options: {
     deviceLocaleName: () => options.device ?? "en_US",
     assets: options.assets ?? diskAssets,
     goBack,
+    notify: options.notify,
   });
   return { controller, preferences, goBack };
 }
@@ -65,7 +67,7 @@ describe("AppStateController start-up", () => {
     const { controller } = makeController({ device: "ar_SA", assets: new FakeAssets({}) });
 
     await expect(controller.getLang()).resolves.toBeUndefined();
-    expect(translate("save")).toBe("save");
+    expect(translate("save")).toBe("");
   });
 });
 
@@ -128,16 +130,21 @@ describe("AppStateController language change", () => {
     expect(controller.revision).toBe(revision);
   });
 
-  it("ends the busy state when the new language cannot be loaded", async () => {
-    const { controller, preferences, goBack } = makeController({ assets: new FakeAssets({}) });
+  it("keeps the current language, says so and stores nothing when the new one cannot load", async () => {
+    const assets = new FakeAssets({ "assets/lang/en.json": '{"save": "Save"}' });
+    const notify = vi.fn();
+    const { controller, preferences, goBack } = makeController({ assets, notify });
+    await controller.getLang();
     controller.selectLang(russian);
 
     await controller.acceptLang();
 
     expect(controller.loading).toBe(false);
-    expect(preferences.values.get("languageCode")).toBe("ru");
-    expect(translate("save")).toBe("save");
-    expect(goBack).toHaveBeenCalledOnce();
+    expect(preferences.values.has("languageCode")).toBe(false);
+    expect(controller.locale.languageCode).toBe("en");
+    expect(translate("save")).toBe("Save");
+    expect(notify).toHaveBeenCalledWith("language_could_not_be_loaded");
+    expect(goBack).not.toHaveBeenCalled();
   });
 
   it("forgets a pick that was not saved", () => {

@@ -36,10 +36,11 @@ describe("translate", () => {
         ["yes", "true"],
         ["no", "false"],
         ["text", "x"],
+        ["nothing", "null"],
+        ["list", "[1]"],
+        ["object", '{"a":"b"}'],
       ]),
     );
-    expect(translate("nothing")).toBe("nothing");
-    expect(translate("object")).toBe("object");
   });
 
   it("gives empty texts while a new language loads, never the old language", async () => {
@@ -66,11 +67,11 @@ describe("translate", () => {
     ["a missing file", {}],
     ["a file that is not JSON", { "assets/lang/ar.json": "<!doctype html><html></html>" }],
     ["a file that is not an object", { "assets/lang/ar.json": '["save"]' }],
-  ])("shows keys rather than blank texts after %s", async (_case, files) => {
+  ])("shows empty texts, not keys, after %s", async (_case, files) => {
     const load = new LocalizationsDelegate(new FakeAssets(files)).load(getLocale("ar"));
 
     await expect(load).rejects.toThrow();
-    expect(Localization.instance?.loadFailed).toBe(true);
-    expect(translate("save")).toBe("save");
+    expect(Localization.instance?.table).toBeUndefined();
+    expect(translate("save")).toBe("");
   });
 });

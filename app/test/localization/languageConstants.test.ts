@@ -6,7 +6,6 @@ import {
   deviceLanguageCode,
   getLocale,
   isRightToLeft,
-  resolveDeviceLocale,
   supportedLocales,
 } from "../../src/localization/languageConstants";
 
@@ -32,20 +31,17 @@ describe("locales", () => {
   });
 
   it.each([
-    ["uz_Latn_UZ", "uz", "uz-UZ"],
-    ["uz-Latn-UZ", "uz", "uz-UZ"],
-    ["ru_RU", "ru", "ru-RU"],
-    ["ru-KZ", "ru", "en-US"],
-    ["ar_SA", "ar", "ar-SA"],
-    ["ar_AE", "ar", "en-US"],
-    ["en_GB", "en", "en-US"],
-    ["fr_FR", "fr", "en-US"],
-    ["ru_RU.UTF-8", "ru", "ru-RU"],
-    ["uz", "uz", "en-US"],
-    ["", "", "en-US"],
-  ])("device %j has language %j and starts in %s", (name, language, start) => {
+    ["uz_Latn_UZ", "uz"],
+    ["uz-Latn-UZ", "uz"],
+    ["ru_RU", "ru"],
+    ["ru-KZ", "ru"],
+    ["ar_AE", "ar"],
+    ["fr_FR", "fr"],
+    ["ru_RU.UTF-8", "ru"],
+    ["uz", "uz"],
+    ["", ""],
+  ])("device %j has language %j", (name, language) => {
     expect(deviceLanguageCode(name)).toBe(language);
-    expect(tag(resolveDeviceLocale(name))).toBe(start);
   });
 
   it("supports a language whatever the country, after replacing withdrawn codes", () => {

@@ -5,7 +5,7 @@ import { setRuntimeSettings } from "../../src/core/config/RuntimeSettings";
 import { setEndpointsEnvironment } from "../../src/core/constants/Endpoints";
 import { DioClient } from "../../src/core/network/DioClient";
 import { AuthRepository } from "../../src/modules/auth/repository/AuthRepository";
-import { RecordingNotices } from "../../src/platform/notices/Notices";
+import { type Notices, RecordingNotices } from "../../src/platform/notices/Notices";
 import { FixedPackageInfo } from "../../src/platform/packageInfo/PackageInfo";
 import { MemoryPreferenceStore } from "../../src/platform/preferences/MemoryPreferenceStore";
 import type { PreferenceValue } from "../../src/platform/preferences/PreferenceStore";
@@ -17,6 +17,8 @@ export interface CoreOptions {
   hosts: { PROD: string; QA: string; STAGING: string; MORVI?: string };
   preferences?: Record<string, PreferenceValue>;
   connectTimeoutMs?: number;
+  /** The notices the core raises on; a recording stand-in unless given (the app's own). */
+  notices?: Notices;
 }
 
 /** How far the tests have moved the app's clock ahead, in milliseconds. */
@@ -44,7 +46,7 @@ export async function startTestCore(options: CoreOptions) {
     packageInfo: new FixedPackageInfo(applicationId, "1.2.3"),
     openPreferences: () => preferences,
     encryptedKeyStore: secure,
-    notices,
+    notices: options.notices ?? notices,
     connectTimeoutMs: options.connectTimeoutMs,
     now: () => Date.now() + appClock.offsetMs,
   });

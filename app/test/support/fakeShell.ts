@@ -49,7 +49,9 @@ export class ScriptedDialogs implements Dialogs {
   answers: boolean[] = [];
   async askYesNo(question: YesNoQuestion): Promise<boolean> {
     this.asked.push(question);
-    return this.answers.shift() ?? false;
+    const answer = this.answers.shift() ?? false;
+    if (answer) await question.onYes?.();
+    return answer;
   }
 }
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { showSnackBar } from "../../src/widgets/notices/globalUtils";
+import { MAX_WAITING_NOTICES } from "../../src/widgets/notices/NoticeChannel";
 import { SnackBarHelper } from "../../src/widgets/notices/SnackBarHelper";
 import { showErrorToast, showToast } from "../../src/widgets/notices/toastUtils";
 import { UiNotices, uiNotices } from "../../src/widgets/notices/UiNotices";
@@ -46,17 +47,30 @@ describe("snackbar queue", () => {
     expect(notices.snackBars.current?.title).toBe("Error");
   });
 
-  it("drops a copy of the snackbar showing or waiting, but not one raised after it has gone", () => {
+  it("queues an equal snackbar too: each one is shown in turn", () => {
     const notices = new UiNotices();
-    for (let i = 0; i < 3; i++) notices.showSnackBar({ kind: "genericError", message: "x" });
     notices.showSnackBar({ kind: "warning", message: "y" });
     notices.showSnackBar({ kind: "warning", message: "y" });
     expect(notices.snackBars.waitingCount).toBe(1);
-    vi.advanceTimersByTime(3200);
-    expect(snackMessage(notices)).toBe("y");
-    vi.advanceTimersByTime(3200);
-    notices.showSnackBar({ kind: "genericError", message: "x" });
-    expect(snackMessage(notices)).toBe("x");
+    const shown: number[] = [];
+    for (let step = 0; step < 2; step++) {
+      shown.push(notices.snackBars.current!.id);
+      vi.advanceTimersByTime(3200);
+    }
+    expect(new Set(shown).size).toBe(2);
+    expect(notices.snackBars.current).toBeUndefined();
+  });
+
+  it("a burst keeps a short line: the latest three wait, the oldest waiting make room", () => {
+    const notices = new UiNotices();
+    for (let i = 1; i <= 50; i++) notices.showSnackBar({ kind: "warning", message: `${i}` });
+    expect(notices.snackBars.waitingCount).toBe(MAX_WAITING_NOTICES);
+    const shown: string[] = [];
+    while (notices.snackBars.current) {
+      shown.push(snackMessage(notices)!);
+      vi.advanceTimersByTime(3200);
+    }
+    expect(shown).toEqual(["1", "48", "49", "50"]);
   });
 
   it("an early dismissal lets the next one in after the fade", () => {

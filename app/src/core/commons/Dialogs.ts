@@ -5,6 +5,13 @@ export interface YesNoQuestion {
   no: string;
   /** Label of the accepting action. */
   yes: string;
+  /** Styles yes as an action that cannot be undone. */
+  destructive?: boolean;
+  /**
+   * Work that yes starts. The dialog stays open and busy until it has finished (further taps
+   * are ignored), then closes; the question then yields true.
+   */
+  onYes?: () => Promise<unknown>;
 }
 
 /** The app's modal questions, drawn by the app shell. */

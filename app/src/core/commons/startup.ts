@@ -15,6 +15,7 @@ import { MarketplaceSettingsFactory } from "../marketplace_settings/MarketplaceS
 import { DioClient } from "../network/DioClient";
 import { token } from "../network/token";
 import { SecureStorage } from "../secure_storage/SecureStorage";
+import { endSession } from "./endSession";
 import { PreferenceUtils } from "./PreferenceUtils";
 import { registry } from "./registry";
 import {
@@ -52,7 +53,9 @@ export async function startCore(services: PlatformServices): Promise<void> {
     registry.put(PaymentGatewayToken, services.paymentGateway, { permanent: true });
   }
   const packageName = await MarketPlaceUtils.getPackageName();
-  setCurrentMarketplace(MarketplaceSettingsFactory.createSettings(packageName));
+  const tenant = MarketplaceSettingsFactory.createSettings(packageName);
+  tenant.checkSettings();
+  setCurrentMarketplace(tenant);
   await PreferenceUtils.init(services.openPreferences);
   DioClient.configure(() => ({
     baseUrl: () => Endpoints.baseUrl,
@@ -66,5 +69,6 @@ export async function startCore(services: PlatformServices): Promise<void> {
     fetch: services.fetch,
     connectTimeoutMs: services.connectTimeoutMs,
     now: services.now,
+    onSessionEnded: () => void endSession(),
   }));
 }

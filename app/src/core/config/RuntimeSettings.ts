@@ -39,8 +39,8 @@ export class SettingsError extends Error {
 
 const LOOPBACK = new Set(["localhost", "127.0.0.1", "[::1]"]);
 
-/** A host setting: https, or http only for loopback; normalised to end with "/". */
-export function checkedHost(name: string, value: unknown): string {
+/** An address setting: https, or plain http only for a loopback host. */
+function checkedAddress(name: string, value: unknown): URL {
   if (typeof value !== "string" || value === "") throw new SettingsError(`${name} is missing`);
   let url: URL;
   try {
@@ -52,16 +52,28 @@ export function checkedHost(name: string, value: unknown): string {
   if (url.protocol !== "https:" && !(url.protocol === "http:" && loopback)) {
     throw new SettingsError(`${name} must use https (plain http only for loopback hosts)`);
   }
-  return url.href.endsWith("/") ? url.href : `${url.href}/`;
+  return url;
 }
 
-/** A tile URL template: {z}, {x} and {y} in an address a host setting would accept. */
+/**
+ * A host setting: an address that is the root of its host (request paths are joined to it, so a
+ * path here would be silently dropped or doubled); normalised to end with "/".
+ */
+export function checkedHost(name: string, value: unknown): string {
+  const url = checkedAddress(name, value);
+  if (url.pathname !== "/" || url.search !== "" || url.hash !== "") {
+    throw new SettingsError(`${name} must be the root of its host, without a path`);
+  }
+  return url.href;
+}
+
+/** A tile URL template: {z}, {x} and {y} in an https (or loopback) address, with its path. */
 export function checkedTilesTemplate(name: string, value: unknown): string {
   if (typeof value !== "string" || value === "") throw new SettingsError(`${name} is missing`);
   for (const part of ["{z}", "{x}", "{y}"]) {
     if (!value.includes(part)) throw new SettingsError(`${name} must contain ${part}`);
   }
-  checkedHost(name, value.replace(/\{[a-z]\}/g, "0"));
+  checkedAddress(name, value.replace(/\{[a-z]\}/g, "0"));
   return value;
 }
 

@@ -10,6 +10,10 @@ export const PreferenceKeys = {
   biometricAuthenticated: "biometricAuthenticated",
   marketplaceSettings: "marketplaceSettings",
   geographicalMapSettings: "geographicalMapSettings",
+  /** The biometric lock's device credential id (cleared by sign-out with the lock's flag). */
+  biometricCredential: "biometricCredential",
+  /** The application id (edition) the stored session was made by. */
+  sessionApplicationId: "sessionApplicationId",
 } as const;
 
 /** Keys of the encrypted key store. The sign-in token is a secret, so it lives there too. */

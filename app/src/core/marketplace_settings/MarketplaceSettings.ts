@@ -1,4 +1,7 @@
-import { runtimeSettings } from "../config/RuntimeSettings";
+import { runtimeSettings, SettingsError } from "../config/RuntimeSettings";
+
+/** A marketplace id on the platform: a fixed nine- or ten-digit number. */
+const MARKETPLACE_ID = /^[0-9]{9,10}$/;
 
 /** A branded edition of the app (tenant): its identity on the stores and on the platform. */
 export abstract class MarketplaceSettings {
@@ -7,6 +10,8 @@ export abstract class MarketplaceSettings {
   abstract readonly logo: string;
   /** Key of the tenant's deployment values in the runtime settings. */
   protected abstract readonly settingsKey: string;
+  /** Whether the tenant has a support mailbox; the settings give only its address. */
+  protected readonly hasSupportMailbox: boolean = false;
 
   /** The tenant's marketplace id on the platform, as decimal text; "" for the maker's own. */
   get marketplaceId(): string {
@@ -15,6 +20,20 @@ export abstract class MarketplaceSettings {
 
   /** The support mailbox of the settings page, or "" when the tenant has none. */
   get supportMailbox(): string {
+    if (!this.hasSupportMailbox) return "";
     return runtimeSettings().supportMailboxes[this.settingsKey] ?? "";
+  }
+
+  /**
+   * Stops the start when the tenant's deployment values cannot serve it: without its own
+   * marketplace id every request would pass as the platform maker's.
+   */
+  checkSettings(): void {
+    const name = `marketplaceIds.${this.settingsKey}`;
+    const id = runtimeSettings().marketplaceIds[this.settingsKey];
+    if (id === undefined || id === "") throw new SettingsError(`${name} is missing`);
+    if (!MARKETPLACE_ID.test(id)) {
+      throw new SettingsError(`${name} must be a nine- or ten-digit number`);
+    }
   }
 }

@@ -5,10 +5,14 @@ export class DravoMarketplaceSettings extends MarketplaceSettings {
   readonly appName = "Dravo Customer";
   readonly logo = "assets/whitelabel/dravo/logo.png";
   protected readonly settingsKey = "dravo";
+  protected override readonly hasSupportMailbox = true;
   /** The platform maker's own marketplace: requests carry an empty id. */
   override get marketplaceId(): string {
     return "";
   }
+
+  /** The maker's own edition needs no marketplace id. */
+  override checkSettings(): void {}
 }
 
 export class KeltoMarketplaceSettings extends MarketplaceSettings {
@@ -16,6 +20,7 @@ export class KeltoMarketplaceSettings extends MarketplaceSettings {
   readonly appName = "Kelto Customer";
   readonly logo = "assets/whitelabel/kelto/logo.png";
   protected readonly settingsKey = "kelto";
+  protected override readonly hasSupportMailbox = true;
 }
 
 export class Morvi extends MarketplaceSettings {
@@ -23,6 +28,7 @@ export class Morvi extends MarketplaceSettings {
   readonly appName = "Morvi Customer";
   readonly logo = "assets/whitelabel/morvi/logo.png";
   protected readonly settingsKey = "morvi";
+  protected override readonly hasSupportMailbox = true;
 }
 
 export class Zepra extends MarketplaceSettings {

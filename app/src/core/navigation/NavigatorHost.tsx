@@ -6,9 +6,16 @@ import type { HistoryPort } from "./HistoryPort";
 import { OverlayBoundary } from "./OverlayBoundary";
 import type { ShellEntry, StackNavigator } from "./StackNavigator";
 import { StackPage } from "./StackPage";
+import { shieldTapsAfterClose, trackTaps } from "./tapShield";
 
-// Dialogs and sheets are Ionic overlays; their code loads with the first one opened.
-const OverlayLayer = lazy(() => import("./OverlayLayer"));
+// Dialogs and sheets are Ionic overlays; their code loads with the first one opened. A lazy
+// component keeps a failed load for good, so a failure makes a new one: the next overlay
+// opened loads the code again.
+const loadOverlayLayer = () => lazy(() => import("./OverlayLayer"));
+let OverlayLayer = loadOverlayLayer();
+const reloadOverlayLayer = () => {
+  OverlayLayer = loadOverlayLayer();
+};
 
 /** Moves the router: to a path (optionally in place, with history state) or through history. */
 export type RouterNavigate = (
@@ -26,6 +33,18 @@ export interface NavigatorHostProps {
 }
 
 const isPage = (entry: ShellEntry) => entry.kind === "route" || entry.kind === "page";
+
+/** After a page closes, a second tap at the same place is held back (see `tapShield`). */
+function useShieldAfterClose(topKey: string | undefined, pageCount: number): void {
+  const previous = useRef({ topKey, pageCount });
+  useEffect(() => trackTaps(), []);
+  useEffect(() => {
+    const before = previous.current;
+    previous.current = { topKey, pageCount };
+    const closed = before.topKey !== undefined && before.topKey !== topKey;
+    if (closed && pageCount < before.pageCount) shieldTapsAfterClose();
+  }, [topKey, pageCount]);
+}
 
 /**
  * Draws the navigation stack inside the router: the pages (the top one visible, those below
@@ -61,6 +80,7 @@ export const NavigatorHost = observer(function NavigatorHost({
   }, [hasOverlay]);
 
   const top = pages[pages.length - 1];
+  useShieldAfterClose(top?.key, pages.length);
   const topEntering = top !== undefined && navigator.wasPushed(top.key) && !entered.has(top.key);
   const onEntered = (key: string) =>
     setEntered((previous) => (previous.has(key) ? previous : new Set(previous).add(key)));
@@ -86,7 +106,7 @@ export const NavigatorHost = observer(function NavigatorHost({
         );
       })}
       {(hasOverlay || overlaysUsed) && (
-        <OverlayBoundary generation={overlayCount}>
+        <OverlayBoundary generation={overlayCount} onFailed={reloadOverlayLayer}>
           <Suspense fallback={null}>
             <OverlayLayer navigator={navigator} />
           </Suspense>

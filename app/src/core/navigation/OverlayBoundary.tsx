@@ -10,7 +10,7 @@ interface OverlayBoundaryState {
  * dropped (their entries still close) and drawn again with the next one opened.
  */
 export class OverlayBoundary extends Component<
-  { children: ReactNode; generation: number },
+  { children: ReactNode; generation: number; onFailed?: () => void },
   OverlayBoundaryState
 > {
   override state: OverlayBoundaryState = { failed: false };
@@ -20,6 +20,7 @@ export class OverlayBoundary extends Component<
   }
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    this.props.onFailed?.();
     logger.warn(
       "overlay failed",
       error instanceof Error ? error.message : error,

@@ -24,6 +24,8 @@ export interface DioClientDependencies {
   fetch?: typeof fetch;
   /** Time until the reply's headers arrive; 20 s. */
   connectTimeoutMs?: number;
+  /** The platform refused the renewal itself: the session has ended there. */
+  onSessionEnded?(): void;
   now?(): number;
 }
 
@@ -74,6 +76,28 @@ export class DioClient {
       DioClient.singleton = new DioClient(DioClient.defaults());
     }
     return DioClient.singleton;
+  }
+
+  /** The process-wide client under its other name. */
+  static get _singletonRequest(): DioClient {
+    return DioClient.instance;
+  }
+
+  /** The current tenant's marketplace id; "" before start-up has configured the client. */
+  static getMarketplaceId(): string {
+    return DioClient.defaults ? DioClient.instance.getMarketplaceId() : "";
+  }
+
+  /**
+   * The configured HTTP client. Sign-up and every other request share one: both names denote
+   * this client, with its headers, time-out and error reactions.
+   */
+  get baseAPI(): DioClient {
+    return this;
+  }
+
+  get baseAPIForRegister(): DioClient {
+    return this;
   }
 
   get(
@@ -272,6 +296,9 @@ export class DioClient {
       return true;
     } catch (error) {
       logger.log("token refresh failed", error instanceof Error ? error.message : "");
+      // Refused, not unreachable: the password changed elsewhere or the account is gone.
+      const status = error instanceof DioException ? error.response?.status : undefined;
+      if (status !== undefined && status >= 400 && status < 500) this.deps.onSessionEnded?.();
       return false;
     }
   }

@@ -89,7 +89,8 @@ export function defineRecord<const F extends Fields>(fields: F): RecordType<F> {
       for (const { entry, output } of written) {
         const member = members[entry.name];
         if (member === undefined && entry.field.omitUnset) continue;
-        json[output] = entry.field.write(member);
+        // An unset member (a record not filled yet) is written as null.
+        json[output] = member === undefined ? null : entry.field.write(member);
       }
       return json;
     },

@@ -34,16 +34,14 @@ export class MarketplaceSettings {
   }
 
   static async _saveToSharedPreferencesAsync(): Promise<void> {
-    const settings = MarketplaceSettings.marketplaceSettings;
-    const json = isComplete(settings) ? MarketplaceSettingsDto.toJson(settings) : {};
+    // The record as it stands, also when the fetch failed: unset members are written as null.
+    const json = MarketplaceSettingsDto.toJson(
+      MarketplaceSettings.marketplaceSettings as MarketplaceSettingsDto,
+    );
     await registry
       .find(PreferenceStoreToken)
       .setString(PreferenceKeys.marketplaceSettings, encodeJson(json));
   }
-}
-
-function isComplete(settings: Partial<MarketplaceSettingsDto>): settings is MarketplaceSettingsDto {
-  return settings.marketplaceId !== undefined;
 }
 
 function messageOf(error: unknown): string {

@@ -41,6 +41,15 @@ export class AuthSharedPreference {
     return text === undefined ? undefined : User.fromJson(decodeJson(text));
   }
 
+  /** Marks the stored session as made by this edition (application id). */
+  saveSessionApplicationId(applicationId: string): Promise<boolean> {
+    return this.preferences.setString(PreferenceKeys.sessionApplicationId, applicationId);
+  }
+
+  getSessionApplicationId(): string | undefined {
+    return this.preferences.getString(PreferenceKeys.sessionApplicationId);
+  }
+
   saveMerchantType(type: string): Promise<boolean> {
     return this.preferences.setString(PreferenceKeys.merchantType, type);
   }

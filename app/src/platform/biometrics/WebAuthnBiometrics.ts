@@ -1,6 +1,15 @@
+import { PreferenceKeys } from "../../core/constants/preferenceKeys";
+import type { PreferenceStore } from "../preferences/PreferenceStore";
 import { type AuthenticateOptions, BiometricPlatformError, type Biometrics } from "./Biometrics";
 
-const CREDENTIAL_KEY = "webauthn:credential";
+/**
+ * The preference key of the device credential's id. It belongs to the signed-in customer's
+ * lock, so sign-out clears it with the lock's flag; the next lock makes a new credential.
+ */
+const BIOMETRIC_CREDENTIAL_KEY = PreferenceKeys.biometricCredential;
+
+/** The part of the preference store the credential id needs. */
+type CredentialStore = Pick<PreferenceStore, "getString" | "setString" | "remove">;
 
 /**
  * Biometric sign-in through WebAuthn with a user-verifying platform authenticator (the
@@ -11,7 +20,7 @@ const CREDENTIAL_KEY = "webauthn:credential";
 export class WebAuthnBiometrics implements Biometrics {
   constructor(
     private readonly appName: () => string,
-    private readonly storage: Storage = globalThis.localStorage,
+    private readonly store: () => CredentialStore,
   ) {}
 
   async canCheckBiometrics(): Promise<boolean> {
@@ -33,7 +42,7 @@ export class WebAuthnBiometrics implements Biometrics {
     if (typeof PublicKeyCredential === "undefined" || !navigator.credentials) {
       throw new BiometricPlatformError("WebAuthn is not available");
     }
-    const stored = this.storage.getItem(CREDENTIAL_KEY);
+    const stored = this.store().getString(BIOMETRIC_CREDENTIAL_KEY);
     try {
       if (stored) return await this.verify(stored);
       return await this.enrol();
@@ -46,7 +55,7 @@ export class WebAuthnBiometrics implements Biometrics {
       }
       if (error instanceof DOMException && error.name === "InvalidStateError") {
         // The authenticator already holds a credential for this app that we forgot: use it.
-        this.storage.removeItem(CREDENTIAL_KEY);
+        await this.store().remove(BIOMETRIC_CREDENTIAL_KEY);
         return this.verify(undefined).catch(() => false);
       }
       throw new BiometricPlatformError(error instanceof Error ? error.message : String(error));
@@ -73,7 +82,10 @@ export class WebAuthnBiometrics implements Biometrics {
       },
     })) as PublicKeyCredential | null;
     if (!credential) return false;
-    this.storage.setItem(CREDENTIAL_KEY, toBase64Url(new Uint8Array(credential.rawId)));
+    await this.store().setString(
+      BIOMETRIC_CREDENTIAL_KEY,
+      toBase64Url(new Uint8Array(credential.rawId)),
+    );
     return true;
   }
 

@@ -4,8 +4,8 @@ import "./dialogs.css";
 /** One button of the dialog's action row. */
 export interface CustomOptionsDialogAction {
   text: string;
-  /** Runs when the button is pressed; the dialog then closes. */
-  onPressed?: () => void;
+  /** Runs when the button is pressed; the dialog then closes, unless it yields false. */
+  onPressed?: () => unknown;
   /** "cancel" for the action that leaves things as they are. */
   role?: "cancel" | "destructive";
 }
@@ -16,6 +16,8 @@ export interface CustomOptionsDialogProps {
   message: string;
   /** The action row, in this order (callers put `translate("no")` before `translate("yes")`). */
   actions: readonly CustomOptionsDialogAction[];
+  /** Work started by an action is running: the buttons are off and nothing closes the dialog. */
+  busy?: boolean;
   /**
    * Runs once the dialog has closed, by an action, by Escape, by the back button or by a tap
    * outside it; set `isOpen` back to false here.
@@ -33,6 +35,7 @@ export function CustomOptionsDialog({
   title,
   message,
   actions,
+  busy = false,
   onDismiss,
 }: CustomOptionsDialogProps) {
   return (
@@ -40,12 +43,16 @@ export function CustomOptionsDialog({
       isOpen={isOpen}
       header={title}
       message={message}
-      cssClass="app-options-dialog"
+      cssClass={busy ? ["app-options-dialog", "app-options-dialog--busy"] : "app-options-dialog"}
+      backdropDismiss={!busy}
       buttons={actions.map((action) => ({
         text: action.text,
         role: action.role,
+        cssClass: action.role === "destructive" ? "app-options-dialog__button--destructive" : "",
+        htmlAttributes: { disabled: busy, "aria-disabled": busy ? "true" : "false" },
         handler: () => {
-          action.onPressed?.();
+          if (busy) return false;
+          return action.onPressed?.() !== false;
         },
       }))}
       onDidDismiss={onDismiss}

@@ -12,3 +12,12 @@ export function digitsOnly(text: string): string {
   }
   return digits;
 }
+
+/**
+ * A phone number as typed: its digits (as `digitsOnly` reads them), after a plus sign when the
+ * text starts with one (a stored number in international form keeps it).
+ */
+export function phoneCharacters(text: string): string {
+  const plus = text.trimStart().startsWith("+") ? "+" : "";
+  return plus + digitsOnly(text);
+}

@@ -6,11 +6,16 @@ export interface TimedNotice {
   readonly durationMs: number;
 }
 
+/** How many notices may wait behind the one showing, unless the channel is given another. */
+export const MAX_WAITING_NOTICES = 3;
+
 /**
  * One place on the screen where notices appear one at a time: a notice raised while another
  * is showing waits in line until the first has gone (its time is up and it has faded out).
- * A notice equal to the one showing or to one already waiting is dropped, so a burst of equal
- * failures shows one notice instead of a long row of copies.
+ * Every notice is queued, an equal one too: each failed request has its own. The line is
+ * short, so that a burst (fifty failures at once) does not keep the screen busy for minutes:
+ * once `maxWaiting` notices wait, a new one pushes out the oldest waiting, and the screen
+ * shows the latest news.
  */
 export class NoticeChannel<T extends TimedNotice> {
   /** The notice on screen, if any. */
@@ -21,9 +26,9 @@ export class NoticeChannel<T extends TimedNotice> {
   private timer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
-    private readonly sameNotice: (a: T, b: T) => boolean,
     /** How long a notice takes to fade out before the next one shows. */
     private readonly leaveMs = 200,
+    private readonly maxWaiting = MAX_WAITING_NOTICES,
   ) {
     makeObservable(this, { current: observableRef, leaving: observable });
   }
@@ -34,9 +39,7 @@ export class NoticeChannel<T extends TimedNotice> {
   }
 
   push(notice: T): void {
-    const showing = this.current !== undefined && !this.leaving;
-    if (showing && this.sameNotice(this.current as T, notice)) return;
-    if (this.waiting.some((waiting) => this.sameNotice(waiting, notice))) return;
+    if (this.waiting.length >= this.maxWaiting) this.waiting.shift();
     this.waiting.push(notice);
     if (this.current === undefined) this.showNext();
   }

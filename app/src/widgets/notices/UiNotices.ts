@@ -39,23 +39,13 @@ export interface SnackBarNotice extends TimedNotice {
   readonly textColor?: string;
 }
 
-const sameToast = (a: ToastNotice, b: ToastNotice) =>
-  a.message === b.message && a.kind === b.kind && a.fontSize === b.fontSize;
-
-const sameSnackBar = (a: SnackBarNotice, b: SnackBarNotice) =>
-  a.kind === b.kind &&
-  a.message === b.message &&
-  a.title === b.title &&
-  a.icon === b.icon &&
-  a.backgroundColor === b.backgroundColor;
-
 /**
  * The notices the app shows: toasts and snackbars, each kind one at a time in its own line.
  * Controllers raise them through the `Notices` interface; `NoticesHost` draws what is current.
  */
 export class UiNotices implements Notices {
-  readonly toasts = new NoticeChannel<ToastNotice>(sameToast);
-  readonly snackBars = new NoticeChannel<SnackBarNotice>(sameSnackBar);
+  readonly toasts = new NoticeChannel<ToastNotice>();
+  readonly snackBars = new NoticeChannel<SnackBarNotice>();
   private nextId = 1;
 
   /** Shows a toast; an empty message shows nothing. */

@@ -2,8 +2,10 @@ import { beforeEach, describe, expect, it } from "vitest";
 import type { Platform } from "../../../../platform-sandbox/src/createPlatform";
 import { registry } from "../../../src/core/commons/registry";
 import { SecureKeys } from "../../../src/core/constants/preferenceKeys";
+import { DioClient } from "../../../src/core/network/DioClient";
 import { DioException } from "../../../src/core/network/DioException";
 import { AuthSharedPreference } from "../../../src/data/shared_pref/AuthSharedPreference";
+import { UiNotices } from "../../../src/widgets/notices/UiNotices";
 import { appClock, startTestCore } from "../../support/coreHarness";
 import {
   hostsOf,
@@ -85,6 +87,13 @@ describe("headers", () => {
     expect(request?.headers.authorization).toBeUndefined();
   });
 
+  it("the process-wide client answers to its other names and gives the tenant's id", async () => {
+    await startTestCore({ hosts: hostsOf(platform) });
+    expect(DioClient._singletonRequest).toBe(DioClient.instance);
+    expect(DioClient.instance.baseAPI).toBe(DioClient.instance.baseAPIForRegister);
+    expect(DioClient.getMarketplaceId()).toBe("1309478265");
+  });
+
   it("the Dravo edition sends an empty marketplace_id; a consumer GET sends none", async () => {
     const core = await signedIn({ applicationId: "com.dravo.consumer" });
     const [login] = requestsTo(platform, "PROD", AUTHENTICATE);
@@ -157,22 +166,28 @@ describe("token renewal", () => {
 });
 
 describe("no connection", () => {
-  it("each failed request raises the no-connection notice once", async () => {
+  it("each failed request shows the no-connection toast once, in turn", async () => {
+    const notices = new UiNotices();
     const core = await startTestCore({
       hosts: {
         PROD: "http://127.0.0.1:9/",
         QA: "http://127.0.0.1:9/",
         STAGING: "http://127.0.0.1:9/",
       },
+      notices,
     });
     await expect(core.client.get("api/v2/public/countries")).rejects.toMatchObject({
       type: "connectionError",
     });
     await expect(core.client.post("api/v1/customer/authenticate", {})).rejects.toThrow();
-    expect(core.notices.toasts).toEqual([
-      { message: "no_internet_connection", kind: "error", fontSize: 12 },
-      { message: "no_internet_connection", kind: "error", fontSize: 12 },
-    ]);
+    expect(notices.toasts.current).toMatchObject({
+      message: "no_internet_connection",
+      kind: "error",
+      fontSize: 12,
+    });
+    // The second failure's toast waits for the first to go, then shows.
+    expect(notices.toasts.waitingCount).toBe(1);
+    notices.clear();
   });
 
   it("a reply whose headers do not arrive in time is a connect time-out", async () => {

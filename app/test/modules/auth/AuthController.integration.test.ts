@@ -2,7 +2,6 @@ import { beforeEach, describe, expect, it } from "vitest";
 import type { Platform } from "../../../../platform-sandbox/src/createPlatform";
 import { Endpoints } from "../../../src/core/constants/Endpoints";
 import { decodeJson } from "../../../src/core/json";
-import { MarketPlaceUtils } from "../../../src/core/marketplace_settings/MarketPlaceUtils";
 import { GeographicalMapSettings } from "../../../src/core/settings/GeographicalMapSettings";
 import { MarketplaceSettings } from "../../../src/core/settings/MarketplaceSettings";
 import { AuthController } from "../../../src/modules/auth/controller/AuthController";
@@ -42,7 +41,38 @@ describe("AuthController.signIn", () => {
     );
     expect(GeographicalMapSettings.geographicalMapSettings.place_api_key).toBeTruthy();
     expect(preferences.getString("geographicalMapSettings")).toContain("place_api_key");
-    expect(MarketPlaceUtils.getCurrency()).toBe("AED");
+  });
+
+  it("a failed settings fetch stores the record as it stood, not an empty object", async () => {
+    const { auth, preferences } = await controller();
+    const failNextFetch = () =>
+      platform.listener("PROD").faults.add({
+        path: "/api/v1/marketplace",
+        method: null,
+        kind: "status",
+        remaining: 1,
+        status: 500,
+        message: null,
+        delayMs: 0,
+      });
+    const stored = () => decodeJson(preferences.getString("marketplaceSettings") ?? "");
+    auth.loginEmail.setText("customer@quillo.example");
+    auth.loginPassword.setText(SEED_PASSWORD);
+
+    // Never fetched: every member is written, unset.
+    failNextFetch();
+    await auth.signIn();
+    const empty = stored() as Record<string, unknown>;
+    expect(Object.keys(empty)).toEqual(expect.arrayContaining(["marketplaceId", "zoneId"]));
+    expect(Object.values(empty).every((value) => value === null)).toBe(true);
+
+    // Fetched once, then failing: the earlier record is written again, unchanged.
+    await auth.signIn();
+    const fetched = stored();
+    failNextFetch();
+    await auth.signIn();
+    expect(stored()).toEqual(fetched);
+    expect((fetched as Record<string, unknown>).marketplaceId).toBe(1309478265);
   });
 
   it("a wrong password shows the invalid-credentials toast and stays", async () => {

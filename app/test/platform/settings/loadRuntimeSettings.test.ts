@@ -35,6 +35,11 @@ describe("loadRuntimeSettings", () => {
       "invalid",
     ],
     [
+      "with a host that has a path",
+      serve(JSON.stringify({ ...testSettings(), morviHost: "http://127.0.0.1:9104/morvi/" })),
+      "invalid",
+    ],
+    [
       "unreachable",
       (async () => {
         throw new TypeError("Failed to fetch");

@@ -1,6 +1,7 @@
 import { isJsonObject, type JsonValue } from "../../../core/json";
 import { logger } from "../../../core/logging/logger";
 import type { DioClient } from "../../../core/network/DioClient";
+import { gotNoReply } from "../../../core/network/replyMessage";
 import { AuthResponse } from "../data/AuthResponse";
 import type { LoginDto } from "../data/LoginDto";
 import { RegistrationRequest } from "../data/RegistrationRequest";
@@ -48,38 +49,47 @@ export class AuthApi {
     }
   }
 
-  /** Yields the decoded reply, or false when the request failed. */
+  /**
+   * Yields the decoded reply, or false when the platform refused the request: any answer reads
+   * the same, so that no address can be probed. A request that got no answer at all fails.
+   */
   async forgotPassword(email: string): Promise<JsonValue> {
     try {
       return await this.client.post("api/v1/user/password/request-reset", {
         email,
         redirect_url: "",
       });
-    } catch {
+    } catch (error) {
       logger.log("exception occurs duing forgot password");
+      if (gotNoReply(error)) throw error;
       return false;
     }
   }
 
-  /** `password` is the new password, `currentPassword` the one in use; false on failure. */
+  /**
+   * `password` is the new password, `currentPassword` the one in use. A refusal is passed on,
+   * so that the page can show what the platform said was wrong.
+   */
   async changePassword(password: string, currentPassword: string): Promise<JsonValue> {
     try {
       return await this.client.post("/api/v1/account/change_password", {
         password,
         current_password: currentPassword,
       });
-    } catch {
+    } catch (error) {
       logger.log("exception occurs duing change password");
-      return false;
+      throw error;
     }
   }
 
+  /** A refusal is passed on: the page stays open with what was typed and says why. */
   async updateProfile(firstName: string, lastName: string, phone: string): Promise<boolean> {
     try {
       await this.client.put({ first_name: firstName, last_name: lastName, phone });
       return true;
-    } catch {
-      return false;
+    } catch (error) {
+      logger.log("update profile failed", messageOf(error));
+      throw error;
     }
   }
 

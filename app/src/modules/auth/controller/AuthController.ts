@@ -82,9 +82,10 @@ export class AuthController implements Lifecycle {
 
   async signIn(): Promise<void> {
     this.setLoading(true);
+    const leftPage = this.watchPageLeft();
     try {
       await this._login();
-      registry.find(NavigatorToken).replaceAll(Routes.navBarHandler);
+      if (!leftPage()) registry.find(NavigatorToken).replaceAll(Routes.navBarHandler);
     } catch (error) {
       this.setLoading(false);
       // Locked out after too many guesses: "invalid credentials" would invite more.
@@ -94,8 +95,18 @@ export class AuthController implements Lifecycle {
     this.setLoading(false);
   }
 
+  /**
+   * Whether the person has left the page a request started on (the back gesture during a slow
+   * sign-in): its answer then does not move them anywhere.
+   */
+  private watchPageLeft(): () => boolean {
+    const navigator = registry.find(NavigatorToken);
+    const route = navigator.currentRoute;
+    return () => navigator.currentRoute !== route;
+  }
+
   private async _login(): Promise<void> {
-    const dto = { username: this.loginEmail.text, password: this.loginPassword.text };
+    const dto = { username: this.loginEmail.text.trim(), password: this.loginPassword.text };
     logger.log("login", dto.username);
     await this.authRepository.login(dto);
     await this.authRepository.getProfile();
@@ -105,9 +116,10 @@ export class AuthController implements Lifecycle {
 
   async register(): Promise<void> {
     this.setLoading(true);
+    const leftPage = this.watchPageLeft();
     try {
       await this._registration();
-      registry.find(NavigatorToken).replaceAll(Routes.navBarHandler);
+      if (!leftPage()) registry.find(NavigatorToken).replaceAll(Routes.navBarHandler);
     } catch {
       this.showError(translate("something_went_wrong_please_try_again"));
     }
@@ -116,7 +128,7 @@ export class AuthController implements Lifecycle {
 
   private async _registration(): Promise<void> {
     await this.authRepository.registration({
-      username: this.email.text,
+      username: this.email.text.trim(),
       first_name: this.firstName.text,
       last_name: this.lastName.text,
       phone: this.dialCode + this.phone.text,

@@ -1,5 +1,6 @@
 import { SecureKeys } from "../../../core/constants/preferenceKeys";
 import type { JsonValue } from "../../../core/json";
+import { currentApplicationId } from "../../../core/marketplace_settings/currentMarketplace";
 import type { SecureStorage } from "../../../core/secure_storage/SecureStorage";
 import type { AuthSharedPreference } from "../../../data/shared_pref/AuthSharedPreference";
 import { setWalletUser } from "../../settings/walletUser";
@@ -23,6 +24,7 @@ export class AuthRepository {
     await this.authSharedPreference.saveAuthToken(auth.token);
     await this.authSharedPreference.saveUserId(auth.userId);
     await this.saveUserCredentials(dto);
+    await this.markSessionEdition();
   }
 
   async registration(request: RegistrationRequest): Promise<void> {
@@ -30,6 +32,22 @@ export class AuthRepository {
     await this.authSharedPreference.saveAuthToken(auth.token);
     await this.authSharedPreference.saveUserId(auth.userId);
     await this.saveUserCredentials({ username: request.username, password: request.password });
+    await this.markSessionEdition();
+  }
+
+  private async markSessionEdition(): Promise<void> {
+    await this.authSharedPreference.saveSessionApplicationId(currentApplicationId() ?? "");
+  }
+
+  /**
+   * A stored session belongs to the edition that made it: another edition in the same browser
+   * (a different application id) starts signed out, as after sign-out.
+   */
+  async endSessionOfAnotherEdition(): Promise<void> {
+    if ((await this.authSharedPreference.authToken) === undefined) return;
+    const owner = this.authSharedPreference.getSessionApplicationId();
+    if (owner === (currentApplicationId() ?? "")) return;
+    await this.signOut();
   }
 
   async saveUserCredentials(dto: LoginDto): Promise<void> {
@@ -67,14 +85,14 @@ export class AuthRepository {
     return this.authApi.forgotPassword(email);
   }
 
+  /** The decoded reply; a refusal is passed on. */
   changePassword(password: string, currentPassword: string): Promise<JsonValue> {
     return this.authApi.changePassword(password, currentPassword);
   }
 
-  /** Yields true once the request has finished, whatever its outcome. */
-  async updateProfile(firstName: string, lastName: string, phone: string): Promise<boolean> {
-    await this.authApi.updateProfile(firstName, lastName, phone);
-    return true;
+  /** True once the platform has taken the update; a refusal is passed on. */
+  updateProfile(firstName: string, lastName: string, phone: string): Promise<boolean> {
+    return this.authApi.updateProfile(firstName, lastName, phone);
   }
 
   async deleteAccount(): Promise<boolean> {

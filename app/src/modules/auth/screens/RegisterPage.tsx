@@ -8,6 +8,7 @@ import { HelperFunctions, type Validator, validateEmail } from "../../../utils/v
 import { ElevatedButtonWidget } from "../../../widgets/buttons/ElevatedButtonWidget";
 import { ConfirmPasswordTextField } from "../../../widgets/fields/ConfirmPasswordTextField";
 import { CustomTextField } from "../../../widgets/fields/CustomTextField";
+import { digitsOnly } from "../../../widgets/fields/digitsOnly";
 import { MandatoryTextWidget } from "../../../widgets/fields/MandatoryTextWidget";
 import { OutlinedTextInput } from "../../../widgets/fields/OutlinedTextInput";
 import { PasswordTextField } from "../../../widgets/fields/PasswordTextField";
@@ -15,7 +16,7 @@ import { useFormController } from "../../../widgets/fields/useFormController";
 import { ValidatedForm } from "../../../widgets/fields/ValidatedForm";
 import { BaseView } from "../../../widgets/layout/BaseView";
 import { AuthController } from "../controller/AuthController";
-import { countryOfDialCode, dialCountries } from "./country/countryList";
+import { countryOfDialCode, dialCountries, firstDialCountry } from "./country/countryList";
 import { DialCodePicker } from "./country/DialCodePicker";
 import "./authScreens.css";
 
@@ -24,7 +25,8 @@ const PHONE_MAX_LENGTH = 10;
 const validatePhone: Validator = (value) =>
   value == null || HelperFunctions.isBlank(value) ? translate("required") : undefined;
 
-const limitPhone = (text: string) => text.slice(0, PHONE_MAX_LENGTH);
+/** The dial code comes from its own box: the number itself is digits only. */
+const limitPhone = (text: string) => digitsOnly(text).slice(0, PHONE_MAX_LENGTH);
 
 /** Registration of a new customer account. */
 const RegisterPage = observer(function RegisterPage(_props: ScreenProps) {
@@ -35,14 +37,16 @@ const RegisterPage = observer(function RegisterPage(_props: ScreenProps) {
   const languageCode = currentLanguageCode();
   const countries = useMemo(() => dialCountries(languageCode), [languageCode]);
   const [region, setRegion] = useState<string | undefined>(undefined);
+  const firstCountry = useMemo(() => firstDialCountry(countries), [countries]);
   const country =
     countryOfDialCode(countries, controller.dialCode, region) ??
-    (controller.dialCode === "" ? countries[0] : undefined);
+    (controller.dialCode === "" ? firstCountry : undefined);
 
-  // The dial code starts as the picker's first selection: the tenant's, else the first country.
+  // The dial code starts as the picker's first selection: the tenant's, else the first country
+  // of one fixed order, whatever the language.
   useEffect(() => {
-    if (controller.dialCode === "" && countries[0]) controller.setDialCode(countries[0].dialCode);
-  }, [controller, countries]);
+    if (controller.dialCode === "" && firstCountry) controller.setDialCode(firstCountry.dialCode);
+  }, [controller, firstCountry]);
 
   const submit = () => {
     if (!form.validate()) return;

@@ -11,6 +11,7 @@ import {
 } from "../../../core/commons/tokens";
 import { logger } from "../../../core/logging/logger";
 import { currentMarketplace } from "../../../core/marketplace_settings/currentMarketplace";
+import { gotNoReply, replyMessageOf } from "../../../core/network/replyMessage";
 import { AuthSharedPreference } from "../../../data/shared_pref/AuthSharedPreference";
 import { translate } from "../../../localization/translate";
 import { TextFieldController } from "../../../widgets/fields/TextFieldController";
@@ -120,6 +121,8 @@ export class SettingsController implements Lifecycle {
   }
 
   async updateProfile(): Promise<void> {
+    // A form sends once: a second tap before the screen shows the busy state does nothing.
+    if (this.busy) return;
     this.setBusy(true);
     try {
       await this.authRepository.updateProfile(
@@ -134,7 +137,20 @@ export class SettingsController implements Lifecycle {
     } catch (error) {
       logger.log("update profile failed", error instanceof Error ? error.message : "");
       this.setBusy(false);
+      this.warnRefused(error);
     }
+  }
+
+  /**
+   * Says why the platform refused a request, in its own words; a request that got no answer
+   * already has the no-connection toast.
+   */
+  private warnRefused(error: unknown): void {
+    if (gotNoReply(error)) return;
+    registry.find(NoticesToken).showSnackBar({
+      kind: "warning",
+      message: replyMessageOf(error) ?? translate("something_went_wrong_please_try_again"),
+    });
   }
 
   async changePassword(): Promise<void> {
@@ -155,30 +171,28 @@ export class SettingsController implements Lifecycle {
       });
       return;
     }
+    if (this.busy) return;
     this.setBusy(true);
     try {
       const result = await this.authRepository.changePassword(next, current);
-      logger.log("change password  ", result !== false);
-      if (result === false) {
-        notices.showSnackBar({
-          kind: "warning",
-          message: translate("something_went_wrong_please_try_again"),
-        });
-      } else {
-        // Token renewal signs in with the stored password: it must be the new one now.
-        await this.authRepository.saveChangedPassword(next);
-        notices.showToast(translate("successful"), { kind: "success" });
-      }
+      logger.log("change password  ", result);
+      // Token renewal signs in with the stored password: it must be the new one now.
+      await this.authRepository.saveChangedPassword(next);
+      notices.showToast(translate("successful"), { kind: "success" });
+    } catch (error) {
+      logger.log("change password failed", error instanceof Error ? error.message : "");
+      this.warnRefused(error);
     } finally {
       this.setBusy(false);
     }
   }
 
   async forgotPassword(): Promise<void> {
+    if (this.busy) return;
     this.setBusy(true);
     try {
-      const result = await this.authRepository.forgotPassword(this.resetEmailField.text);
-      logger.log("forgot password  ", result !== false);
+      const result = await this.authRepository.forgotPassword(this.resetEmailField.text.trim());
+      logger.log("forgot password  ", result);
       runInAction(() => {
         this.busy = false;
         this.resetRequested = true;
@@ -188,6 +202,9 @@ export class SettingsController implements Lifecycle {
         .showSnackBar({ kind: "confirmation", message: "Verification link has been sent!" });
     } catch (error) {
       this.setBusy(false);
+      // Without an answer nothing was sent: the page stays as it was, beside the
+      // no-connection toast.
+      if (gotNoReply(error)) return;
       registry.find(NoticesToken).showSnackBar({
         kind: "warning",
         message: error instanceof Error ? error.message : String(error),
@@ -195,22 +212,28 @@ export class SettingsController implements Lifecycle {
     }
   }
 
+  /**
+   * The question stays open and busy while the deletion runs, so that it cannot be confirmed
+   * twice; a refusal shows the toast, then the dialog closes.
+   */
   async deleteAccount(): Promise<void> {
-    const confirmed = await registry.find(DialogsToken).askYesNo({
+    await registry.find(DialogsToken).askYesNo({
       title: translate("delete_account"),
       message: translate("are_you_sure_you_want_to_delete_your_account"),
       no: translate("no"),
       yes: translate("yes"),
+      destructive: true,
+      onYes: async () => {
+        const deleted = await this.authRepository.deleteAccount();
+        logger.log("is Deleted ", deleted);
+        if (deleted) {
+          void this.authRepository.signOut();
+          registry.find(NavigatorToken).replaceAll(Routes.welcomeScreen);
+        } else {
+          registry.find(NoticesToken).showToast("Something went wrong. Please try again later.");
+        }
+      },
     });
-    if (!confirmed) return;
-    const deleted = await this.authRepository.deleteAccount();
-    logger.log("is Deleted ", deleted);
-    if (deleted) {
-      void this.authRepository.signOut();
-      registry.find(NavigatorToken).replaceAll(Routes.welcomeScreen);
-    } else {
-      registry.find(NoticesToken).showToast("Something went wrong. Please try again later.");
-    }
   }
 
   async logout(): Promise<void> {

@@ -5,6 +5,7 @@ import type { ScreenProps } from "../../../core/commons/routeTable";
 import { currentLanguageCode } from "../../../core/navigation/currentLanguage";
 import { translate } from "../../../localization/translate";
 import { CustomTextField } from "../../../widgets/fields/CustomTextField";
+import { phoneCharacters } from "../../../widgets/fields/digitsOnly";
 import { OutlinedTextInput } from "../../../widgets/fields/OutlinedTextInput";
 import { countryOfDialCode, dialCountries } from "../../auth/screens/country/countryList";
 import { DialCodePicker } from "../../auth/screens/country/DialCodePicker";
@@ -95,6 +96,7 @@ const EditProfilePage = observer(function EditProfilePage(_props: ScreenProps) {
           type="tel"
           inputMode="tel"
           autoComplete="tel-national"
+          filter={phoneCharacters}
         />
       </div>
     </SettingsFormPage>

@@ -44,6 +44,7 @@ export class SplashController implements Lifecycle {
 
   async _signIn(): Promise<void> {
     await setEndpointsEnvironment();
+    await this.authRepository.endSessionOfAnotherEdition();
     const signedIn = await this.isLoggedIn();
     logger.log(`isLogged in ${signedIn}`);
     const navigator = registry.find(NavigatorToken);

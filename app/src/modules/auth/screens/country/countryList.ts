@@ -40,6 +40,16 @@ export function dialCountries(languageCode: string): readonly DialCountry[] {
   return list;
 }
 
+/**
+ * The country a picker starts on when nothing else is chosen: the first in the order of the
+ * English names, so the same one in every language (each list is still shown sorted by its
+ * own names).
+ */
+export function firstDialCountry(list: readonly DialCountry[]): DialCountry | undefined {
+  const first = dialCountries("en")[0]?.region;
+  return list.find((country) => country.region === first);
+}
+
 function regionNames(languageCode: string): Intl.DisplayNames | undefined {
   try {
     return new Intl.DisplayNames([languageCode, "en"], { type: "region" });
