@@ -1,5 +1,6 @@
 import { readFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
+import { TAP_SHIELD_MS } from "../../app/src/core/navigation/tapShield";
 import { seededLogin } from "../../platform-sandbox/src/accounts/seedAccounts";
 import { DEFAULT_SEED_PASSWORD } from "../../platform-sandbox/src/settings";
 import { checkA11y, expect, type PlatformControl, snap, test } from "../fixtures";
@@ -75,6 +76,9 @@ async function pickPlace(page: Page, wizard: CreateOrderPage, name: string) {
   await picker.confirm.click();
   await expect(picker.screen).toHaveCount(0);
   await expect(wizard.field("location")).not.toHaveValue("");
+  // Confirm sits where the wizard's forward button is: a tap there within a double tap's gap
+  // of the picker closing is held back on purpose, and a person's next tap comes later.
+  await page.waitForTimeout(TAP_SHIELD_MS);
 }
 
 /** Both parties from their saved addresses, a parcel, and the priced preferences step. */
@@ -115,6 +119,7 @@ test.describe("with the device's position in Abu Dhabi", () => {
     await expect(picker.map.locator("[data-map-tiles=drawn]")).toBeVisible();
     await picker.confirm.click();
     await expect(wizard.field("location")).toHaveValue(/^\(.+\)$/);
+    await page.waitForTimeout(TAP_SHIELD_MS); // see pickPlace
     expect(await resolvedPoints(platform)).toEqual([ABU_DHABI]);
     await fillReceiverContact(wizard);
     await wizard.next(3);
