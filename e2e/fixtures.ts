@@ -102,6 +102,31 @@ export class PlatformControl {
     return (data as { list: unknown[] }).list;
   }
 
+  /** Moves an order one status on along its road. */
+  async advanceOrder(trackingNumber: string): Promise<void> {
+    await this.control("PROD", "POST", "/orders/advance", { tracking_number: trackingNumber });
+  }
+
+  /** Adds `count` unassigned copies of an order for its customer; yields their numbers. */
+  async copyOrders(trackingNumber: string, count: number): Promise<string[]> {
+    const data = await this.control("PROD", "POST", "/orders/copies", {
+      tracking_number: trackingNumber,
+      count,
+    });
+    return (data as { tracking_numbers: string[] }).tracking_numbers;
+  }
+
+  /** Turns a marketplace's alert banner on or off. */
+  async setBanner(
+    marketplaceId: string,
+    banner: { alertBanner: boolean; alertBannerTitle?: string; alertBannerDescription?: string },
+  ): Promise<void> {
+    await this.control("PROD", "PUT", "/alert-banner", {
+      marketplace_id: marketplaceId,
+      ...banner,
+    });
+  }
+
   private async control(
     listener: ListenerName,
     method: string,

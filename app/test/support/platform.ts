@@ -43,7 +43,10 @@ export function requestsTo(platform: Platform, listener: string, path?: string):
  * Starts one platform for the test file and resets it to a scenario before each test;
  * `more` runs after the reset (clearing state the app keeps between tests).
  */
-export function usePlatform(scenario: "customer" | "empty" = "customer", more?: () => void) {
+export function usePlatform(
+  scenario: "customer" | "empty" | "customer-with-orders" = "customer",
+  more?: () => void,
+) {
   const holder: { platform: Platform } = { platform: undefined as never };
   beforeAll(async () => {
     holder.platform = await startPlatform();

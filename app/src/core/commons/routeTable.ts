@@ -2,6 +2,7 @@ import type { ComponentType } from "react";
 import { AuthSharedPreference } from "../../data/shared_pref/AuthSharedPreference";
 import { AppStateController } from "../../localization/AppStateController";
 import { AuthController } from "../../modules/auth/controller/AuthController";
+import { OrderController } from "../../modules/order/controller/OrderController";
 import { SettingsController } from "../../modules/settings/controller/SettingsController";
 import { SplashController } from "../../modules/welcome/controller/SplashController";
 import { SecureStorage } from "../secure_storage/SecureStorage";
@@ -71,9 +72,20 @@ export const routeTable: readonly RouteEntry[] = [
     name: Routes.navBarHandler,
     load: () => import("../../modules/welcome/screens/NavBarHandler"),
     binding: (registry) => {
+      registry.lazyPut(OrderController, () => new OrderController());
       lazyAuthController(registry);
       lazySettingsController(registry);
     },
+  },
+  {
+    name: Routes.trackingPage,
+    load: () => import("../../modules/order/screens/TrackingPage"),
+    binding: (registry) => registry.put(OrderController, new OrderController()),
+  },
+  {
+    name: Routes.ordersPage,
+    load: () => import("../../modules/order/screens/OrdersPage"),
+    binding: (registry) => registry.put(OrderController, new OrderController()),
   },
   {
     name: Routes.settingsPage,

@@ -1,6 +1,11 @@
+import { action, makeObservable, observable, observableRef } from "mobx";
 import type { Lifecycle } from "../../../core/commons/registry";
 import { registry } from "../../../core/commons/registry";
+import { NavigatorToken } from "../../../core/commons/tokens";
+import { logger } from "../../../core/logging/logger";
 import { OrderApi } from "../api/OrderApi";
+import type { Order, OrdersReponse } from "../data/OrdersReponse";
+import { OrderListPaging } from "./OrderListPaging";
 
 /**
  * One controller behind two jobs: the guest's shipping calculator and checkout, and the
@@ -44,13 +49,195 @@ export class OrderController implements Lifecycle {
   // Customer order lists, banner, detail, cancel and tracking
   // ------------------------------------------------------------------------------------------
 
-  private makeListsObservable(): void {}
+  /** A customer list request is running (the newest one of those that raised it). */
+  ordersLoading = false;
+  /** The customer's full order list, as far as its pages have been fetched. */
+  allOrders: Order[] = [];
+  /** What the orders screen lists: the full list or the last search result. */
+  visibleOrders: Order[] = [];
+  /** The result of the last tracking-number lookup. */
+  trackedOrders: Order[] = [];
+  bannerVisible = false;
+  bannerTitle = "";
+  /** The banner description followed by 39 spaces, the gap between repeats of the marquee. */
+  bannerText = "";
+  /** A further page of the shown list is being fetched. */
+  nextPageLoading = false;
 
-  private initLists(): void {}
+  /** Paging of the shown list; a newer request of it makes older replies stale. */
+  readonly visiblePaging = new OrderListPaging();
+  private trackedRequest = 0;
+  private loadingRequest = 0;
+  private requestCount = 0;
 
-  private readyLists(): void {}
+  private makeListsObservable(): void {
+    makeObservable<
+      OrderController,
+      "applyVisible" | "applyTracked" | "endLoading" | "setNextPageLoading"
+    >(this, {
+      ordersLoading: observable,
+      allOrders: observableRef,
+      visibleOrders: observableRef,
+      trackedOrders: observableRef,
+      bannerVisible: observable,
+      bannerTitle: observable,
+      bannerText: observable,
+      nextPageLoading: observable,
+      setOrdersLoading: action,
+      applyBanner: action,
+      applyVisible: action,
+      applyTracked: action,
+      endLoading: action,
+      setNextPageLoading: action,
+    });
+  }
+
+  private initLists(): void {
+    void this.getBanner();
+  }
+
+  private readyLists(): void {
+    void this.getBanner();
+    // The signed-in home is opened without arguments; the guest routes with true.
+    if (registry.find(NavigatorToken).currentArgument === undefined) {
+      logger.log("calling orderlist from onREADY");
+      void this.fetchCustomerOrderList();
+    }
+  }
 
   private closeLists(): void {}
 
+  setOrdersLoading(value: boolean): void {
+    this.ordersLoading = value;
+  }
+
+  /**
+   * Loads the first page of the customer's orders; with `search`, looks orders up by a
+   * tracking number instead (the signed-in tracking tab).
+   */
+  async fetchCustomerOrderList({ search }: { search?: string } = {}): Promise<void> {
+    const request = this.startLoading();
+    try {
+      if (search === undefined) {
+        const ticket = this.visiblePaging.start(undefined);
+        const reply = await this.orderApi.getCustomerOrderList(undefined, 0);
+        this.applyVisible(ticket, reply, "all");
+      } else {
+        const ticket = ++this.trackedRequest;
+        this.applyTracked(ticket, await this.orderApi.getCustomerOrderList(search, 0));
+      }
+    } catch (error) {
+      logger.log("error list not found", error);
+    } finally {
+      this.endLoading(request);
+    }
+  }
+
+  /** Looks a tracking number up as a guest. */
+  async fetchConsumerOrderList(search: string): Promise<void> {
+    logger.log("fetching consumer order list");
+    const ticket = ++this.trackedRequest;
+    // Guest lookups never raise the busy state, so they leave it alone.
+    this.applyTracked(ticket, await this.orderApi.getConsumerOrderList(search));
+  }
+
+  /** Searches the customer's orders; an empty text restores the whole list. */
+  async searchOrder(search: string): Promise<boolean> {
+    try {
+      const ticket = this.visiblePaging.start(search);
+      const reply = await this.orderApi.getCustomerOrderList(search, 0);
+      logger.log(search === "" ? "searhed order found in if" : "searhed order found in else");
+      this.applyVisible(ticket, reply, search === "" ? "all" : "visible");
+      return true;
+    } catch (error) {
+      logger.log("error list not found", error);
+      return false;
+    }
+  }
+
+  /**
+   * Fetches the page after the last one of the shown list (the list was scrolled to its end),
+   * unless the list is complete or a request of it is running.
+   */
+  async fetchNextOrders(): Promise<void> {
+    const next = this.visiblePaging.next();
+    if (next === undefined) return;
+    this.setNextPageLoading(true);
+    try {
+      const reply = await this.orderApi.getCustomerOrderList(next.search, next.page);
+      this.applyVisible(next.ticket, reply, next.search ? "visible" : "all");
+    } finally {
+      if (this.visiblePaging.isCurrent(next.ticket)) this.setNextPageLoading(false);
+    }
+  }
+
+  private setNextPageLoading(value: boolean): void {
+    this.nextPageLoading = value;
+  }
+
+  /** Refreshes the banner. */
+  async getBanner(): Promise<void> {
+    this.applyBanner(await this.orderApi.getBanner());
+  }
+
+  applyBanner(banner: {
+    alertBanner: boolean;
+    alertBannerTitle: string;
+    alertBannerDescription: string;
+  }): void {
+    this.bannerVisible = banner.alertBanner;
+    if (this.bannerVisible) {
+      this.bannerTitle = banner.alertBannerTitle;
+      this.bannerText = `${banner.alertBannerDescription}${" ".repeat(39)}`;
+    }
+  }
+
+  private startLoading(): number {
+    const request = ++this.requestCount;
+    this.loadingRequest = request;
+    this.setOrdersLoading(true);
+    return request;
+  }
+
+  /** Only the newest request that raised the busy state clears it. */
+  private endLoading(request: number): void {
+    if (request === this.loadingRequest) this.ordersLoading = false;
+  }
+
+  /** Applies a page of the shown list, unless a newer request of it has replaced this one. */
+  private applyVisible(
+    ticket: number,
+    reply: OrdersReponse | undefined,
+    target: "all" | "visible",
+  ): void {
+    const orders = reply?.data?.list;
+    if (!this.visiblePaging.isCurrent(ticket) || orders === undefined) {
+      this.visiblePaging.failed(ticket);
+      return;
+    }
+    const page = this.visiblePaging.received(ticket, orders.length, reply?.data?.total);
+    if (page === 0) {
+      if (target === "all") this.allOrders = [...orders];
+      this.visibleOrders = target === "all" ? [...this.allOrders] : [...orders];
+    } else {
+      const fresh = withoutKnown(this.visibleOrders, orders);
+      if (target === "all") this.allOrders = [...this.allOrders, ...fresh];
+      this.visibleOrders = [...this.visibleOrders, ...fresh];
+    }
+    this.visiblePaging.setCount(this.visibleOrders.length);
+  }
+
+  private applyTracked(ticket: number, reply: OrdersReponse | undefined): void {
+    const orders = reply?.data?.list;
+    if (ticket !== this.trackedRequest || orders === undefined) return;
+    this.trackedOrders = [...orders];
+  }
+
   // (end of the lists section)
+}
+
+/** The orders of `page` that the list does not hold yet (the list may have shifted on the server). */
+function withoutKnown(list: readonly Order[], page: readonly Order[]): Order[] {
+  const known = new Set(list.map((order) => order.id));
+  return page.filter((order) => order.id === undefined || !known.has(order.id));
 }

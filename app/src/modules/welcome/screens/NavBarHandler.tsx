@@ -6,9 +6,11 @@ import { useEntryState } from "../../../core/navigation/useEntryState";
 import { translate } from "../../../localization/translate";
 import { assetUrl } from "../../../ui/assets";
 import { AuthController } from "../../auth/controller/AuthController";
+import { OrderController } from "../../order/controller/OrderController";
+import OrdersPage from "../../order/screens/OrdersPage";
+import TrackingPage from "../../order/screens/TrackingPage";
 import { SettingsController } from "../../settings/controller/SettingsController";
 import SettingsPage from "../../settings/screens/SettingsPage";
-import { HomeTabPlaceholder } from "./HomeTabPlaceholder";
 import "./home.css";
 
 const TABS = [
@@ -39,13 +41,18 @@ const TABS = [
  */
 export default function NavBarHandler({ argument }: ScreenProps) {
   // Looked up once, as the home is built: building the auth controller records the device's
-  // biometric capability; the settings controller loads the cached profile for its tab.
-  useState(() => [registry.find(AuthController), registry.find(SettingsController)]);
+  // biometric capability; the order controller fetches the banner; the settings controller
+  // loads the cached profile for its tab.
+  useState(() => [
+    registry.find(AuthController),
+    registry.find(OrderController),
+    registry.find(SettingsController),
+  ]);
   const initial = typeof argument === "number" && TABS[argument] ? argument : 0;
   const [current, setCurrent] = useEntryState("tab", initial);
   const [pages] = useState<ReactNode[]>(() => [
-    <HomeTabPlaceholder key="orders" title={translate("orders")} image={TABS[0].unselected} />,
-    <HomeTabPlaceholder key="tracking" title={translate("tracking")} image={TABS[1].unselected} />,
+    <OrdersPage key="orders" />,
+    <TrackingPage key="tracking" />,
     <SettingsPage key="settings" />,
   ]);
   const buttons = useRef<Array<HTMLButtonElement | null>>([]);

@@ -1,0 +1,72 @@
+/** A request for one page of a list. */
+export interface PageRequest {
+  ticket: number;
+  page: number;
+  search: string | undefined;
+}
+
+/**
+ * Which page of the orders list comes next, and which replies still count.
+ *
+ * A first-page request (open, pull-down, search) starts the list afresh and makes every older
+ * request of it stale; later pages are asked for one at a time, until a page comes back
+ * shorter than the pages before it or the list holds the server's `total`.
+ */
+export class OrderListPaging {
+  private current = 0;
+  private search: string | undefined;
+  private lastPage = -1;
+  private pageSize = 0;
+  private total: number | undefined;
+  private complete = false;
+  private pending: number | undefined;
+
+  /** Starts the list again at page 0; yields the request's ticket. */
+  start(search: string | undefined): number {
+    this.current += 1;
+    this.search = search;
+    this.lastPage = -1;
+    this.pageSize = 0;
+    this.total = undefined;
+    this.complete = false;
+    this.pending = 0;
+    return this.current;
+  }
+
+  isCurrent(ticket: number): boolean {
+    return ticket === this.current;
+  }
+
+  get hasMore(): boolean {
+    return this.lastPage >= 0 && !this.complete;
+  }
+
+  /** The next page to ask for, or nothing while a request runs or when the list is complete. */
+  next(): PageRequest | undefined {
+    if (this.pending !== undefined || !this.hasMore) return undefined;
+    this.pending = this.lastPage + 1;
+    return { ticket: this.current, page: this.pending, search: this.search };
+  }
+
+  /** Records a page that arrived for the current request; yields its page number. */
+  received(ticket: number, length: number, total: number | undefined): number {
+    if (!this.isCurrent(ticket) || this.pending === undefined) return -1;
+    const page = this.pending;
+    this.pending = undefined;
+    this.lastPage = page;
+    if (total !== undefined) this.total = total;
+    if (length === 0 || (page > 0 && length < this.pageSize)) this.complete = true;
+    this.pageSize = Math.max(this.pageSize, length);
+    return page;
+  }
+
+  /** How many orders the list holds now; a list that holds `total` is complete. */
+  setCount(count: number): void {
+    if (this.total !== undefined && count >= this.total) this.complete = true;
+  }
+
+  /** A request that brought nothing usable: the same page may be asked for again. */
+  failed(ticket: number): void {
+    if (this.isCurrent(ticket)) this.pending = undefined;
+  }
+}

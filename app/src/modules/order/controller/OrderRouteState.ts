@@ -1,0 +1,90 @@
+import { action, makeObservable, observableRef } from "mobx";
+import { registry } from "../../../core/commons/registry";
+import { PreferenceStoreToken } from "../../../core/commons/tokens";
+import { PreferenceKeys } from "../../../core/constants/preferenceKeys";
+import { decodeJson, isJsonObject } from "../../../core/json";
+import { logger } from "../../../core/logging/logger";
+import { GeographicalMapSettings } from "../../../core/settings/GeographicalMapSettings";
+import { type Directions, webDirections } from "../../../platform/directions/Directions";
+import type { LatLng, MapMarker, MapPolyline } from "../../../platform/map/MapView";
+import { decodePolyline } from "../../../utils/decodePolyline";
+import { MapMarkers } from "../../../widgets/map/MapMarkers";
+import type { OrderDetail } from "../data/OrderDetail";
+import { directionsPoint, routeEnds } from "./orderRoute";
+
+/** The route line's look: the theme's primary colour, 4 wide. */
+const ROUTE_COLOUR = "#023076";
+
+/** The markers and the route line of an order's map. */
+export class OrderRouteState {
+  markers: Record<string, MapMarker> = {};
+  routeLines: Record<string, MapPolyline> = {};
+  /** Whether the route has been asked for (a map made again does not ask again). */
+  private started = false;
+
+  constructor(private readonly directions: Directions = webDirections) {
+    makeObservable<OrderRouteState, "_addMarker" | "_addPolyLine">(this, {
+      markers: observableRef,
+      routeLines: observableRef,
+      _addMarker: action,
+      _addPolyLine: action,
+    });
+  }
+
+  get markerList(): MapMarker[] {
+    return Object.values(this.markers);
+  }
+
+  get line(): MapPolyline | null {
+    return this.routeLines.poly ?? null;
+  }
+
+  /** Places both markers, then fetches the driving route and draws it (no line on failure). */
+  async _getPolyline(order: OrderDetail, labels: { origin: string; destination: string }) {
+    if (this.started) return;
+    this.started = true;
+    const { origin, destination } = routeEnds(order);
+    this._addMarker(origin, "origin", labels.origin);
+    this._addMarker(destination, "destination", labels.destination);
+    let points: LatLng[] = [];
+    try {
+      const reply = await this.directions.route({
+        origin: directionsPoint(origin),
+        destination: directionsPoint(destination),
+        key: placeApiKey(),
+      });
+      if (reply.status === "OK" && reply.overviewPolyline !== undefined) {
+        points = decodePolyline(reply.overviewPolyline);
+      } else {
+        logger.log(reply.errorMessage ?? reply.status);
+      }
+    } catch (error) {
+      logger.log(error instanceof Error ? error.message : String(error));
+    }
+    this._addPolyLine(points);
+  }
+
+  private _addMarker(position: LatLng, id: "origin" | "destination", label: string): void {
+    const image = id === "origin" ? MapMarkers.origin : MapMarkers.destination;
+    this.markers = { ...this.markers, [id]: { id, position, image, label } };
+  }
+
+  private _addPolyLine(points: LatLng[]): void {
+    this.routeLines = { poly: { points, color: ROUTE_COLOUR, width: 4 } };
+  }
+}
+
+/** The route service's key: from the map settings, or as stored when they were last fetched. */
+function placeApiKey(): string {
+  const loaded = GeographicalMapSettings.geographicalMapSettings.place_api_key;
+  if (loaded) return loaded;
+  try {
+    const stored = registry
+      .find(PreferenceStoreToken)
+      .getString(PreferenceKeys.geographicalMapSettings);
+    const json = stored === undefined ? null : decodeJson(stored);
+    return isJsonObject(json) && typeof json.place_api_key === "string" ? json.place_api_key : "";
+  } catch {
+    return "";
+  }
+}

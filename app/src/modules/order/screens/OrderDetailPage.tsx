@@ -1,0 +1,160 @@
+import { IonAlert } from "@ionic/react";
+import { observer } from "mobx-react-lite";
+import { useEffect, useState } from "react";
+import type { OverlayHandle } from "../../../core/commons/Navigator";
+import { translate } from "../../../localization/translate";
+import { assetUrl } from "../../../ui/assets";
+import { CustomProgressIndicator } from "../../../widgets/dialogs/CustomProgressIndicator";
+import { OrderDetailState } from "../controller/OrderDetailState";
+import { OrderStatus } from "../data/OrderStatus";
+import { orderDate, twoDecimals } from "../data/orderFormats";
+import { DetailTab } from "./detail/DetailTab";
+import { PaymentTab } from "./detail/PaymentTab";
+import { TrackingTab } from "./detail/TrackingTab";
+import type { OrderDetailArguments } from "./openOrderDetail";
+import "./orderDetail.css";
+
+const TABS = ["detail", "payment", "tracking"] as const;
+type Tab = (typeof TABS)[number];
+
+export interface OrderDetailPageProps extends OrderDetailArguments {
+  handle: OverlayHandle<boolean>;
+}
+
+/** One order: header, the detail, payment and tracking tabs, and the cancel bar. */
+const OrderDetailPage = observer(function OrderDetailPage(props: OrderDetailPageProps) {
+  const { handle } = props;
+  const [state] = useState(
+    () => new OrderDetailState(props.orderId, props.isConsumer, props.fromTracking),
+  );
+  const [tab, setTab] = useState<Tab>("detail");
+  const [asking, setAsking] = useState(false);
+  const [refusal, setRefusal] = useState<string | undefined>(undefined);
+  useEffect(() => {
+    void state.load();
+  }, [state]);
+
+  const order = state.orderDetail;
+  const loaded = state.isLoaded;
+  const cancel = async () => {
+    setRefusal(undefined);
+    const outcome = await state.cancelOrder();
+    if (outcome.ok) {
+      setAsking(false);
+      handle.close(true);
+    } else {
+      setRefusal(outcome.message ?? translate("order_cannot_be_cancelled"));
+    }
+  };
+  const question = translate("are_you_sure_you_want_to_cancel_order");
+
+  return (
+    <div className="order-detail">
+      <header className="order-detail__header">
+        <div className="order-detail__bar">
+          <button
+            type="button"
+            className="order-detail__back"
+            aria-label={translate("back")}
+            onClick={() => handle.close()}
+          >
+            <img src={assetUrl("assets/arrow_back_ios.png")} alt="" width={24} height={24} />
+          </button>
+          <h1 className="order-detail__title">{loaded ? `SO-${order.order_number ?? ""}` : ""}</h1>
+        </div>
+        {loaded && !state.loading && (
+          <div className="order-detail__facts">
+            <div>
+              <span className="order-detail__chip">
+                {OrderStatus.getTranslatedOrderStatus(order.status ?? "")}
+              </span>
+              <p className="order-detail__small">
+                {`${translate("created")}:`}{" "}
+                <bdi dir="ltr">{orderDate(order.created_date, "MMM dd, yyyy")}</bdi>
+              </p>
+            </div>
+            <div className="order-detail__end">
+              <p className="order-detail__small">{translate("pickup")}</p>
+              <p className="order-detail__small">{translate("na")}</p>
+            </div>
+            <div>
+              <p className="order-detail__small">{translate("total_amount")}</p>
+              <p className="order-detail__total">
+                <bdi dir="ltr">{`${order.currency?.code ?? ""} ${twoDecimals(order.total_charge)}`}</bdi>
+              </p>
+            </div>
+            <div className="order-detail__end">
+              <p className="order-detail__small">{translate("drop_off")}</p>
+              <p className="order-detail__small">{translate("na")}</p>
+            </div>
+          </div>
+        )}
+      </header>
+      {state.loading ? (
+        <CustomProgressIndicator />
+      ) : (
+        <>
+          <div role="tablist" className="order-detail__tabs">
+            {TABS.map((name) => (
+              <button
+                key={name}
+                type="button"
+                role="tab"
+                id={`order-tab-${name}`}
+                aria-controls={`order-panel-${name}`}
+                aria-selected={tab === name}
+                className={tab === name ? "order-detail__tab is-selected" : "order-detail__tab"}
+                onClick={() => setTab(name)}
+              >
+                {translate(name)}
+              </button>
+            ))}
+          </div>
+          <div
+            role="tabpanel"
+            id={`order-panel-${tab}`}
+            aria-labelledby={`order-tab-${tab}`}
+            // biome-ignore lint/a11y/noNoninteractiveTabindex: a tab panel that may hold nothing focusable takes the focus itself, so it can be scrolled by keyboard
+            tabIndex={0}
+            className="order-detail__panel"
+          >
+            {tab === "detail" && <DetailTab state={state} />}
+            {tab === "payment" && <PaymentTab state={state} />}
+            {tab === "tracking" && <TrackingTab state={state} />}
+          </div>
+        </>
+      )}
+      {state.canCancel && (
+        <footer className="order-detail__cancel-bar">
+          <button type="button" className="order-detail__cancel" onClick={() => setAsking(true)}>
+            {translate("cancel_order")}
+          </button>
+        </footer>
+      )}
+      <IonAlert
+        isOpen={asking}
+        header={translate("cancel_order")}
+        message={refusal === undefined ? question : `${question}\n\n${refusal}`}
+        cssClass="app-options-dialog order-cancel-dialog"
+        backdropDismiss={!state.loading}
+        buttons={[
+          { text: translate("no"), role: "cancel" },
+          {
+            text: translate("yes"),
+            // The dialog stays open while the request runs, and on a refusal.
+            handler: () => {
+              if (!state.loading) void cancel();
+              return false;
+            },
+          },
+        ]}
+        onDidDismiss={() => {
+          setAsking(false);
+          setRefusal(undefined);
+        }}
+      />
+    </div>
+  );
+});
+
+export default OrderDetailPage;

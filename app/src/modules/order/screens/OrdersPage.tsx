@@ -1,0 +1,167 @@
+import {
+  IonContent,
+  IonRefresher,
+  IonRefresherContent,
+  type RefresherEventDetail,
+} from "@ionic/react";
+import { observer } from "mobx-react-lite";
+import { type FormEvent, useEffect, useRef, useState } from "react";
+import { registry } from "../../../core/commons/registry";
+import { Routes } from "../../../core/commons/routes";
+import { NavigatorToken } from "../../../core/commons/tokens";
+import { translate } from "../../../localization/translate";
+import { webAppLifecycle } from "../../../platform/lifecycle/AppLifecycle";
+import { assetUrl } from "../../../ui/assets";
+import { CustomProgressIndicator } from "../../../widgets/dialogs/CustomProgressIndicator";
+import { OrderController } from "../controller/OrderController";
+import { AlertBannerStrip } from "./AlertBannerStrip";
+import { OrderCard } from "./OrderCard";
+import { openOrderDetail } from "./openOrderDetail";
+import "./orders.css";
+
+const START_DELAY_MS = 2000;
+
+/** The first tab of the signed-in home: the banner, the search row and the customer's orders. */
+const OrdersPage = observer(function OrdersPage() {
+  const [controller] = useState(() => registry.find(OrderController));
+  const [search, setSearch] = useState("");
+
+  // On start and on each return to the foreground: busy at once, the list 2 seconds later.
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const load = () => {
+      controller.setOrdersLoading(true);
+      clearTimeout(timer);
+      timer = setTimeout(() => void controller.fetchCustomerOrderList(), START_DELAY_MS);
+    };
+    load();
+    const stop = webAppLifecycle.onResume(load);
+    return () => {
+      stop();
+      clearTimeout(timer);
+    };
+  }, [controller]);
+
+  const refresh = (event: CustomEvent<RefresherEventDetail>) => {
+    try {
+      void controller.getBanner();
+      void controller.fetchCustomerOrderList();
+    } finally {
+      event.detail.complete();
+    }
+  };
+  const createOrder = async () => {
+    const result = await registry.find(NavigatorToken).push(Routes.createOrderPage);
+    if (result === true) void controller.fetchCustomerOrderList();
+  };
+  const open = (id: number) => async () => {
+    const result = await openOrderDetail({
+      orderId: String(id),
+      isConsumer: false,
+      fromTracking: false,
+    });
+    if (result === true) void controller.fetchCustomerOrderList();
+  };
+  const submit = (event: FormEvent) => {
+    event.preventDefault();
+    void controller.searchOrder(search);
+  };
+  const createButton = (
+    <button type="button" className="orders-create" onClick={() => void createOrder()}>
+      <img
+        src={assetUrl("assets/create_new.png")}
+        alt={translate("create_new_order")}
+        height={40}
+        width={40}
+      />
+    </button>
+  );
+
+  return (
+    <div className="orders-page">
+      <h1 className="app-visually-hidden">{translate("orders")}</h1>
+      {controller.bannerVisible && controller.bannerText !== "" && (
+        <AlertBannerStrip
+          key={controller.bannerText}
+          title={controller.bannerTitle}
+          description={controller.bannerText}
+        />
+      )}
+      <IonContent className="orders-page__content">
+        <IonRefresher slot="fixed" onIonRefresh={refresh}>
+          <IonRefresherContent />
+        </IonRefresher>
+        {controller.ordersLoading ? (
+          <CustomProgressIndicator />
+        ) : controller.allOrders.length === 0 ? (
+          <div className="orders-empty">
+            <img src={assetUrl("assets/order_search.png")} alt="" width={120} height={120} />
+            <h2 className="app-text-headline-large">{translate("currently_you_have_no_orders")}</h2>
+            <p className="app-text-body-large">{translate("you_can_create_new_order_any_time")}</p>
+            {createButton}
+          </div>
+        ) : (
+          <>
+            <div className="orders-search-row">
+              <form className="orders-search" onSubmit={submit}>
+                <span className="orders-search__icon" aria-hidden="true" />
+                <input
+                  type="search"
+                  enterKeyHint="search"
+                  className="orders-search__input"
+                  aria-label={translate("search")}
+                  placeholder={translate("search")}
+                  value={search}
+                  onChange={(event) => setSearch(event.target.value)}
+                />
+              </form>
+              {createButton}
+            </div>
+            {controller.visibleOrders.length === 0 ? (
+              <div className="orders-empty">
+                <img src={assetUrl("assets/order_search.png")} alt="" width={120} height={120} />
+                <p className="app-text-headline-medium">{translate("no_orders_found")}</p>
+              </div>
+            ) : (
+              <OrderList controller={controller} open={open} />
+            )}
+          </>
+        )}
+      </IonContent>
+    </div>
+  );
+});
+
+/** The cards, and under them the marker whose coming into view asks for the next page. */
+const OrderList = observer(function OrderList({
+  controller,
+  open,
+}: {
+  controller: OrderController;
+  open: (id: number) => () => void;
+}) {
+  const end = useRef<HTMLLIElement>(null);
+  useEffect(() => {
+    const marker = end.current;
+    if (!marker) return;
+    const observer = new IntersectionObserver((entries) => {
+      if (entries.some((entry) => entry.isIntersecting)) void controller.fetchNextOrders();
+    });
+    observer.observe(marker);
+    return () => observer.disconnect();
+  }, [controller]);
+  return (
+    <ul className="orders-list" key={controller.visibleOrders.length === 0 ? "none" : "some"}>
+      {controller.visibleOrders.map((order, index) => (
+        <li key={order.id ?? `row-${index}`}>
+          <OrderCard order={order} onOpen={order.id === undefined ? undefined : open(order.id)} />
+        </li>
+      ))}
+      <li ref={end} className="orders-list__end">
+        {controller.nextPageLoading && <CustomProgressIndicator />}
+      </li>
+    </ul>
+  );
+});
+
+export default OrdersPage;

@@ -1,0 +1,155 @@
+import { observer } from "mobx-react-lite";
+import { type FormEvent, useId, useState } from "react";
+import { registry } from "../../../core/commons/registry";
+import type { ScreenProps } from "../../../core/commons/routeTable";
+import { translate } from "../../../localization/translate";
+import { loadBarcodeScanner, type ScanResult } from "../../../platform/scanner/BarcodeScanner";
+import { assetUrl } from "../../../ui/assets";
+import { CustomProgressIndicator } from "../../../widgets/dialogs/CustomProgressIndicator";
+import { BaseView } from "../../../widgets/layout/BaseView";
+import { OrderController } from "../controller/OrderController";
+import { OrderCard } from "./OrderCard";
+import { openOrderDetail } from "./openOrderDetail";
+import "./orders.css";
+
+/** The shortest tracking number that is looked up when typed. */
+const MIN_TRACKING_LENGTH = 8;
+
+const UNAVAILABLE_MESSAGES = {
+  "no-camera": "camera_not_found",
+  denied: "camera_permission_denied",
+  failed: "camera_failed",
+} as const;
+
+/**
+ * Looks orders up by tracking number, typed or scanned. Opened from the welcome screen with
+ * true for guests (consumer lookup, results open the consumer detail); the signed-in home's
+ * second tab otherwise.
+ */
+const TrackingPage = observer(function TrackingPage({ argument }: ScreenProps) {
+  const guest = argument === true;
+  const [controller] = useState(() => registry.find(OrderController));
+  const [number, setNumber] = useState("");
+  const [error, setError] = useState<string | undefined>(undefined);
+  const [cameraMessage, setCameraMessage] = useState<string | undefined>(undefined);
+  const [scanning, setScanning] = useState(false);
+  const fieldId = useId();
+
+  const lookUp = (text: string) => {
+    if (guest) void controller.fetchConsumerOrderList(text);
+    else void controller.fetchCustomerOrderList({ search: text });
+  };
+  const submit = (event: FormEvent) => {
+    event.preventDefault();
+    if (number.length < MIN_TRACKING_LENGTH) {
+      setError(translate("tracking_number_must_be_minimum_digits"));
+      return;
+    }
+    setError(undefined);
+    lookUp(number);
+  };
+  const scan = async () => {
+    setCameraMessage(undefined);
+    setScanning(true);
+    let result: ScanResult;
+    try {
+      const scanner = await loadBarcodeScanner();
+      result = await scanner.scan({
+        kinds: ["Code128", "QRCode"],
+        labels: {
+          title: translate("scan_barcode"),
+          hint: translate("scanner_hint"),
+          cancel: translate("cancel"),
+        },
+      });
+    } catch {
+      result = { outcome: "unavailable", reason: "failed" };
+    } finally {
+      setScanning(false);
+    }
+    if (result.outcome === "scanned") lookUp(result.text);
+    else if (result.outcome === "unavailable") {
+      setCameraMessage(translate(UNAVAILABLE_MESSAGES[result.reason]));
+    }
+  };
+  const open = (id: number) => () =>
+    void openOrderDetail({ orderId: String(id), isConsumer: guest, fromTracking: guest });
+
+  const body = (
+    <div className="tracking-page">
+      <form className="tracking-row" noValidate onSubmit={submit}>
+        <div className="tracking-field">
+          <label htmlFor={fieldId} className="app-visually-hidden">
+            {translate("enter_tracking_number")}
+          </label>
+          <div className={error ? "tracking-field__box has-error" : "tracking-field__box"}>
+            <span className="orders-search__icon" aria-hidden="true" />
+            <input
+              id={fieldId}
+              type="search"
+              enterKeyHint="search"
+              autoComplete="off"
+              className="tracking-field__input"
+              placeholder={translate("enter_tracking_number")}
+              value={number}
+              aria-invalid={error !== undefined}
+              aria-describedby={error ? `${fieldId}-error` : undefined}
+              onChange={(event) => setNumber(event.target.value)}
+            />
+          </div>
+          {error && (
+            <p id={`${fieldId}-error`} className="tracking-field__error" role="alert">
+              {error}
+            </p>
+          )}
+        </div>
+        <button
+          type="button"
+          className="tracking-scan"
+          aria-label={translate("scan_barcode")}
+          aria-busy={scanning}
+          disabled={scanning}
+          onClick={() => void scan()}
+        >
+          <img src={assetUrl("assets/barcode.png")} alt="" width={32} height={24} />
+        </button>
+      </form>
+      {cameraMessage && (
+        <p className="tracking-camera-message" role="alert">
+          {cameraMessage}
+        </p>
+      )}
+      {controller.ordersLoading && !guest ? (
+        <CustomProgressIndicator />
+      ) : controller.trackedOrders.length === 0 ? (
+        <div className="orders-empty tracking-empty">
+          <img src={assetUrl("assets/order_search.png")} alt="" width={120} height={120} />
+          <h2 className="tracking-empty__title">{translate("track_your_shipment_now")}</h2>
+          <p className="tracking-empty__text">{translate("tracking_number_scan_barcode")}</p>
+        </div>
+      ) : (
+        <ul className="orders-list">
+          {controller.trackedOrders.map((order, index) => (
+            <li key={order.id ?? `row-${index}`}>
+              <OrderCard
+                order={order}
+                tracking
+                onOpen={order.id === undefined ? undefined : open(order.id)}
+              />
+            </li>
+          ))}
+        </ul>
+      )}
+    </div>
+  );
+  return guest ? (
+    <BaseView title={translate("order_tracking")}>{body}</BaseView>
+  ) : (
+    <>
+      <h1 className="app-visually-hidden">{translate("tracking")}</h1>
+      {body}
+    </>
+  );
+});
+
+export default TrackingPage;

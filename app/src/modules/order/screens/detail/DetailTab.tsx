@@ -1,0 +1,59 @@
+import { observer } from "mobx-react-lite";
+import { translate } from "../../../../localization/translate";
+import type { OrderDetailState } from "../../controller/OrderDetailState";
+import { shortDecimal, twoDecimals } from "../../data/orderFormats";
+import { InfoCard, InfoRow } from "./InfoCard";
+
+/** Addresses of both parties and the parcel. */
+export const DetailTab = observer(function DetailTab({ state }: { state: OrderDetailState }) {
+  const order = state.orderDetail;
+  const loaded = state.isLoaded;
+  const na = translate("na");
+  const dimensions = order.dimensions;
+  const measure = (key: string, value: number | undefined, unit: string) =>
+    `${translate(key)}: ${shortDecimal(value)} ${translate(unit)}`;
+  return (
+    <div className="detail-tab">
+      <InfoCard title={translate("sender_recipient_address")} image="assets/address.png">
+        {loaded && (
+          <div className="detail-party">
+            <p className="detail-party__name">{`${translate("from")}: ${order.sender_data?.name ?? ""}`}</p>
+            <p className="detail-party__address">{order.sender_data?.address ?? na}</p>
+          </div>
+        )}
+        <div className="detail-party">
+          <p className="detail-party__name">{`${translate("to")}: ${order.recipient_data?.name ?? na}`}</p>
+          <p className="detail-party__address">{order.recipient_data?.address ?? na}</p>
+        </div>
+      </InfoCard>
+      <InfoCard title={translate("parcel_details")} image="assets/parcel_detail.png">
+        <InfoRow label={translate("parcel_value")}>
+          {loaded && (
+            <bdi dir="ltr">{`${order.currency?.code ?? ""} ${twoDecimals(order.parcel_value)}`}</bdi>
+          )}
+        </InfoRow>
+        <InfoRow label={translate("parcel_dimension")}>
+          {loaded && (
+            <div className="detail-columns">
+              <div>
+                <p>{measure("width", dimensions?.width, "cm")}</p>
+                <p>{measure("length", dimensions?.length, "cm")}</p>
+              </div>
+              <div>
+                <p>{measure("weight", dimensions?.weight, "kg")}</p>
+                <p>{measure("height", dimensions?.height, "cm")}</p>
+              </div>
+            </div>
+          )}
+        </InfoRow>
+        <InfoRow label={translate("parcel_chargable_weight")}>
+          {loaded && `${shortDecimal(order.chargeable_weight)} ${translate("kg")}`}
+        </InfoRow>
+        <InfoRow label={translate("name")}>{loaded && (order.package_type?.name ?? "")}</InfoRow>
+        <InfoRow label={translate("description")}>
+          {loaded && (order.package_type?.description ?? na)}
+        </InfoRow>
+      </InfoCard>
+    </div>
+  );
+});

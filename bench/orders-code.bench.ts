@@ -1,0 +1,140 @@
+/**
+ * What the orders screens cost in compressed bytes (gzip level 9), from one build of the app:
+ *   - the order detail's own code (what opening it from the orders tab fetches), without the
+ *     map, and the map code that only the detail's tracking tab loads;
+ *   - the barcode scanner's code and its decoder's wasm, loaded only when the scanner opens;
+ *   - the welcome screen's first load now and at the commit before the orders screens
+ *     (`ORDERS_BENCH_BASE`, 38d0d11 unless given), which must not have grown.
+ *
+ *   npx tsx bench/orders-code.bench.ts
+ */
+import { execFileSync } from "node:child_process";
+import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
+import { dirname, join, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+import { gzipSync } from "node:zlib";
+import { build } from "vite";
+import { htmlEntries, staticImports } from "./bundle-size";
+
+const here = dirname(fileURLToPath(import.meta.url));
+const repo = resolve(here, "..");
+const BASE = process.env.ORDERS_BENCH_BASE ?? "38d0d11";
+
+interface Chunk {
+  file: string;
+  imports?: string[];
+  dynamicImports?: string[];
+  css?: string[];
+  assets?: string[];
+  isEntry?: boolean;
+}
+type Manifest = Record<string, Chunk>;
+
+const gzip = (file: string) => gzipSync(readFileSync(file), { level: 9 }).length;
+const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
+
+async function buildApp(appDir: string, outDir: string): Promise<void> {
+  await build({
+    configFile: join(appDir, "vite.config.ts"),
+    logLevel: "error",
+    build: { outDir, emptyOutDir: true, manifest: true },
+  });
+}
+
+/** Files (scripts and style sheets) a chunk brings with its static imports. */
+function closure(manifest: Manifest, key: string, into = new Set<string>()): Set<string> {
+  const chunk = manifest[key];
+  if (!chunk || into.has(chunk.file)) return into;
+  into.add(chunk.file);
+  for (const css of chunk.css ?? []) into.add(css);
+  for (const imported of chunk.imports ?? []) closure(manifest, imported, into);
+  return into;
+}
+
+function keyOf(manifest: Manifest, source: string): string {
+  const key = Object.keys(manifest).find((name) => name.endsWith(source));
+  if (!key) throw new Error(`${source} is not a chunk of the build`);
+  return key;
+}
+
+/** Bytes of the files in `files` that are not in `loaded`. */
+function extra(dist: string, files: Set<string>, loaded: Set<string>): number {
+  let bytes = 0;
+  for (const file of files) if (!loaded.has(file)) bytes += gzip(join(dist, file));
+  return bytes;
+}
+
+/** JavaScript and CSS the browser loads before the welcome screen shows. */
+function welcomeFirstLoad(dist: string): number {
+  const { scripts, styles } = htmlEntries(readFileSync(join(dist, "index.html"), "utf8"));
+  const seen = new Set<string>();
+  const pending = scripts.map((src) => resolve(dist, src));
+  let bytes = styles.reduce((sum, href) => sum + gzip(resolve(dist, href)), 0);
+  while (pending.length > 0) {
+    const file = pending.pop()!;
+    if (seen.has(file)) continue;
+    seen.add(file);
+    bytes += gzip(file);
+    for (const specifier of staticImports(readFileSync(file, "utf8"))) {
+      if (specifier.startsWith(".")) pending.push(resolve(dirname(file), specifier));
+    }
+  }
+  // The welcome route's own chunk, loaded as the splash hands over to it.
+  return bytes;
+}
+
+const out = join(here, "out");
+const dist = join(out, "orders-dist");
+await buildApp(join(repo, "app"), dist);
+const manifest = JSON.parse(readFileSync(join(dist, ".vite", "manifest.json"), "utf8")) as Manifest;
+
+const entry = Object.keys(manifest).find((key) => manifest[key]!.isEntry)!;
+const home = closure(manifest, keyOf(manifest, "modules/welcome/screens/NavBarHandler.tsx"));
+const beforeDetail = closure(manifest, entry, new Set(home));
+const detail = closure(manifest, keyOf(manifest, "modules/order/screens/OrderDetailPage.tsx"));
+const detailBytes = extra(dist, detail, beforeDetail);
+const withDetail = new Set([...beforeDetail, ...detail]);
+const map = closure(manifest, keyOf(manifest, "platform/map/LeafletMapView.ts"));
+const mapBytes = extra(dist, map, withDetail);
+const scanner = closure(manifest, keyOf(manifest, "platform/scanner/WebBarcodeScanner.ts"));
+const scannerBytes = extra(dist, scanner, beforeDetail);
+const wasm = manifest[keyOf(manifest, "platform/scanner/WebBarcodeScanner.ts")]!.assets?.find(
+  (file) => file.endsWith(".wasm"),
+);
+const wasmFile =
+  wasm ??
+  execFileSync("find", [dist, "-name", "*.wasm"], { encoding: "utf8" })
+    .split("\n")[0]!
+    .slice(dist.length + 1);
+const wasmBytes = gzip(join(dist, wasmFile));
+
+// The same app at the commit before the orders screens, built inside the repo so that it
+// resolves the same packages.
+const baseSource = join(out, "orders-base");
+rmSync(baseSource, { recursive: true, force: true });
+mkdirSync(baseSource, { recursive: true });
+execFileSync("sh", ["-c", `git archive ${BASE} app | tar -x -C "${baseSource}"`], { cwd: repo });
+const baseDist = join(out, "orders-base-dist");
+await buildApp(join(baseSource, "app"), baseDist);
+const welcomeNow = welcomeFirstLoad(dist);
+const welcomeBase = existsSync(join(baseDist, "index.html")) ? welcomeFirstLoad(baseDist) : NaN;
+rmSync(baseSource, { recursive: true, force: true });
+
+console.log("Orders screens, gzip level 9");
+console.log(`  order detail, opened from the orders tab     ${kB(detailBytes).padStart(10)}`);
+console.log(`  + map, loaded by the tracking tab            ${kB(mapBytes).padStart(10)}`);
+console.log(
+  `  = order detail with the map                  ${kB(detailBytes + mapBytes).padStart(10)}`,
+);
+console.log(`  barcode scanner code, on opening it          ${kB(scannerBytes).padStart(10)}`);
+console.log(`  barcode decoder wasm, on opening it          ${kB(wasmBytes).padStart(10)}`);
+console.log(`  welcome first load at ${BASE}                ${kB(welcomeBase).padStart(10)}`);
+console.log(`  welcome first load now                       ${kB(welcomeNow).padStart(10)}`);
+const grew = welcomeNow > welcomeBase;
+console.log(
+  `  welcome first load ${grew ? "GREW" : "did not grow"} (${welcomeNow - welcomeBase} bytes)`,
+);
+const mapInDetail = [...map].some((file) => detail.has(file) && !beforeDetail.has(file));
+if (mapInDetail)
+  console.log("  the map code is part of the detail's own code: it must load lazily");
+process.exit(grew || mapInDetail ? 1 : 0);

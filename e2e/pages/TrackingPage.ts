@@ -1,0 +1,32 @@
+import type { Locator, Page } from "@playwright/test";
+
+/** The tracking page: the guest's route, or the home's second tab (`inHome`). */
+export class TrackingPage {
+  readonly screen: Locator;
+  readonly number: Locator;
+  readonly error: Locator;
+  readonly scan: Locator;
+  readonly cameraMessage: Locator;
+  readonly cards: Locator;
+  readonly empty: Locator;
+
+  constructor(
+    readonly page: Page,
+    inHome = false,
+  ) {
+    this.screen = inHome
+      ? page.locator('[data-route="/nav_bar_handler"] #home-panel-tracking')
+      : page.locator('[data-route="/tracking_page"]:not(.ion-page-hidden)');
+    this.number = this.screen.locator(".tracking-field__input");
+    this.error = this.screen.locator(".tracking-field__error");
+    this.scan = this.screen.locator(".tracking-scan");
+    this.cameraMessage = this.screen.locator(".tracking-camera-message");
+    this.cards = this.screen.locator(".orders-list .order-card");
+    this.empty = this.screen.locator(".tracking-empty");
+  }
+
+  async lookUp(number: string): Promise<void> {
+    await this.number.fill(number);
+    await this.number.press("Enter");
+  }
+}

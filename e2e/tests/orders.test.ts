@@ -1,0 +1,341 @@
+import polyline from "@mapbox/polyline";
+import type { Page } from "@playwright/test";
+import { seededLogin } from "../../platform-sandbox/src/accounts/seedAccounts";
+import { SEEDED_ORDERS } from "../../platform-sandbox/src/orderTracking/scenarioOrders";
+import { DEFAULT_SEED_PASSWORD } from "../../platform-sandbox/src/settings";
+import { checkA11y, expect, type PlatformControl, snap, test } from "../fixtures";
+import { MARKETPLACE_IDS } from "../harness/tenants";
+import { HomePage } from "../pages/HomePage";
+import { OrderDetailPage } from "../pages/OrderDetailPage";
+import { OrdersPage } from "../pages/OrdersPage";
+import { TrackingPage } from "../pages/TrackingPage";
+import { WelcomePage } from "../pages/WelcomePage";
+
+const seeded = SEEDED_ORDERS.quillo;
+const LIST_PATH = "/api/v2/customer/orders/mobile";
+
+test.use({ scenario: "customer-with-orders" });
+
+/**
+ * Signs in from the welcome screen and waits for the orders tab's list: the controller's own
+ * fetch and the tab's fetch 2 seconds after it opened.
+ */
+async function signIn(page: Page, platform: PlatformControl): Promise<OrdersPage> {
+  await page.locator('[data-route="/welcome_screen"] .app-list-tile').first().click();
+  const login = page.locator('[data-route="/login_page"]:not(.ion-page-hidden)');
+  await login.locator('input[name="email"]').fill(seededLogin("quillo", "customer"));
+  await login.locator('input[name="password"]').fill(DEFAULT_SEED_PASSWORD);
+  await login.locator('button[type="submit"]').click();
+  await expect(page.locator("#home-tab-orders")).toHaveAttribute("aria-selected", "true");
+  const orders = new OrdersPage(page);
+  await expect
+    .poll(async () => (await platform.requests("PROD", { path: LIST_PATH })).length)
+    .toBeGreaterThanOrEqual(2);
+  await expect(orders.busy).toHaveCount(0);
+  await expect(orders.cards.first()).toBeVisible();
+  return orders;
+}
+
+/** Opens the card of an order and waits for its detail (and history) to be shown. */
+async function openOrder(page: Page, orders: OrdersPage, number: string): Promise<OrderDetailPage> {
+  await orders.card(number).click();
+  const detail = new OrderDetailPage(page);
+  await expect(detail.title).toHaveText(`SO-${number}`);
+  await expect(detail.tabs).toHaveCount(3);
+  return detail;
+}
+
+test.describe("orders tab", () => {
+  test("45 orders arrive page by page, search narrows the list, the banner follows its switch", async ({
+    app,
+    page,
+    platform,
+  }) => {
+    const copies = await platform.copyOrders(seeded.new.trackingNumber, 40);
+    await app.start();
+    const orders = await signIn(page, platform);
+    await expect(orders.banner).toContainText("Holiday schedule");
+    await expect(orders.cards).toHaveCount(20);
+    // Scrolled to the end, the list asks for the next pages until it holds all 45.
+    for (const count of [40, 45]) {
+      await orders.cards.last().scrollIntoViewIfNeeded();
+      await expect(orders.cards).toHaveCount(count);
+    }
+    const numbers = await orders.numbers();
+    expect(new Set(numbers).size).toBe(45);
+    expect(numbers).toEqual(
+      expect.arrayContaining([
+        ...Object.values(seeded)
+          .slice(0, 5)
+          .map((o) => o.trackingNumber),
+        ...copies,
+      ]),
+    );
+    const pages = await platform.requests("PROD", { path: "/api/v2/customer/orders/mobile" });
+    expect(pages.map((request) => new URLSearchParams(request.query).get("page"))).toEqual(
+      expect.arrayContaining(["0", "1", "2"]),
+    );
+
+    await orders.searchFor(seeded.delivered.trackingNumber);
+    await expect(orders.cards).toHaveCount(1);
+    await expect(orders.card(seeded.delivered.trackingNumber)).toBeVisible();
+    await orders.searchFor("nothing-like-this");
+    await expect(orders.empty).toBeVisible();
+    await orders.searchFor("");
+    await expect(orders.cards).toHaveCount(20);
+
+    await platform.setBanner(MARKETPLACE_IDS.quillo!, { alertBanner: false });
+    await orders.pullDown();
+    await expect(orders.banner).toHaveCount(0);
+    await expect(orders.cards).toHaveCount(20);
+  });
+
+  test("a pull-down shows the status the order moved on to", async ({ app, page, platform }) => {
+    await app.start();
+    const orders = await signIn(page, platform);
+    const card = orders.card(seeded.new.trackingNumber);
+    await expect(card.locator(".order-card__chip")).toHaveText("Unassigned");
+    await platform.advanceOrder(seeded.new.trackingNumber);
+    await orders.pullDown();
+    await expect(card.locator(".order-card__chip")).toHaveText("Assigned");
+  });
+});
+
+test.describe("order detail", () => {
+  test("shows the header, the three tabs, the route map, the driver and the history", async ({
+    app,
+    page,
+    platform,
+  }) => {
+    await app.start();
+    const orders = await signIn(page, platform);
+    const historyReply = page.waitForResponse((response) =>
+      response.url().includes(`/api/v1/order/${seeded.on_the_way.id}/history_items`),
+    );
+    const detailReply = page.waitForResponse((response) =>
+      response.url().includes(`/api/v2/customer/order/${seeded.on_the_way.id}/mobile`),
+    );
+    const detail = await openOrder(page, orders, seeded.on_the_way.trackingNumber);
+    const order = (await (await detailReply).json()).data;
+    const history = (await (await historyReply).json()).data.list as { status_desc: string }[];
+    await expect(detail.status).toHaveText("Out for delivery");
+    await expect(detail.total).toHaveText(
+      `${order.currency.code} ${order.total_charge.toFixed(2)}`,
+    );
+    await expect(detail.total).toHaveText(/\.\d\d$/);
+
+    await expect(detail.panel).toContainText(`From: ${order.sender_data.name}`);
+    await expect(detail.panel).toContainText(`To: ${order.recipient_data.name}`);
+    expect(await detail.rows()).toMatchObject({
+      "Parcel value": `${order.currency.code} ${order.parcel_value.toFixed(2)}`,
+      "Chargeable weight": `${order.chargeable_weight} kg`.replace(/^(\d+) kg$/, "$1.0 kg"),
+    });
+    await checkA11y(page, "order detail");
+
+    await detail.tab(1).click();
+    expect(await detail.rows()).toMatchObject({
+      "If the recipient is not available": "LEAVE WITH NEIGHBOUR",
+      "Payment type": "Cod",
+      "Payment status": "Unpaid",
+    });
+
+    const directions = page.waitForResponse((response) =>
+      response.url().includes("/v1/directions"),
+    );
+    await detail.tab(2).click();
+    const route = await (await directions).json();
+    const points = polyline.decode(route.routes[0].overview_polyline.points);
+    expect(points.length).toBeGreaterThan(1);
+    await expect(detail.map.locator("[data-marker-id]")).toHaveCount(2);
+    const line = detail.map.locator("path.app-map-route");
+    await expect(line).toHaveCount(1);
+    // The drawn line has the decoded points, from the origin's pin tip to the destination's.
+    const drawn = await line.evaluate((path: SVGPathElement) => {
+      const matrix = path.getScreenCTM()!;
+      const at = (length: number) => path.getPointAtLength(length).matrixTransform(matrix);
+      const start = at(0);
+      const end = at(path.getTotalLength());
+      return {
+        vertices: (path.getAttribute("d") ?? "").match(/[ML]/g)?.length ?? 0,
+        start: { x: start.x, y: start.y },
+        end: { x: end.x, y: end.y },
+      };
+    });
+    expect(drawn.vertices).toBe(points.length);
+    for (const [id, point] of [
+      ["origin", drawn.start],
+      ["destination", drawn.end],
+    ] as const) {
+      const pin = await detail.map.locator(`[data-marker-id="${id}"]`).boundingBox();
+      expect(Math.abs(pin!.x + pin!.width / 2 - point.x)).toBeLessThan(3);
+      expect(Math.abs(pin!.y + pin!.height - point.y)).toBeLessThan(3);
+    }
+
+    await expect(detail.driver).toContainText(order.driver.name);
+    await expect(detail.history).toHaveCount(history.length);
+    await expect(detail.history.locator(".status-line__title")).toHaveText(
+      history.map((entry) => entry.status_desc),
+    );
+    await expect(detail.history.first()).toHaveAttribute("aria-current", "step");
+    await expect(detail.history.nth(1)).not.toHaveAttribute("aria-current", "step");
+    await expect(detail.history.first().locator(".status-line__date")).toHaveText(
+      /^[A-Z][a-z]{2} \d\d, \d{4} \d\d:\d\d (AM|PM)$/,
+    );
+    await checkA11y(page, "order tracking tab");
+  });
+
+  test("cancel: no keeps the order, a refusal says why, yes cancels and reloads the list", async ({
+    app,
+    page,
+    platform,
+  }) => {
+    await app.start();
+    const orders = await signIn(page, platform);
+    // An order that was picked up is refused by the platform; the dialog stays and says why.
+    let detail = await openOrder(page, orders, seeded.on_the_way.trackingNumber);
+    await detail.cancel.click();
+    await detail.dialog.getByRole("button", { name: "Yes" }).click();
+    await expect(detail.dialog).toContainText("can no longer be cancelled");
+    await detail.dialog.getByRole("button", { name: "No" }).click();
+    await expect(detail.dialog).toBeHidden();
+    await detail.back.click();
+
+    detail = await openOrder(page, orders, seeded.new.trackingNumber);
+    await detail.cancel.click();
+    await detail.dialog.getByRole("button", { name: "No" }).click();
+    await expect(detail.dialog).toBeHidden();
+    expect(
+      await platform.requests("PROD", { path: `/api/v1/customer/order/${seeded.new.id}/status` }),
+    ).toHaveLength(0);
+
+    await detail.cancel.click();
+    await detail.dialog.getByRole("button", { name: "Yes" }).click();
+    await expect(detail.screen).toHaveCount(0);
+    const card = orders.card(seeded.new.trackingNumber);
+    await expect(card.locator(".order-card__chip")).toHaveText("Cancelled");
+    detail = await openOrder(page, orders, seeded.new.trackingNumber);
+    await expect(detail.status).toHaveText("Cancelled");
+    await expect(detail.cancel).toHaveCount(0);
+  });
+});
+
+test.describe("tracking", () => {
+  test("a guest looks a number up and opens the consumer detail", async ({
+    app,
+    page,
+    platform,
+  }) => {
+    await app.start();
+    await new WelcomePage(page).consumerAccount.click();
+    const tracking = new TrackingPage(page);
+    await expect(tracking.empty).toBeVisible();
+    await snap(page, "tracking-empty");
+    await checkA11y(page, "tracking empty");
+
+    await tracking.lookUp(seeded.assigned.trackingNumber.slice(0, 7));
+    await expect(tracking.error).toHaveText("Tracking number must be at least 8 characters");
+    expect(
+      await platform.requests("PROD", { path: "/api/v2/consumer/orders/mobile" }),
+    ).toHaveLength(0);
+
+    await tracking.lookUp(seeded.assigned.trackingNumber.slice(0, 9));
+    await expect(tracking.error).toHaveCount(0);
+    await expect(tracking.empty).toBeVisible();
+
+    await tracking.lookUp(seeded.assigned.trackingNumber);
+    await expect(tracking.cards).toHaveCount(1);
+    await expect(tracking.cards).toContainText(`Order: ${seeded.assigned.trackingNumber}`);
+    const lookups = await platform.requests("PROD", { path: "/api/v2/consumer/orders/mobile" });
+    expect(new URLSearchParams(lookups.at(-1)!.query).has("sender")).toBe(false);
+
+    const reply = page.waitForResponse((response) =>
+      response.url().includes(`/api/v2/consumer/order/${seeded.assigned.id}/mobile`),
+    );
+    await tracking.cards.first().click();
+    const detail = new OrderDetailPage(page);
+    await expect(detail.title).toHaveText(`SO-${seeded.assigned.trackingNumber}`);
+    const response = await reply;
+    expect(response.request().headers().authorization).toBeUndefined();
+    const order = (await response.json()).data;
+    expect(order.sender_data.phone ?? null).toBeNull();
+    await expect(detail.cancel).toHaveCount(0);
+    await detail.tab(2).click();
+    await expect(detail.statusLine).toContainText("Assigned");
+    await expect(detail.history).toHaveCount(0);
+    expect(
+      await platform.requests("PROD", {
+        path: `/api/v1/order/${seeded.assigned.id}/history_items`,
+      }),
+    ).toHaveLength(0);
+  });
+
+  test("a customer's tracking result opens the customer's detail", async ({
+    app,
+    page,
+    platform,
+  }) => {
+    await app.start();
+    await signIn(page, platform);
+    await new HomePage(page).open("Tracking");
+    const tracking = new TrackingPage(page, true);
+    await tracking.lookUp(seeded.assigned.trackingNumber);
+    await expect(tracking.cards).toHaveCount(1);
+    await tracking.cards.first().click();
+    const detail = new OrderDetailPage(page);
+    await expect(detail.title).toHaveText(`SO-${seeded.assigned.trackingNumber}`);
+    await expect(detail.cancel).toBeVisible();
+  });
+});
+
+test.describe("Arabic", () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+
+  test("mirrored screens with translated statuses and English dates", async ({
+    app,
+    page,
+    platform,
+  }) => {
+    await app.start({ language: "ar" });
+    const orders = await signIn(page, platform);
+    await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
+    await expect(orders.card(seeded.new.trackingNumber).locator(".order-card__chip")).toHaveText(
+      "غير مسند",
+    );
+    const box = await orders.cards.first().locator(".order-card__route").boundingBox();
+    const card = await orders.cards.first().boundingBox();
+    expect(box!.x).toBeGreaterThan(card!.x + card!.width / 2);
+    await snap(page, "orders-tab");
+    await checkA11y(page, "orders tab ar");
+
+    const detail = await openOrder(page, orders, seeded.on_the_way.trackingNumber);
+    await expect(detail.screen.locator(".order-detail__small bdi")).toHaveText(
+      /^[A-Z][a-z]{2} \d\d, \d{4}$/,
+    );
+    for (const index of [0, 1, 2] as const) {
+      await detail.tab(index).click();
+      if (index === 2) await expect(detail.history.first()).toBeVisible();
+      await snap(page, `order-detail-tab-${index}`);
+    }
+    await checkA11y(page, "order detail ar");
+    await detail.back.click();
+    await page.locator("#home-tab-tracking").click();
+    await expect(new TrackingPage(page, true).empty).toBeVisible();
+    await snap(page, "tracking-tab");
+    await checkA11y(page, "tracking ar");
+  });
+
+  test("English screenshots of the same screens", async ({ app, page, platform }) => {
+    await app.start();
+    const orders = await signIn(page, platform);
+    await snap(page, "orders-tab");
+    const detail = await openOrder(page, orders, seeded.on_the_way.trackingNumber);
+    for (const index of [0, 1, 2] as const) {
+      await detail.tab(index).click();
+      if (index === 2) await expect(detail.history.first()).toBeVisible();
+      await snap(page, `order-detail-tab-${index}`);
+    }
+    await detail.back.click();
+    await new HomePage(page).open("Tracking");
+    await snap(page, "tracking-tab");
+  });
+});
