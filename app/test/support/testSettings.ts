@@ -25,6 +25,7 @@ export function testSettings(overrides: Partial<RuntimeSettings> = {}): RuntimeS
     mapServicesHost: "http://127.0.0.1:9/maps/",
     mapTilesUrl: "http://127.0.0.1:9/maps/tiles/{z}/{x}/{y}.svg",
     mapTilesAttribution: "",
+    appAddress: undefined,
     diagnosticLogging: false,
     ...overrides,
   };

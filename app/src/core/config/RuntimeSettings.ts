@@ -28,6 +28,8 @@ export interface RuntimeSettings {
   mapTilesUrl: string;
   /** Credit line the tile data asks for, shown on every map ("" for none). */
   mapTilesAttribution: string;
+  /** The app's public address (where its index.html is served): shared links point there. */
+  appAddress: string | undefined;
   diagnosticLogging: boolean;
 }
 
@@ -110,6 +112,8 @@ export function parseRuntimeSettings(json: JsonValue): RuntimeSettings {
     mapServicesHost: checkedHost("mapServicesHost", root.mapServicesHost),
     mapTilesUrl: checkedTilesTemplate("mapTilesUrl", root.mapTilesUrl),
     mapTilesAttribution: text("mapTilesAttribution", root.mapTilesAttribution, ""),
+    appAddress:
+      root.appAddress === undefined ? undefined : checkedHost("appAddress", root.appAddress),
     diagnosticLogging: root.diagnosticLogging === true,
   };
 }

@@ -1,3 +1,4 @@
+import { followLaunchPlan, launchPlan } from "../../../core/commons/launchPlan";
 import type { Lifecycle } from "../../../core/commons/registry";
 import { registry } from "../../../core/commons/registry";
 import { Routes } from "../../../core/commons/routes";
@@ -46,16 +47,17 @@ export class SplashController implements Lifecycle {
     const signedIn = await this.isLoggedIn();
     logger.log(`isLogged in ${signedIn}`);
     const navigator = registry.find(NavigatorToken);
+    // After a reload or from a link, the page the address names opens above its usual start.
+    const plan = launchPlan(navigator.takeLaunchAddress?.(), signedIn);
     if (!signedIn) {
-      if (navigator.currentRoute !== Routes.welcomeScreen) navigator.replace(Routes.welcomeScreen);
+      await followLaunchPlan(navigator, plan, false);
       return;
     }
     const locked = await this.authRepository.getBiometricAuthenticated();
-    if (!locked) {
-      navigator.replaceAll(Routes.navBarHandler);
+    if (locked && !(await this.biometricAuthentication())) {
+      navigator.replaceAll(Routes.loginPage);
       return;
     }
-    const passed = await this.biometricAuthentication();
-    navigator.replaceAll(passed ? Routes.navBarHandler : Routes.loginPage);
+    await followLaunchPlan(navigator, plan, true);
   }
 }
