@@ -2,7 +2,8 @@ import type { Page } from "@playwright/test";
 import { seededLogin } from "../../platform-sandbox/src/accounts/seedAccounts";
 import { SEEDED_ORDERS } from "../../platform-sandbox/src/orderTracking/scenarioOrders";
 import { DEFAULT_SEED_PASSWORD } from "../../platform-sandbox/src/settings";
-import { AppDriver, expect, test } from "../fixtures";
+import { AppDriver, checkA11y, expect, test } from "../fixtures";
+import { readQrCodes } from "../harness/readQr";
 import { HomePage } from "../pages/HomePage";
 import { LoginPage } from "../pages/LoginPage";
 import { OrderDetailPage } from "../pages/OrderDetailPage";
@@ -220,5 +221,18 @@ test.describe("share and copy", () => {
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
       seeded.new.trackingNumber,
     );
+  });
+});
+
+test.describe("QR hand-over code", () => {
+  test("the detail's QR code reads back as the tracking number", async ({ app, page }) => {
+    await app.start({ path: `/track?number=${seeded.assigned.trackingNumber}` });
+    const detail = new OrderDetailPage(page);
+    const code = detail.screen.getByRole("img", {
+      name: `QR code of tracking number ${seeded.assigned.trackingNumber}`,
+    });
+    await expect(code).toBeVisible();
+    expect(await readQrCodes(await code.screenshot())).toEqual([seeded.assigned.trackingNumber]);
+    await checkA11y(page, "order detail with its QR code");
   });
 });

@@ -14,6 +14,7 @@ import { DetailTab } from "./detail/DetailTab";
 import { PaymentTab } from "./detail/PaymentTab";
 import { TrackingTab } from "./detail/TrackingTab";
 import type { OrderDetailArguments } from "./openOrderDetail";
+import { OrderQrCode } from "./share/OrderQrCode";
 import { TrackingShareActions } from "./share/TrackingShareActions";
 import "./orderDetail.css";
 
@@ -125,6 +126,9 @@ const OrderDetailPage = observer(function OrderDetailPage(props: OrderDetailPage
             tabIndex={0}
             className="order-detail__panel"
           >
+            {tab === "detail" && loaded && order.order_number && (
+              <OrderQrCode number={order.order_number} />
+            )}
             {tab === "detail" && <DetailTab state={state} />}
             {tab === "payment" && <PaymentTab state={state} />}
             {tab === "tracking" && <TrackingTab state={state} />}
