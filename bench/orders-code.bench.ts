@@ -3,8 +3,8 @@
  *   - the order detail's own code (what opening it from the orders tab fetches), without the
  *     map, and the map code that only the detail's tracking tab loads;
  *   - the barcode scanner's code and its decoder's wasm, loaded only when the scanner opens;
- *   - the welcome screen's first load now and at the commit before the orders screens
- *     (`ORDERS_BENCH_BASE`, 38d0d11 unless given), which must not have grown.
+ *   - the welcome screen's first load now and at the commit before the orders screens, with
+ *     the map view merged in (`ORDERS_BENCH_BASE`, 1e726c9 unless given): it must not grow.
  *
  *   npx tsx bench/orders-code.bench.ts
  */
@@ -18,7 +18,7 @@ import { htmlEntries, staticImports } from "./bundle-size";
 
 const here = dirname(fileURLToPath(import.meta.url));
 const repo = resolve(here, "..");
-const BASE = process.env.ORDERS_BENCH_BASE ?? "38d0d11";
+const BASE = process.env.ORDERS_BENCH_BASE ?? "1e726c9";
 
 interface Chunk {
   file: string;

@@ -6,6 +6,7 @@ import { DEFAULT_SEED_PASSWORD } from "../../platform-sandbox/src/settings";
 import { checkA11y, expect, type PlatformControl, snap, test } from "../fixtures";
 import { MARKETPLACE_IDS } from "../harness/tenants";
 import { HomePage } from "../pages/HomePage";
+import { expectNear, MapWidget } from "../pages/MapWidget";
 import { OrderDetailPage } from "../pages/OrderDetailPage";
 import { OrdersPage } from "../pages/OrdersPage";
 import { TrackingPage } from "../pages/TrackingPage";
@@ -146,30 +147,17 @@ test.describe("order detail", () => {
     const route = await (await directions).json();
     const points = polyline.decode(route.routes[0].overview_polyline.points);
     expect(points.length).toBeGreaterThan(1);
-    await expect(detail.map.locator("[data-marker-id]")).toHaveCount(2);
-    const line = detail.map.locator("path.app-map-route");
-    await expect(line).toHaveCount(1);
-    // The drawn line has the decoded points, from the origin's pin tip to the destination's.
-    const drawn = await line.evaluate((path: SVGPathElement) => {
-      const matrix = path.getScreenCTM()!;
-      const at = (length: number) => path.getPointAtLength(length).matrixTransform(matrix);
-      const start = at(0);
-      const end = at(path.getTotalLength());
-      return {
-        vertices: (path.getAttribute("d") ?? "").match(/[ML]/g)?.length ?? 0,
-        start: { x: start.x, y: start.y },
-        end: { x: end.x, y: end.y },
-      };
-    });
-    expect(drawn.vertices).toBe(points.length);
-    for (const [id, point] of [
-      ["origin", drawn.start],
-      ["destination", drawn.end],
-    ] as const) {
-      const pin = await detail.map.locator(`[data-marker-id="${id}"]`).boundingBox();
-      expect(Math.abs(pin!.x + pin!.width / 2 - point.x)).toBeLessThan(3);
-      expect(Math.abs(pin!.y + pin!.height - point.y)).toBeLessThan(3);
+    // The drawn line runs through the decoded points, from the origin's pin to the destination's.
+    const map = new MapWidget(detail.map);
+    await map.waitUntilDrawn();
+    expect((await map.markerIds()).sort()).toEqual(["destination", "origin"]);
+    const vertices = await map.routeVertices();
+    expect(vertices).toHaveLength(points.length);
+    for (const [index, [lat, lng]] of points.entries()) {
+      expectNear(vertices[index]!, await map.pixelOf({ lat, lng }), 2);
     }
+    expectNear(vertices[0]!, await map.markerTip("origin"), 2);
+    expectNear(vertices.at(-1)!, await map.markerTip("destination"), 2);
 
     await expect(detail.driver).toContainText(order.driver.name);
     await expect(detail.history).toHaveCount(history.length);
@@ -304,6 +292,9 @@ test.describe("Arabic", () => {
     const box = await orders.cards.first().locator(".order-card__route").boundingBox();
     const card = await orders.cards.first().boundingBox();
     expect(box!.x).toBeGreaterThan(card!.x + card!.width / 2);
+    // The banner's title blinks; asked for reduced motion, it stands still (and axe can read it).
+    await page.emulateMedia({ reducedMotion: "reduce" });
+    await expect(orders.banner.locator(".alert-banner__title")).toHaveCSS("animation-name", "none");
     await snap(page, "orders-tab");
     await checkA11y(page, "orders tab ar");
 

@@ -92,10 +92,7 @@ test.describe("start and the back action", () => {
   test("an entry whose screen this version lacks says so and leads back", async ({ app, page }) => {
     await app.start();
     const welcome = new WelcomePage(page);
-    for (const [choice, path] of [
-      [welcome.consumerAccount, "/tracking_page"],
-      [welcome.shippingRates, "/shipping_flow"],
-    ] as const) {
+    for (const [choice, path] of [[welcome.shippingRates, "/shipping_flow"]] as const) {
       await choice.click();
       const unavailable = page.locator(`[data-route="${path}"]`);
       await expect(unavailable.getByRole("heading", { name: "Not available yet" })).toBeVisible();
@@ -103,12 +100,7 @@ test.describe("start and the back action", () => {
       await unavailable.getByRole("button", { name: "Back" }).last().click();
       await welcome.expectShown(quillo.appName);
     }
-    expect(await app.drawnRoutes()).toEqual([
-      "/splash",
-      "/welcome_screen",
-      "/tracking_page",
-      "/shipping_flow",
-    ]);
+    expect(await app.drawnRoutes()).toEqual(["/splash", "/welcome_screen", "/shipping_flow"]);
   });
 });
 
@@ -301,8 +293,8 @@ for (const language of ["en", "ar"] as const) {
       await snap(page, "welcome");
       await checkA11y(page, "welcome");
 
-      await welcome.choices.nth(1).click();
-      await expect(page.locator('[data-route="/tracking_page"] h1')).toBeVisible();
+      await welcome.shippingRates.click();
+      await expect(page.locator('[data-route="/shipping_flow"] h1')).toBeVisible();
       await snap(page, "unavailable");
       await checkA11y(page, "unavailable");
     });

@@ -137,8 +137,12 @@ export class OrderController implements Lifecycle {
   async fetchConsumerOrderList(search: string): Promise<void> {
     logger.log("fetching consumer order list");
     const ticket = ++this.trackedRequest;
-    // Guest lookups never raise the busy state, so they leave it alone.
-    this.applyTracked(ticket, await this.orderApi.getConsumerOrderList(search));
+    try {
+      // Guest lookups never raise the busy state, so they leave it alone.
+      this.applyTracked(ticket, await this.orderApi.getConsumerOrderList(search));
+    } catch (error) {
+      logger.log("error list not found", error);
+    }
   }
 
   /** Searches the customer's orders; an empty text restores the whole list. */
@@ -166,6 +170,9 @@ export class OrderController implements Lifecycle {
     try {
       const reply = await this.orderApi.getCustomerOrderList(next.search, next.page);
       this.applyVisible(next.ticket, reply, next.search ? "visible" : "all");
+    } catch (error) {
+      logger.log("error list not found", error);
+      this.visiblePaging.failed(next.ticket);
     } finally {
       if (this.visiblePaging.isCurrent(next.ticket)) this.setNextPageLoading(false);
     }
@@ -177,7 +184,12 @@ export class OrderController implements Lifecycle {
 
   /** Refreshes the banner. */
   async getBanner(): Promise<void> {
-    this.applyBanner(await this.orderApi.getBanner());
+    try {
+      this.applyBanner(await this.orderApi.getBanner());
+    } catch (error) {
+      // Only when the banner's code could not be loaded: the banner stays as it was.
+      logger.log("exception banner API failure", error);
+    }
   }
 
   applyBanner(banner: {

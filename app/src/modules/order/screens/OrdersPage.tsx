@@ -15,7 +15,7 @@ import { assetUrl } from "../../../ui/assets";
 import { CustomProgressIndicator } from "../../../widgets/dialogs/CustomProgressIndicator";
 import { OrderController } from "../controller/OrderController";
 import { AlertBannerStrip } from "./AlertBannerStrip";
-import { OrderCard } from "./OrderCard";
+import { OrderCardList } from "./OrderCardList";
 import { openOrderDetail } from "./openOrderDetail";
 import "./orders.css";
 
@@ -54,7 +54,7 @@ const OrdersPage = observer(function OrdersPage() {
     const result = await registry.find(NavigatorToken).push(Routes.createOrderPage);
     if (result === true) void controller.fetchCustomerOrderList();
   };
-  const open = (id: number) => async () => {
+  const open = async (id: number) => {
     const result = await openOrderDetail({
       orderId: String(id),
       isConsumer: false,
@@ -138,30 +138,40 @@ const OrderList = observer(function OrderList({
   open,
 }: {
   controller: OrderController;
-  open: (id: number) => () => void;
+  open: (id: number) => void;
 }) {
-  const end = useRef<HTMLLIElement>(null);
-  useEffect(() => {
-    const marker = end.current;
-    if (!marker) return;
-    const observer = new IntersectionObserver((entries) => {
-      if (entries.some((entry) => entry.isIntersecting)) void controller.fetchNextOrders();
-    });
-    observer.observe(marker);
-    return () => observer.disconnect();
-  }, [controller]);
   return (
-    <ul className="orders-list" key={controller.visibleOrders.length === 0 ? "none" : "some"}>
-      {controller.visibleOrders.map((order, index) => (
-        <li key={order.id ?? `row-${index}`}>
-          <OrderCard order={order} onOpen={order.id === undefined ? undefined : open(order.id)} />
-        </li>
-      ))}
-      <li ref={end} className="orders-list__end">
-        {controller.nextPageLoading && <CustomProgressIndicator />}
-      </li>
-    </ul>
+    <OrderCardList
+      key={controller.visibleOrders.length === 0 ? "none" : "some"}
+      orders={controller.visibleOrders}
+      onOpen={open}
+      end={
+        <PageEnd
+          busy={controller.nextPageLoading}
+          onReached={() => void controller.fetchNextOrders()}
+        />
+      }
+    />
   );
 });
+
+/** The end of the list: when it comes into view, the next page is asked for. */
+function PageEnd({ busy, onReached }: { busy: boolean; onReached: () => void }) {
+  const element = useRef<HTMLLIElement>(null);
+  const latest = useRef(onReached);
+  latest.current = onReached;
+  useEffect(() => {
+    const observer = new IntersectionObserver((entries) => {
+      if (entries.some((entry) => entry.isIntersecting)) latest.current();
+    });
+    if (element.current) observer.observe(element.current);
+    return () => observer.disconnect();
+  }, []);
+  return (
+    <li ref={element} className="orders-list__end">
+      {busy && <CustomProgressIndicator />}
+    </li>
+  );
+}
 
 export default OrdersPage;

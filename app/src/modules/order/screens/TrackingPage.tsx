@@ -11,7 +11,7 @@ import { BaseView } from "../../../widgets/layout/BaseView";
 import { OrderController } from "../controller/OrderController";
 import { followTrackingLink } from "../links/followTrackingLink";
 import { isTrackingLinkArgument, trackingPageAddress } from "../links/trackingAddress";
-import { OrderCard } from "./OrderCard";
+import { OrderCardList } from "./OrderCardList";
 import { openOrderDetail } from "./openOrderDetail";
 import { TrackingShareActions } from "./share/TrackingShareActions";
 import "./orders.css";
@@ -86,7 +86,7 @@ const TrackingPage = observer(function TrackingPage({ argument }: ScreenProps) {
       setCameraMessage(translate(UNAVAILABLE_MESSAGES[result.reason]));
     }
   };
-  const open = (id: number) => () =>
+  const open = (id: number) =>
     void openOrderDetail({ orderId: String(id), isConsumer: guest, fromTracking: guest });
 
   const body = (
@@ -142,22 +142,14 @@ const TrackingPage = observer(function TrackingPage({ argument }: ScreenProps) {
           <p className="tracking-empty__text">{translate("tracking_number_scan_barcode")}</p>
         </div>
       ) : (
-        <ul className="orders-list">
-          {controller.trackedOrders.map((order, index) => (
-            <li key={order.id ?? `row-${index}`} className="tracking-result">
-              <OrderCard
-                order={order}
-                tracking
-                onOpen={order.id === undefined ? undefined : open(order.id)}
-              />
-              {order.order_number && (
-                <span className="tracking-result__share">
-                  <TrackingShareActions number={order.order_number} />
-                </span>
-              )}
-            </li>
-          ))}
-        </ul>
+        <OrderCardList
+          orders={controller.trackedOrders}
+          tracking
+          onOpen={open}
+          action={(order) =>
+            order.order_number && <TrackingShareActions number={order.order_number} />
+          }
+        />
       )}
     </div>
   );
