@@ -236,3 +236,42 @@ test.describe("QR hand-over code", () => {
     await checkA11y(page, "order detail with its QR code");
   });
 });
+
+test.describe("status changed since the last visit", () => {
+  test("an advanced order is marked until its detail is opened, across reloads", async ({
+    app,
+    page,
+    platform,
+  }) => {
+    await app.start();
+    await signIn(page);
+    const orders = new OrdersPage(page);
+    const mark = (number: string) => orders.card(number).getByText("Status changed");
+    await expect(orders.card(seeded.new.trackingNumber)).toBeVisible();
+    await expect(orders.cards.getByText("Status changed")).toHaveCount(0);
+
+    await platform.advanceOrder(seeded.assigned.trackingNumber);
+    await app.restart();
+    await expect(mark(seeded.assigned.trackingNumber)).toHaveCount(1);
+    await expect(orders.cards.getByText("Status changed")).toHaveCount(1);
+    await app.restart();
+    await expect(mark(seeded.assigned.trackingNumber)).toHaveCount(1);
+
+    await orders.card(seeded.assigned.trackingNumber).click();
+    const detail = new OrderDetailPage(page);
+    await expect(detail.title).toHaveText(`SO-${seeded.assigned.trackingNumber}`);
+    await detail.back.click();
+    await expect(orders.card(seeded.assigned.trackingNumber)).toBeVisible();
+    await expect(mark(seeded.assigned.trackingNumber)).toHaveCount(0);
+    await app.restart();
+    await expect(orders.card(seeded.assigned.trackingNumber)).toBeVisible();
+    await expect(orders.cards.getByText("Status changed")).toHaveCount(0);
+
+    const home = new HomePage(page);
+    await home.open("Settings");
+    await home.panel("Settings").getByRole("button", { name: "Log out" }).click();
+    await page.getByRole("alertdialog").getByRole("button", { name: "Yes" }).click();
+    await new WelcomePage(page).expectShown("Quillo Courier");
+    expect(await app.preference("seenOrderStatuses")).toBeUndefined();
+  });
+});

@@ -14,13 +14,22 @@ export interface OrderCardListProps {
   end?: ReactNode;
   /** Drawn under an order's card (the tracking results' share action). */
   action?: (order: Order) => ReactNode;
+  /** Whether an order's status changed since the customer last saw it. */
+  isChanged?: (order: Order) => boolean;
 }
 
 /**
  * The order cards of a list. A long list shows its first screenful at once and adds the rest a
  * batch per frame, so the first cards never wait for a thousand others.
  */
-export function OrderCardList({ orders, tracking, onOpen, end, action }: OrderCardListProps) {
+export function OrderCardList({
+  orders,
+  tracking,
+  onOpen,
+  end,
+  action,
+  isChanged,
+}: OrderCardListProps) {
   const [drawn, setDrawn] = useState(FIRST_BATCH);
   useEffect(() => {
     if (drawn >= orders.length) return;
@@ -34,6 +43,7 @@ export function OrderCardList({ orders, tracking, onOpen, end, action }: OrderCa
           <OrderCard
             order={order}
             tracking={tracking}
+            changed={isChanged?.(order)}
             onOpen={order.id === undefined ? undefined : () => onOpen(order.id!)}
           />
           {action && <span className="tracking-result__share">{action(order)}</span>}

@@ -7,6 +7,7 @@ import { translate } from "../../../localization/translate";
 import { assetUrl } from "../../../ui/assets";
 import { CustomProgressIndicator } from "../../../widgets/dialogs/CustomProgressIndicator";
 import { OrderDetailState } from "../controller/OrderDetailState";
+import { seenOrderStatuses } from "../controller/SeenOrderStatuses";
 import { OrderStatus } from "../data/OrderStatus";
 import { orderDate, twoDecimals } from "../data/orderFormats";
 import { orderDetailAddress } from "../links/orderAddress";
@@ -36,8 +37,13 @@ const OrderDetailPage = observer(function OrderDetailPage(props: OrderDetailPage
   const [asking, setAsking] = useState(false);
   const [refusal, setRefusal] = useState<string | undefined>(undefined);
   useEffect(() => {
-    void state.load();
-  }, [state]);
+    void state.load().then(() => {
+      // The customer has now seen this order's status: its mark on the list goes.
+      if (!props.isConsumer && state.isLoaded) {
+        seenOrderStatuses().markSeen(props.orderId, state.orderDetail.status);
+      }
+    });
+  }, [state, props.isConsumer, props.orderId]);
 
   const order = state.orderDetail;
   const loaded = state.isLoaded;
