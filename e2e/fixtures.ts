@@ -19,7 +19,7 @@ import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import AxeBuilder from "@axe-core/playwright";
 import { test as base, type CDPSession, expect, type Page } from "@playwright/test";
-import { LISTENERS, type ListenerName, platformUrl } from "./harness/ports";
+import { APP_ORIGIN, LISTENERS, type ListenerName, platformUrl } from "./harness/ports";
 import { MARKETPLACE_IDS } from "./harness/tenants";
 
 const repo = resolve(dirname(fileURLToPath(import.meta.url)), "..");
@@ -166,6 +166,8 @@ export function runtimeSettingsFor(slot: number, applicationId: string): Record<
     // Tiles the map services' listener draws itself.
     mapTilesUrl: `${host("MAPS")}tiles/{z}/{x}/{y}.svg`,
     mapTilesAttribution: "Natural Earth",
+    // The app's public address: where shared tracking links point.
+    appAddress: `${APP_ORIGIN}/`,
     diagnosticLogging: true,
   };
 }

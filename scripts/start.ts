@@ -68,6 +68,7 @@ function runtimeSettingsFor(tenant: string, env: NodeJS.ProcessEnv): Record<stri
     mapServicesHost: url(maps),
     mapTilesUrl: `${url(maps)}tiles/{z}/{x}/{y}.svg`,
     mapTilesAttribution: "Natural Earth",
+    appAddress: `${APP_ORIGIN}/`,
     diagnosticLogging: true,
   };
 }

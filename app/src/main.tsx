@@ -5,7 +5,6 @@ import { startCore } from "./core/commons/startup";
 import { logger } from "./core/logging/logger";
 import { MarketplaceSettingsFactory } from "./core/marketplace_settings/MarketplaceSettingsFactory";
 import { preloadScreen } from "./core/navigation/lazyScreen";
-import { setOpeningLink } from "./core/navigation/openingLink";
 import { DravoCustomerApp } from "./DravoCustomerApp";
 import { isNativeShell } from "./platform/native/isNativeShell";
 import { loadRuntimeSettings } from "./platform/settings/loadRuntimeSettings";
@@ -17,9 +16,6 @@ import { setupUi } from "./ui/setupUi";
 
 /** Start-up, strictly in order: toolkit, runtime settings, core services, then the app root. */
 async function main(): Promise<void> {
-  // Kept before the navigator rewrites the address: a link may open a guest screen.
-  const base = new URL(assetUrl("")).pathname.replace(/\/+$/, "");
-  setOpeningLink(window.location.pathname.slice(base.length) || "/");
   await setupUi();
   // The first screens' code loads while the settings and the stores are read.
   preloadScreen(resolveRoute(Routes.splash));

@@ -36,6 +36,7 @@ export function testSettings(overrides: Partial<RuntimeSettings> = {}): RuntimeS
     mapServicesHost: TEST_HOSTS.maps,
     mapTilesUrl: `${TEST_HOSTS.maps}tiles/{z}/{x}/{y}.svg`,
     mapTilesAttribution: "",
+    appAddress: undefined,
     diagnosticLogging: false,
     ...overrides,
   };

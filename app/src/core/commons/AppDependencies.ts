@@ -15,7 +15,15 @@ import { EncryptedKeyStoreToken, PreferenceStoreToken } from "./tokens";
 /** The app root's initial binding: the shared services, registered once before any route. */
 export const AppDependencies = {
   dependencies(registry: Registry = processRegistry): void {
-    registry.lazyPut(SecureStorage, () => new SecureStorage(registry.find(EncryptedKeyStoreToken)));
+    // Recreatable: every signed-in request reads the token through it, also on a page opened
+    // before any screen has built the account services again after the splash closed.
+    registry.lazyPut(
+      SecureStorage,
+      () => new SecureStorage(registry.find(EncryptedKeyStoreToken)),
+      {
+        recreatable: true,
+      },
+    );
     registry.put(PreferenceStoreToken, PreferenceUtils.sharedPreferences, { permanent: true });
     registry.lazyPut(
       SplashSharedPreference,

@@ -49,4 +49,8 @@ export interface Navigator {
   readonly currentRoute: RouteName | undefined;
   /** The argument the current route was opened with. */
   readonly currentArgument: unknown;
+  /** The address the app was opened at (a reload, a link), given once; the splash uses it. */
+  takeLaunchAddress?(): string | undefined;
+  /** Resolves once the top page has drawn its first frame. */
+  topShown?(): Promise<void>;
 }

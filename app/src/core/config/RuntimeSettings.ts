@@ -30,6 +30,8 @@ export interface RuntimeSettings {
   mapTilesAttribution: string;
   /** The build's own places key for place details; "" uses the map provider settings' key. */
   placesApiKey?: string;
+  /** The app's public address (where its index.html is served): shared links point there. */
+  appAddress: string | undefined;
   diagnosticLogging: boolean;
 }
 
@@ -125,6 +127,8 @@ export function parseRuntimeSettings(json: JsonValue): RuntimeSettings {
     mapTilesUrl: checkedTilesTemplate("mapTilesUrl", root.mapTilesUrl),
     mapTilesAttribution: text("mapTilesAttribution", root.mapTilesAttribution, ""),
     placesApiKey: text("placesApiKey", root.placesApiKey, ""),
+    appAddress:
+      root.appAddress === undefined ? undefined : checkedHost("appAddress", root.appAddress),
     diagnosticLogging: root.diagnosticLogging === true,
   };
 }

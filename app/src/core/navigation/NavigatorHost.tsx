@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { lazy, Suspense, useEffect, useRef, useState } from "react";
-import { useNavigate } from "react-router-dom";
+import { useLocation, useNavigate } from "react-router-dom";
 import type { RouteName } from "../commons/routes";
 import type { HistoryPort } from "./HistoryPort";
 import { OverlayBoundary } from "./OverlayBoundary";
@@ -58,6 +58,9 @@ export const NavigatorHost = observer(function NavigatorHost({
   createHistoryPort,
 }: NavigatorHostProps) {
   const navigate = useNavigate();
+  const location = useLocation();
+  // Where the browser was when the app loaded: the splash reopens that page once it has decided.
+  const [launchAddress] = useState(() => `${location.pathname}${location.search}`);
   const navigateRef = useRef(navigate);
   navigateRef.current = navigate;
   const [entered, setEntered] = useState<ReadonlySet<string>>(() => new Set());
@@ -67,9 +70,9 @@ export const NavigatorHost = observer(function NavigatorHost({
     const port = createHistoryPort((to, options) =>
       typeof to === "number" ? navigateRef.current(to) : navigateRef.current(to, options),
     );
-    navigator.start(port, initialRoute);
+    navigator.start(port, initialRoute, undefined, launchAddress);
     return () => navigator.stop();
-  }, [navigator, initialRoute, createHistoryPort]);
+  }, [navigator, initialRoute, createHistoryPort, launchAddress]);
 
   const entries = navigator.entries;
   const pages = entries.filter(isPage);

@@ -62,6 +62,11 @@ export class StackNavigator implements Navigator {
   private readonly shown = new Set<string>();
   private readonly pushed = new Set<string>();
   private readonly memories = new Map<string, Map<string, unknown>>();
+  /** Addresses entries gave themselves (a page's arguments in its query), by entry key. */
+  private readonly addresses = new Map<string, string>();
+  /** The address the app was opened at (a reload, a link), until the splash has used it. */
+  private launchAddress: string | undefined;
+  private readonly shownWaiters = new Map<string, Array<() => void>>();
   private port: HistoryPort | undefined;
   private stopListening: (() => void) | undefined;
   private queue: Promise<void> = Promise.resolve();
@@ -81,10 +86,19 @@ export class StackNavigator implements Navigator {
     makeObservable(this, { entries: observableRef });
   }
 
-  /** Connects the history and opens the first route in place of the current history entry. */
-  start(port: HistoryPort, initialRoute: RouteName, argument?: unknown): void {
+  /**
+   * Connects the history and opens the first route in place of the current history entry.
+   * `launchAddress` is the address the browser was at (a reload, a link), kept for the splash.
+   */
+  start(
+    port: HistoryPort,
+    initialRoute: RouteName,
+    argument?: unknown,
+    launchAddress?: string,
+  ): void {
     if (this.port) return;
     this.port = port;
+    this.launchAddress = launchAddress;
     this.stopListening = port.listen(() => this.onHistoryMove());
     this.base = port.current().index;
     this.historyTop = 0;
@@ -202,6 +216,24 @@ export class StackNavigator implements Navigator {
     if (this.shown.has(key) || !this.isOpen(key)) return;
     this.shown.add(key);
     this.registry.markReady(key);
+    this.settleShown(key);
+  }
+
+  /**
+   * Resolves once the top entry has drawn its first frame (its screen has been built and has
+   * looked up what it needs), or has closed.
+   */
+  topShown(): Promise<void> {
+    const key = this.stack.top?.key;
+    if (key === undefined || this.shown.has(key)) return Promise.resolve();
+    return new Promise((resolve) => {
+      this.shownWaiters.set(key, [...(this.shownWaiters.get(key) ?? []), resolve]);
+    });
+  }
+
+  private settleShown(key: string): void {
+    for (const resolve of this.shownWaiters.get(key) ?? []) resolve();
+    this.shownWaiters.delete(key);
   }
 
   /** Whether the entry was pushed over another (it slides in) rather than put in a place. */
@@ -231,6 +263,26 @@ export class StackNavigator implements Navigator {
       if (this.isOpen(key)) this.memories.set(key, memory);
     }
     return memory;
+  }
+
+  /** The address the app was opened at, once: the first caller decides what it opens. */
+  takeLaunchAddress(): string | undefined {
+    const address = this.launchAddress;
+    this.launchAddress = undefined;
+    return address;
+  }
+
+  /**
+   * Gives an open entry its own address (its route name with its arguments), so that a reload
+   * can open it again; the browser's address follows when the entry is on top.
+   */
+  setAddress(key: string, path: string): void {
+    if (!this.isOpen(key) || this.addresses.get(key) === path) return;
+    this.addresses.set(key, path);
+    if (this.stack.top?.key !== key) return;
+    this.enqueue(() => {
+      if (this.stack.top?.key === key) this.port?.replace(path, key);
+    });
   }
 
   /** Resolves when the history has caught up with the stack (tests, the shell). */
@@ -275,6 +327,8 @@ export class StackNavigator implements Navigator {
       this.pushed.delete(entry.key);
       this.memories.delete(entry.key);
       this.backGuards.delete(entry.key);
+      this.addresses.delete(entry.key);
+      this.settleShown(entry.key);
       if (!isPage(entry.kind)) continue;
       try {
         this.registry.disposeRoute(entry.key);
@@ -307,11 +361,16 @@ export class StackNavigator implements Navigator {
     return undefined;
   }
 
-  /** The address of an entry: its route name; entries without one keep the page's below. */
+  /**
+   * The address of an entry: the one it gave itself, else its route name; entries without
+   * either keep the address of the page below.
+   */
   private pathOf(entry: ShellEntry): string {
     const list = this.stack.entries;
     const from = list.indexOf(entry);
     for (let i = from < 0 ? list.length - 1 : from; i >= 0; i--) {
+      const own = this.addresses.get(list[i]!.key);
+      if (own !== undefined) return own;
       if (list[i]!.kind === "route") return list[i]!.name;
     }
     return entry.kind === "route" ? entry.name : "/";

@@ -9,10 +9,12 @@ export interface OrderCardProps {
   tracking?: boolean;
   /** Opens the order; a card without it does not react. */
   onOpen?: () => void;
+  /** Its status changed since the customer last saw it: a badge, named for screen readers. */
+  changed?: boolean;
 }
 
 /** One order of a list: number and status, then sender and recipient with the route icon. */
-export function OrderCard({ order, tracking = false, onOpen }: OrderCardProps) {
+export function OrderCard({ order, tracking = false, onOpen, changed = false }: OrderCardProps) {
   const number = order.order_number ?? "";
   const title = tracking ? `${translate("order")}: ${number}` : `${translate("order")} : ${number}`;
   const na = tracking ? translate("na") : "N/A";
@@ -22,6 +24,11 @@ export function OrderCard({ order, tracking = false, onOpen }: OrderCardProps) {
     <>
       <span className="order-card__header">
         <span className="order-card__number app-text-headline-medium">{title}</span>
+        {changed && (
+          <span className="order-card__changed">
+            <span className="app-visually-hidden">{translate("status_changed")}</span>
+          </span>
+        )}
         <span className="order-card__chip">
           {OrderStatus.getTranslatedOrderStatus(order.status ?? "")}
         </span>

@@ -2,16 +2,21 @@ import { IonAlert } from "@ionic/react";
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import type { OverlayHandle } from "../../../core/commons/Navigator";
+import { useEntryAddress } from "../../../core/navigation/useEntryAddress";
 import { translate } from "../../../localization/translate";
 import { assetUrl } from "../../../ui/assets";
 import { CustomProgressIndicator } from "../../../widgets/dialogs/CustomProgressIndicator";
 import { OrderDetailState } from "../controller/OrderDetailState";
+import { seenOrderStatuses } from "../controller/SeenOrderStatuses";
 import { OrderStatus } from "../data/OrderStatus";
 import { orderDate, twoDecimals } from "../data/orderFormats";
+import { orderDetailAddress } from "../links/orderAddress";
 import { DetailTab } from "./detail/DetailTab";
 import { PaymentTab } from "./detail/PaymentTab";
 import { TrackingTab } from "./detail/TrackingTab";
 import type { OrderDetailArguments } from "./openOrderDetail";
+import { OrderQrCode } from "./share/OrderQrCode";
+import { TrackingShareActions } from "./share/TrackingShareActions";
 import "./orderDetail.css";
 
 const TABS = ["detail", "payment", "tracking"] as const;
@@ -27,12 +32,18 @@ const OrderDetailPage = observer(function OrderDetailPage(props: OrderDetailPage
   const [state] = useState(
     () => new OrderDetailState(props.orderId, props.isConsumer, props.fromTracking),
   );
+  useEntryAddress(orderDetailAddress(props));
   const [tab, setTab] = useState<Tab>("detail");
   const [asking, setAsking] = useState(false);
   const [refusal, setRefusal] = useState<string | undefined>(undefined);
   useEffect(() => {
-    void state.load();
-  }, [state]);
+    void state.load().then(() => {
+      // The customer has now seen this order's status: its mark on the list goes.
+      if (!props.isConsumer && state.isLoaded) {
+        seenOrderStatuses().markSeen(props.orderId, state.orderDetail.status);
+      }
+    });
+  }, [state, props.isConsumer, props.orderId]);
 
   const order = state.orderDetail;
   const loaded = state.isLoaded;
@@ -61,6 +72,9 @@ const OrderDetailPage = observer(function OrderDetailPage(props: OrderDetailPage
             <img src={assetUrl("assets/arrow_back_ios.png")} alt="" width={24} height={24} />
           </button>
           <h1 className="order-detail__title">{loaded ? `SO-${order.order_number ?? ""}` : ""}</h1>
+          {loaded && order.order_number && (
+            <TrackingShareActions number={order.order_number} withCopy onDark />
+          )}
         </div>
         {loaded && !state.loading && (
           <div className="order-detail__facts">
@@ -118,6 +132,9 @@ const OrderDetailPage = observer(function OrderDetailPage(props: OrderDetailPage
             tabIndex={0}
             className="order-detail__panel"
           >
+            {tab === "detail" && loaded && order.order_number && (
+              <OrderQrCode number={order.order_number} />
+            )}
             {tab === "detail" && <DetailTab state={state} />}
             {tab === "payment" && <PaymentTab state={state} />}
             {tab === "tracking" && <TrackingTab state={state} />}

@@ -14,6 +14,7 @@ import { webAppLifecycle } from "../../../platform/lifecycle/AppLifecycle";
 import { assetUrl } from "../../../ui/assets";
 import { CustomProgressIndicator } from "../../../widgets/dialogs/CustomProgressIndicator";
 import { OrderController } from "../controller/OrderController";
+import { seenOrderStatuses } from "../controller/SeenOrderStatuses";
 import { AlertBannerStrip } from "./AlertBannerStrip";
 import { OrderCardList } from "./OrderCardList";
 import { openOrderDetail } from "./openOrderDetail";
@@ -140,11 +141,16 @@ const OrderList = observer(function OrderList({
   controller: OrderController;
   open: (id: number) => void;
 }) {
+  const [seen] = useState(seenOrderStatuses);
+  const allOrders = controller.allOrders;
+  useEffect(() => seen.noteListed(allOrders), [seen, allOrders]);
+  const changed = new Set(controller.visibleOrders.filter((order) => seen.isChanged(order)));
   return (
     <OrderCardList
       key={controller.visibleOrders.length === 0 ? "none" : "some"}
       orders={controller.visibleOrders}
       onOpen={open}
+      isChanged={(order) => changed.has(order)}
       end={
         <PageEnd
           busy={controller.nextPageLoading}

@@ -1,15 +1,19 @@
 import { observer } from "mobx-react-lite";
-import { type FormEvent, useId, useState } from "react";
+import { type FormEvent, useEffect, useId, useState } from "react";
 import { registry } from "../../../core/commons/registry";
 import type { ScreenProps } from "../../../core/commons/routeTable";
+import { useEntryAddress } from "../../../core/navigation/useEntryAddress";
 import { translate } from "../../../localization/translate";
 import { loadBarcodeScanner, type ScanResult } from "../../../platform/scanner/BarcodeScanner";
 import { assetUrl } from "../../../ui/assets";
 import { CustomProgressIndicator } from "../../../widgets/dialogs/CustomProgressIndicator";
 import { BaseView } from "../../../widgets/layout/BaseView";
 import { OrderController } from "../controller/OrderController";
+import { followTrackingLink } from "../links/followTrackingLink";
+import { isTrackingLinkArgument, trackingPageAddress } from "../links/trackingAddress";
 import { OrderCardList } from "./OrderCardList";
 import { openOrderDetail } from "./openOrderDetail";
+import { TrackingShareActions } from "./share/TrackingShareActions";
 import "./orders.css";
 
 /** The shortest tracking number that is looked up when typed. */
@@ -27,15 +31,25 @@ const UNAVAILABLE_MESSAGES = {
  * second tab otherwise.
  */
 const TrackingPage = observer(function TrackingPage({ argument }: ScreenProps) {
-  const guest = argument === true;
+  // Opened from an address (a shared link, a reload): a guest page with its number looked up.
+  const link = isTrackingLinkArgument(argument) ? argument : undefined;
+  const guest = argument === true || link !== undefined;
   const [controller] = useState(() => registry.find(OrderController));
-  const [number, setNumber] = useState("");
+  const [number, setNumber] = useState(link?.number ?? "");
+  const [looked, setLooked] = useState(link?.number);
+  useEntryAddress(guest && looked !== undefined ? trackingPageAddress(looked) : undefined);
+  useEffect(() => {
+    if (!link) return;
+    void followTrackingLink(controller, link).then((detail) => detail && openOrderDetail(detail));
+    // Once, for the address the page was opened with.
+  }, []);
   const [error, setError] = useState<string | undefined>(undefined);
   const [cameraMessage, setCameraMessage] = useState<string | undefined>(undefined);
   const [scanning, setScanning] = useState(false);
   const fieldId = useId();
 
   const lookUp = (text: string) => {
+    if (guest) setLooked(text);
     if (guest) void controller.fetchConsumerOrderList(text);
     else void controller.fetchCustomerOrderList({ search: text });
   };
@@ -128,7 +142,14 @@ const TrackingPage = observer(function TrackingPage({ argument }: ScreenProps) {
           <p className="tracking-empty__text">{translate("tracking_number_scan_barcode")}</p>
         </div>
       ) : (
-        <OrderCardList orders={controller.trackedOrders} tracking onOpen={open} />
+        <OrderCardList
+          orders={controller.trackedOrders}
+          tracking
+          onOpen={open}
+          action={(order) =>
+            order.order_number && <TrackingShareActions number={order.order_number} />
+          }
+        />
       )}
     </div>
   );

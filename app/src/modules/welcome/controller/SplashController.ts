@@ -4,7 +4,6 @@ import { Routes } from "../../../core/commons/routes";
 import { BiometricsToken, NavigatorToken } from "../../../core/commons/tokens";
 import { setEndpointsEnvironment } from "../../../core/constants/Endpoints";
 import { logger } from "../../../core/logging/logger";
-import { takeGuestLink } from "../../../core/navigation/openingLink";
 import { BiometricPlatformError, type Biometrics } from "../../../platform/biometrics/Biometrics";
 import { AuthController, BIOMETRIC_REASON } from "../../auth/controller/AuthController";
 import { AuthRepository } from "../../auth/repository/AuthRepository";
@@ -43,24 +42,25 @@ export class SplashController implements Lifecycle {
   }
 
   async _signIn(): Promise<void> {
+    // What opens after a reload or from a link: its code loads while the environment is set.
+    const launch = import("../../../core/commons/launchPlan");
     await setEndpointsEnvironment();
     await this.authRepository.endSessionOfAnotherEdition();
     const signedIn = await this.isLoggedIn();
     logger.log(`isLogged in ${signedIn}`);
     const navigator = registry.find(NavigatorToken);
+    const { followLaunchPlan, launchPlan } = await launch;
+    // After a reload or from a link, the page the address names opens above its usual start.
+    const plan = launchPlan(navigator.takeLaunchAddress?.(), signedIn);
     if (!signedIn) {
-      if (navigator.currentRoute !== Routes.welcomeScreen) navigator.replace(Routes.welcomeScreen);
-      // A link to a guest screen (the calculator) opens it over the welcome screen.
-      const link = takeGuestLink();
-      if (link !== undefined) void navigator.push(link, true);
+      await followLaunchPlan(navigator, plan, false);
       return;
     }
     const locked = await this.authRepository.getBiometricAuthenticated();
-    if (!locked) {
-      navigator.replaceAll(Routes.navBarHandler);
+    if (locked && !(await this.biometricAuthentication())) {
+      navigator.replaceAll(Routes.loginPage);
       return;
     }
-    const passed = await this.biometricAuthentication();
-    navigator.replaceAll(passed ? Routes.navBarHandler : Routes.loginPage);
+    await followLaunchPlan(navigator, plan, true);
   }
 }

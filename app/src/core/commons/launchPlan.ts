@@ -1,0 +1,133 @@
+import { ORDER_DETAIL_PATH } from "../../modules/order/links/orderAddress";
+import {
+  numberFromAddress,
+  TRACK_PATH,
+  type TrackingLinkArgument,
+} from "../../modules/order/links/trackingAddress";
+import {
+  type OrderDetailArguments,
+  openOrderDetail,
+} from "../../modules/order/screens/openOrderDetail";
+import type { Navigator } from "./Navigator";
+import { type RouteName, Routes } from "./routes";
+
+/** One page to open: a route with its argument, or an order's detail. */
+export type LaunchStep =
+  { route: RouteName; argument?: unknown } | { detail: OrderDetailArguments };
+
+/** The home's tabs: orders, tracking, settings. */
+const SETTINGS_TAB = 2;
+
+/**
+ * Guest pages that stand on their own above the welcome screen; the calculator's three step
+ * routes are pages of their own too (the flow itself keeps one address for all its steps).
+ */
+const GUEST_ROUTES = new Set<string>([
+  Routes.loginPage,
+  Routes.registerPage,
+  Routes.forgotPasswordPage,
+  Routes.shippingFlow,
+  Routes.shippingPage,
+  Routes.senderRecipientInfoScreen,
+  Routes.moreDetails,
+  Routes.weightSelectionScreen,
+]);
+/** Signed-in pages opened from the settings tab, and those opened from the orders tab. */
+const SETTINGS_ROUTES = new Set<string>([
+  Routes.settingsPage,
+  Routes.biometricPage,
+  Routes.editProfile,
+  Routes.changePassword,
+  Routes.languages,
+  Routes.wallet,
+  Routes.loadBalance,
+]);
+const ORDERS_ROUTES = new Set<string>([Routes.createOrderPage]);
+
+// The home is opened without an argument at its first tab, as the splash always opened it.
+const home = (tab = 0): LaunchStep => ({
+  route: Routes.navBarHandler,
+  argument: tab === 0 ? undefined : tab,
+});
+const welcome: LaunchStep = { route: Routes.welcomeScreen };
+const trackingLink = (number: string, opensDetail: boolean): LaunchStep => ({
+  route: Routes.trackingPage,
+  argument: { trackingLink: true, number, opensDetail } satisfies TrackingLinkArgument,
+});
+
+/**
+ * The pages to open after the splash for the address the app was loaded at: the page that was
+ * shown before a reload, or the one a link names, above the page it is reached from (so back
+ * works as if it had been opened by hand). Pages of the other side of the sign-in, unknown
+ * addresses and wizard steps fall back to the side's own first page or the wizard's first step.
+ */
+export function launchPlan(address: string | undefined, signedIn: boolean): LaunchStep[] {
+  const start = signedIn ? home() : welcome;
+  if (!address) return [start];
+  let url: URL;
+  try {
+    url = new URL(address, "http://app.invalid");
+  } catch {
+    return [start];
+  }
+  const path = url.pathname;
+  const query = url.searchParams;
+  // The shared link: `/track?number=<n>` (one level, so the app's relative files resolve on any
+  // static server), or `/track/<n>` where the server serves the app at deeper paths too.
+  const link = path === TRACK_PATH ? query.get("number") : /^\/track\/([^/]*)\/?$/.exec(path)?.[1];
+  if (typeof link === "string") return [start, trackingLink(numberFromAddress(link), true)];
+  if (path === Routes.trackingPage) {
+    const number = query.get("number");
+    if (number !== null) return [start, trackingLink(numberFromAddress(number), false)];
+    return signedIn ? [home(1)] : [start, { route: Routes.trackingPage, argument: true }];
+  }
+  if (path === ORDER_DETAIL_PATH) {
+    const orderId = query.get("id") ?? "";
+    if (!/^\d{1,18}$/.test(orderId)) return [start];
+    const isConsumer = query.get("consumer") === "true";
+    if (isConsumer) {
+      const below: LaunchStep = signedIn ? home(1) : { route: Routes.trackingPage, argument: true };
+      const steps = signedIn ? [below] : [start, below];
+      return [...steps, { detail: { orderId, isConsumer, fromTracking: true } }];
+    }
+    return signedIn ? [start, { detail: { orderId, isConsumer, fromTracking: false } }] : [start];
+  }
+  if (!signedIn) {
+    if (GUEST_ROUTES.has(path)) {
+      // The guest calculator is opened with true from the welcome screen.
+      const argument = path === Routes.shippingFlow ? true : undefined;
+      return [start, { route: path as RouteName, argument }];
+    }
+    return [start];
+  }
+  if (path === Routes.navBarHandler) {
+    const tab = Number(query.get("tab"));
+    return [home(Number.isInteger(tab) && tab >= 0 && tab <= 2 ? tab : 0)];
+  }
+  if (SETTINGS_ROUTES.has(path)) {
+    return path === Routes.settingsPage
+      ? [home(SETTINGS_TAB)]
+      : [home(SETTINGS_TAB), { route: path as RouteName }];
+  }
+  if (ORDERS_ROUTES.has(path)) return [start, { route: path as RouteName }];
+  return [start];
+}
+
+/**
+ * Opens the plan's pages: the first in place of the splash (the whole stack when signed in),
+ * the others above it, each as if opened by hand.
+ */
+export function followLaunchPlan(
+  navigator: Navigator,
+  steps: LaunchStep[],
+  signedIn: boolean,
+): void {
+  const [first, ...rest] = steps;
+  if (!first || !("route" in first)) return;
+  if (signedIn) navigator.replaceAll(first.route, first.argument);
+  else if (navigator.currentRoute !== first.route) navigator.replace(first.route, first.argument);
+  for (const step of rest) {
+    if ("route" in step) void navigator.push(step.route, step.argument);
+    else void openOrderDetail(step.detail);
+  }
+}

@@ -1,0 +1,22 @@
+/** What is offered to the system's share sheet. */
+export interface ShareContent {
+  title: string;
+  text: string;
+  url: string;
+}
+
+/** Shared, dismissed by the person, or no share sheet on this device. */
+export type ShareOutcome = "shared" | "cancelled" | "unavailable";
+
+/** The system's share sheet and the clipboard. */
+export interface ShareSheet {
+  share(content: ShareContent): Promise<ShareOutcome>;
+  /** Puts the text on the clipboard; false when the device refused. */
+  copy(text: string): Promise<boolean>;
+}
+
+/** The browser's share sheet; its code loads with the first share. */
+export async function loadShareSheet(): Promise<ShareSheet> {
+  const { WebShareSheet } = await import("./WebShareSheet");
+  return new WebShareSheet();
+}
