@@ -13,7 +13,6 @@ import { ChangePasswordPage } from "../pages/ChangePasswordPage";
 import { CreateOrderPage, LocationPicker } from "../pages/CreateOrderPage";
 import { EditProfilePage } from "../pages/EditProfilePage";
 import { ForgotPasswordPage } from "../pages/ForgotPasswordPage";
-import { HomePage } from "../pages/HomePage";
 import { LanguagesPage } from "../pages/LanguagesPage";
 import { LoginPage } from "../pages/LoginPage";
 import { OrderDetailPage } from "../pages/OrderDetailPage";
@@ -52,7 +51,8 @@ async function backgroundLuminance(page: Page): Promise<number> {
 async function signIn(page: Page, email = seededLogin("quillo", "customer")): Promise<void> {
   await page.locator('[data-route="/welcome_screen"] .app-list-tile').first().click();
   await new LoginPage(page).signIn(email, DEFAULT_SEED_PASSWORD);
-  await new HomePage(page).expectAt("Orders");
+  // The orders tab by its id: its name is the language's.
+  await expect(page.locator("#home-tab-orders")).toHaveAttribute("aria-selected", "true");
 }
 
 for (const language of ["en", "ar"] as const) {
