@@ -13,6 +13,7 @@ import { translate } from "../../../localization/translate";
 import { webAppLifecycle } from "../../../platform/lifecycle/AppLifecycle";
 import { assetUrl } from "../../../ui/assets";
 import { CustomProgressIndicator } from "../../../widgets/dialogs/CustomProgressIndicator";
+import { KeptStateLine } from "../../../widgets/kept/KeptStateLine";
 import { OrderController } from "../controller/OrderController";
 import { seenOrderStatuses } from "../controller/SeenOrderStatuses";
 import { AlertBannerStrip } from "./AlertBannerStrip";
@@ -88,11 +89,13 @@ const OrdersPage = observer(function OrdersPage() {
           description={controller.bannerText}
         />
       )}
+      <KeptStateLine source={controller.listFreshness} busy={controller.ordersLoading} />
       <IonContent className="orders-page__content">
         <IonRefresher slot="fixed" onIonRefresh={refresh}>
           <IonRefresherContent />
         </IonRefresher>
-        {controller.ordersLoading ? (
+        {/* The kept list stands in for the progress indicator until the fresh one arrives. */}
+        {controller.ordersLoading && !controller.listFreshness?.fromKept ? (
           <CustomProgressIndicator />
         ) : controller.allOrders.length === 0 ? (
           <div className="orders-empty">
