@@ -1,7 +1,5 @@
 import type { PaymentMethodChooser } from "../../modules/payment/PaymentMethodChooser";
 import type { Biometrics } from "../../platform/biometrics/Biometrics";
-import type { Connectivity } from "../../platform/connectivity/Connectivity";
-import type { KeptStore } from "../../platform/kept/KeptStore";
 import type { Geolocation } from "../../platform/location/Geolocation";
 import type { Notices } from "../../platform/notices/Notices";
 import type { PackageInfo } from "../../platform/packageInfo/PackageInfo";
@@ -30,7 +28,3 @@ export const PaymentGatewayToken = new ServiceKey<PaymentGateway>("PaymentGatewa
 export const PaymentMethodChooserToken = new ServiceKey<PaymentMethodChooser>(
   "PaymentMethodChooser",
 );
-
-/** The kept-state store and the network state; the device's own unless a test registers one. */
-export const KeptStoreToken = new ServiceKey<KeptStore>("KeptStore");
-export const ConnectivityToken = new ServiceKey<Connectivity>("Connectivity");

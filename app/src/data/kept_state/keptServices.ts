@@ -1,9 +1,13 @@
-import { registry } from "../../core/commons/registry";
-import { ConnectivityToken, KeptStoreToken, PreferenceStoreToken } from "../../core/commons/tokens";
+import { registry, ServiceKey } from "../../core/commons/registry";
+import { PreferenceStoreToken } from "../../core/commons/tokens";
 import { PreferenceKeys } from "../../core/constants/preferenceKeys";
 import { browserConnectivity, type Connectivity } from "../../platform/connectivity/Connectivity";
 import { deviceKeptStore } from "../../platform/kept/deviceKeptStore";
 import type { KeptStore } from "../../platform/kept/KeptStore";
+
+/** The kept-state store and the network state; the device's own unless a test registers one. */
+export const KeptStoreToken = new ServiceKey<KeptStore>("KeptStore");
+export const ConnectivityToken = new ServiceKey<Connectivity>("Connectivity");
 
 /** What kept state needs of the device. */
 export interface KeptServices {

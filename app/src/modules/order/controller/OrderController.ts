@@ -22,7 +22,7 @@ import { NO_SAMPLE_ITEM, type SampleItem } from "../shipping/data/SampleItem";
 import { guestOrderBody } from "../shipping/guestOrderBody";
 import { PARTY_FIELDS, type PartyField } from "../shipping/partyFields";
 import { ShippingDialogsToken } from "../shipping/ShippingDialogsToken";
-import type { KeptFreshness, KeptValue } from "./keptOrders";
+import type { KeptFreshness } from "./keptOrders";
 import { OrderListPaging } from "./OrderListPaging";
 
 /**
@@ -599,7 +599,7 @@ export class OrderController implements Lifecycle {
   bannerText = "";
   /** A further page of the shown list is being fetched. */
   nextPageLoading = false;
-  /** How current the listed orders are (the signed-in home's list only, once its code loaded). */
+  /** How current the listed orders are, while the orders screen keeps them on the device. */
   listFreshness: KeptFreshness | undefined = undefined;
 
   /** Paging of the shown list; a newer request of it makes older replies stale. */
@@ -607,10 +607,6 @@ export class OrderController implements Lifecycle {
   private trackedRequest = 0;
   private loadingRequest = 0;
   private requestCount = 0;
-  /** The list kept on the device, and whether a fresh one has arrived since the start. */
-  private keptList: Promise<KeptValue<Order[]> | undefined> = Promise.resolve(undefined);
-  private freshListArrived = false;
-  private listsClosed = false;
 
   private makeListsObservable(): void {
     makeObservable<
@@ -637,47 +633,6 @@ export class OrderController implements Lifecycle {
 
   private initLists(): void {
     void this.getBanner();
-    // Only the signed-in home (opened without arguments) lists the customer's own orders.
-    if (registry.find(NavigatorToken).currentArgument === undefined) {
-      this.keptList = this.showKeptList();
-    }
-  }
-
-  /**
-   * Shows the list kept from the last fetch at once, until the fresh one arrives; the code
-   * for it loads only with the home.
-   */
-  private async showKeptList(): Promise<KeptValue<Order[]> | undefined> {
-    try {
-      const { keptOrderList, KeptFreshness, keptServices } = await import("./keptOrders");
-      if (this.listsClosed) return undefined;
-      const services = keptServices();
-      const freshness = new KeptFreshness(services, () => void this.fetchCustomerOrderList());
-      runInAction(() => (this.listFreshness = freshness));
-      const keptList = keptOrderList(services);
-      const kept = await keptList.load();
-      if (kept !== undefined && !this.freshListArrived && !this.listsClosed) {
-        runInAction(() => {
-          this.allOrders = kept.value;
-          this.visibleOrders = [...kept.value];
-          freshness.showKept(kept.savedAt);
-        });
-      }
-      return keptList;
-    } catch (error) {
-      logger.log("kept orders not shown", error instanceof Error ? error.message : error);
-      return undefined;
-    }
-  }
-
-  /** A fresh full list arrived: it replaces the kept one, on the screen and on the device. */
-  private keepFreshList(): void {
-    this.freshListArrived = true;
-    this.listFreshness?.markFresh();
-    const orders = this.allOrders;
-    void this.keptList.then((kept) => {
-      if (!this.listsClosed) void kept?.save(orders);
-    });
   }
 
   private readyLists(): void {
@@ -689,10 +644,7 @@ export class OrderController implements Lifecycle {
     }
   }
 
-  private closeLists(): void {
-    this.listsClosed = true;
-    this.listFreshness?.dispose();
-  }
+  private closeLists(): void {}
 
   setOrdersLoading(value: boolean): void {
     this.ordersLoading = value;
@@ -824,7 +776,6 @@ export class OrderController implements Lifecycle {
       this.visibleOrders = [...this.visibleOrders, ...fresh];
     }
     this.visiblePaging.setCount(this.visibleOrders.length);
-    if (target === "all") this.keepFreshList();
   }
 
   private applyTracked(ticket: number, reply: OrdersReponse | undefined): void {
