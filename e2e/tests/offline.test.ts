@@ -1,9 +1,10 @@
 import { readFileSync } from "node:fs";
-import type { BrowserContext, Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { seededLogin } from "../../platform-sandbox/src/accounts/seedAccounts";
 import { SEEDED_ORDERS } from "../../platform-sandbox/src/orderTracking/scenarioOrders";
 import { DEFAULT_SEED_PASSWORD } from "../../platform-sandbox/src/settings";
-import { checkA11y, expect, runtimeSettingsFor, test } from "../fixtures";
+import { checkA11y, expect, test } from "../fixtures";
+import { goOffline, openWithWorker, waitForOfflineReady } from "../harness/serviceWorker";
 import { HomePage } from "../pages/HomePage";
 import { LoginPage } from "../pages/LoginPage";
 import { OrderDetailPage } from "../pages/OrderDetailPage";
@@ -18,40 +19,6 @@ const seeded = SEEDED_ORDERS.quillo;
 
 /** The line above kept data, in a part of the page. */
 const keptLine = (scope: { locator: Page["locator"] }) => scope.locator(".kept-state-line");
-
-/**
- * Opens the app with its settings served by a route of the context, as the tests of the
- * installed app do: a page with routes of its own sends its navigations past the service
- * worker, and an offline reload needs the worker to serve the app.
- */
-async function openWithWorker(context: BrowserContext, page: Page, slot: number): Promise<void> {
-  const settings = JSON.stringify(runtimeSettingsFor(slot, "com.quillo.consumer"));
-  await page.unrouteAll({ behavior: "wait" });
-  await context.route("**/runtime-settings.json", (route) =>
-    route.fulfill({ contentType: "application/json", body: settings }),
-  );
-  await page.goto("/");
-}
-
-/** Waits until the worker controls the page and holds the settings for an offline start. */
-async function waitForOfflineReady(page: Page): Promise<void> {
-  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-  await expect
-    .poll(() =>
-      page.evaluate(async () => {
-        if (!navigator.serviceWorker.controller) return false;
-        const cache = await caches.open("runtime-settings");
-        return (await cache.keys()).length > 0;
-      }),
-    )
-    .toBe(true);
-}
-
-/** Offline as on a phone: the settings route goes too, it would answer without a network. */
-async function goOffline(context: BrowserContext): Promise<void> {
-  await context.unrouteAll({ behavior: "wait" });
-  await context.setOffline(true);
-}
 
 async function signIn(page: Page, kind: "customer" | "wallet"): Promise<HomePage> {
   await page.locator('[data-route="/welcome_screen"] .app-list-tile').first().click();
