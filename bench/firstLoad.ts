@@ -79,7 +79,7 @@ export async function startSites(): Promise<Sites> {
   };
 }
 
-function runtimeSettings(platform: Platform): Record<string, unknown> {
+export function runtimeSettings(platform: Platform): Record<string, unknown> {
   const host = (name: string) => `${platform.urls[name]}/`;
   return {
     applicationId: "com.quillo.consumer",

@@ -4,7 +4,8 @@ import { fileURLToPath } from "node:url";
 import type { BrowserContext, Page } from "@playwright/test";
 import { seededLogin } from "../../platform-sandbox/src/accounts/seedAccounts";
 import { DEFAULT_SEED_PASSWORD } from "../../platform-sandbox/src/settings";
-import { expect, runtimeSettingsFor, test } from "../fixtures";
+import { expect, test } from "../fixtures";
+import { goOffline, openWithWorker, waitForOfflineReady } from "../harness/serviceWorker";
 import { EditProfilePage } from "../pages/EditProfilePage";
 import { HomePage } from "../pages/HomePage";
 import { LoginPage } from "../pages/LoginPage";
@@ -36,41 +37,6 @@ test.describe("the edition's manifest", () => {
     });
   }
 });
-
-/**
- * Opens the app with its settings served by a route of the context, which the service
- * worker's own requests pass too. The page keeps no route of its own: while a page's requests
- * are intercepted, its navigations bypass the worker (a reload offline then fails).
- */
-async function openWithWorker(context: BrowserContext, page: Page, slot: number): Promise<void> {
-  const settings = JSON.stringify(runtimeSettingsFor(slot, "com.quillo.consumer"));
-  await page.unrouteAll({ behavior: "wait" });
-  await context.route("**/runtime-settings.json", (route) =>
-    route.fulfill({ contentType: "application/json", body: settings }),
-  );
-  await page.goto("/");
-}
-
-/** Offline as on a phone: the settings route goes too, it would answer without a network. */
-async function goOffline(context: BrowserContext): Promise<void> {
-  await context.unrouteAll({ behavior: "wait" });
-  await context.setOffline(true);
-}
-
-/** Waits until the worker controls the page and holds the settings for an offline start. */
-async function waitForOfflineReady(page: Page): Promise<void> {
-  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-  // Polled from here: waitForFunction would take an async predicate's promise for a yes.
-  await expect
-    .poll(() =>
-      page.evaluate(async () => {
-        if (!navigator.serviceWorker.controller) return false;
-        const cache = await caches.open("runtime-settings");
-        return (await cache.keys()).length > 0;
-      }),
-    )
-    .toBe(true);
-}
 
 /** The first visit of a visitor, until the worker is ready for an offline start. */
 async function visitOnce(context: BrowserContext, page: Page, slot: number): Promise<void> {

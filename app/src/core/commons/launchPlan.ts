@@ -115,18 +115,21 @@ export function launchPlan(address: string | undefined, signedIn: boolean): Laun
 
 /**
  * Opens the plan's pages: the first in place of the splash (the whole stack when signed in),
- * the others above it, each as if opened by hand.
+ * the others above it, each as if opened by hand: once the page below has drawn, so that what
+ * that page builds as it draws (the home's controllers) belongs to it, not to the page above
+ * (which would close it when it goes).
  */
-export function followLaunchPlan(
+export async function followLaunchPlan(
   navigator: Navigator,
   steps: LaunchStep[],
   signedIn: boolean,
-): void {
+): Promise<void> {
   const [first, ...rest] = steps;
   if (!first || !("route" in first)) return;
   if (signedIn) navigator.replaceAll(first.route, first.argument);
   else if (navigator.currentRoute !== first.route) navigator.replace(first.route, first.argument);
   for (const step of rest) {
+    await navigator.topShown?.();
     if ("route" in step) void navigator.push(step.route, step.argument);
     else void openOrderDetail(step.detail);
   }

@@ -1,5 +1,6 @@
 import { SecureKeys } from "../../../core/constants/preferenceKeys";
 import type { JsonValue } from "../../../core/json";
+import { logger } from "../../../core/logging/logger";
 import { currentApplicationId } from "../../../core/marketplace_settings/currentMarketplace";
 import type { SecureStorage } from "../../../core/secure_storage/SecureStorage";
 import type { AuthSharedPreference } from "../../../data/shared_pref/AuthSharedPreference";
@@ -103,10 +104,19 @@ export class AuthRepository {
     }
   }
 
-  /** Empties both stores but for the environment and the language. */
+  /**
+   * Empties both stores but for the environment and the language, and the kept last known
+   * state (whose code loads only now, when it is needed).
+   */
   async signOut(): Promise<boolean> {
     await this.authSharedPreference.cleanUpPreferences();
     await this.secureStorage.deleteAllData();
+    try {
+      const { clearKeptState } = await import("../../../data/kept_state/keptServices");
+      await clearKeptState();
+    } catch (error) {
+      logger.warn("clearing the kept state failed", error instanceof Error ? error.message : error);
+    }
     return true;
   }
 

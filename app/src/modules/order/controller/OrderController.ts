@@ -22,6 +22,7 @@ import { NO_SAMPLE_ITEM, type SampleItem } from "../shipping/data/SampleItem";
 import { guestOrderBody } from "../shipping/guestOrderBody";
 import { PARTY_FIELDS, type PartyField } from "../shipping/partyFields";
 import { ShippingDialogsToken } from "../shipping/ShippingDialogsToken";
+import type { KeptFreshness } from "./keptOrders";
 import { OrderListPaging } from "./OrderListPaging";
 
 /**
@@ -598,6 +599,8 @@ export class OrderController implements Lifecycle {
   bannerText = "";
   /** A further page of the shown list is being fetched. */
   nextPageLoading = false;
+  /** How current the listed orders are, while the orders screen keeps them on the device. */
+  listFreshness: KeptFreshness | undefined = undefined;
 
   /** Paging of the shown list; a newer request of it makes older replies stale. */
   readonly visiblePaging = new OrderListPaging();
@@ -618,6 +621,7 @@ export class OrderController implements Lifecycle {
       bannerTitle: observable,
       bannerText: observable,
       nextPageLoading: observable,
+      listFreshness: observableRef,
       setOrdersLoading: action,
       applyBanner: action,
       applyVisible: action,

@@ -1,9 +1,17 @@
 import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
 import { registry } from "../../../core/commons/registry";
 import { logger } from "../../../core/logging/logger";
+import { translate } from "../../../localization/translate";
 import { OrderApi } from "../api/OrderApi";
 import type { OrderDetail } from "../data/OrderDetail";
 import type { OrderHistory } from "../data/OrderHistory";
+import {
+  KeptFreshness,
+  type KeptOrderDetail,
+  type KeptValue,
+  keptOrderDetail,
+  keptServices,
+} from "./keptOrders";
 import { OrderRouteState } from "./OrderRouteState";
 
 /** Why a cancel did not go through, for the dialog. */
@@ -19,13 +27,20 @@ export class OrderDetailState {
   history: OrderHistory[] = [];
   /** The route map's markers and line. */
   readonly route = new OrderRouteState();
+  /** How current the shown order is; a customer's own order is kept on the device once seen. */
+  readonly freshness: KeptFreshness;
+  private readonly kept: KeptValue<KeptOrderDetail> | undefined;
+  private freshArrived = false;
 
   constructor(
     readonly orderId: string,
     readonly isConsumer: boolean,
     readonly fromTracking: boolean,
     private readonly api: OrderApi = registry.find(OrderApi),
+    services = keptServices(),
   ) {
+    this.freshness = new KeptFreshness(services, () => void this.load());
+    this.kept = isConsumer ? undefined : keptOrderDetail(orderId, services);
     makeObservable(this, {
       orderDetail: observableRef,
       loading: observable,
@@ -36,6 +51,11 @@ export class OrderDetailState {
 
   get isLoaded(): boolean {
     return this.orderDetail.id !== undefined;
+  }
+
+  /** The progress indicator stands in for the order only while nothing kept is shown. */
+  get busyView(): boolean {
+    return this.loading && !this.freshness.fromKept;
   }
 
   /** Cancel is offered for a customer's own order that is not cancelled yet. */
@@ -50,19 +70,41 @@ export class OrderDetailState {
   /** The detail, then (for a customer's own order) its history. */
   async load(): Promise<void> {
     logger.log("isConsumer", this.isConsumer);
-    await this.getOrderDetail();
+    const kept = this.showKept();
+    const fresh = await this.getOrderDetail();
     if (!this.isConsumer) await this.getOrderHistory();
+    await kept;
+    if (fresh) {
+      this.freshness.markFresh();
+      void this.kept?.save({ detail: this.orderDetail, history: this.history });
+    }
   }
 
-  async getOrderDetail(): Promise<void> {
+  /** The order as kept from its last opening, until the fresh one arrives. */
+  private async showKept(): Promise<void> {
+    const kept = await this.kept?.load();
+    if (kept?.value.detail === undefined || this.freshArrived) return;
+    const { detail, history } = kept.value;
+    runInAction(() => {
+      this.orderDetail = detail;
+      this.history = history ?? [];
+      this.freshness.showKept(kept.savedAt);
+    });
+  }
+
+  /** The fresh order; yields whether it arrived. */
+  async getOrderDetail(): Promise<boolean> {
     this.setLoading(true);
     try {
       const detail = await this.api.getOrderDetail(this.orderId, this.isConsumer);
+      this.freshArrived = true;
       runInAction(() => {
         this.orderDetail = detail;
       });
+      return true;
     } catch (error) {
       logger.log("Error: ", error instanceof Error ? error.message : String(error));
+      return false;
     } finally {
       this.setLoading(false);
     }
@@ -80,6 +122,11 @@ export class OrderDetailState {
     }
   }
 
+  /** The page has closed: no more word of the network. */
+  dispose(): void {
+    this.freshness.dispose();
+  }
+
   /** Runs the cancel request; on failure the busy state ends and the caller says why. */
   async cancelOrder(): Promise<CancelOutcome> {
     this.setLoading(true);
@@ -91,7 +138,11 @@ export class OrderDetailState {
     } catch (error) {
       logger.log("cancel failed", error instanceof Error ? error.message : String(error));
       this.setLoading(false);
-      return { ok: false, message: undefined };
+      // No answer at all: say so, rather than that the order cannot be cancelled.
+      return {
+        ok: false,
+        message: this.freshness.offline ? translate("no_internet_connection") : undefined,
+      };
     }
   }
 }

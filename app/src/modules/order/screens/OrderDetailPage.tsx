@@ -6,6 +6,7 @@ import { useEntryAddress } from "../../../core/navigation/useEntryAddress";
 import { translate } from "../../../localization/translate";
 import { assetUrl } from "../../../ui/assets";
 import { CustomProgressIndicator } from "../../../widgets/dialogs/CustomProgressIndicator";
+import { KeptStateLine } from "../../../widgets/kept/KeptStateLine";
 import { OrderDetailState } from "../controller/OrderDetailState";
 import { seenOrderStatuses } from "../controller/SeenOrderStatuses";
 import { OrderStatus } from "../data/OrderStatus";
@@ -33,6 +34,7 @@ const OrderDetailPage = observer(function OrderDetailPage(props: OrderDetailPage
     () => new OrderDetailState(props.orderId, props.isConsumer, props.fromTracking),
   );
   useEntryAddress(orderDetailAddress(props));
+  useEffect(() => () => state.dispose(), [state]);
   const [tab, setTab] = useState<Tab>("detail");
   const [asking, setAsking] = useState(false);
   const [refusal, setRefusal] = useState<string | undefined>(undefined);
@@ -76,7 +78,7 @@ const OrderDetailPage = observer(function OrderDetailPage(props: OrderDetailPage
             <TrackingShareActions number={order.order_number} withCopy onDark />
           )}
         </div>
-        {loaded && !state.loading && (
+        {loaded && !state.busyView && (
           <div className="order-detail__facts">
             <div>
               <span className="order-detail__chip">
@@ -104,7 +106,8 @@ const OrderDetailPage = observer(function OrderDetailPage(props: OrderDetailPage
           </div>
         )}
       </header>
-      {state.loading ? (
+      <KeptStateLine source={state.freshness} busy={state.loading} />
+      {state.busyView ? (
         <CustomProgressIndicator />
       ) : (
         <>

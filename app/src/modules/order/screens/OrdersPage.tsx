@@ -13,6 +13,8 @@ import { translate } from "../../../localization/translate";
 import { webAppLifecycle } from "../../../platform/lifecycle/AppLifecycle";
 import { assetUrl } from "../../../ui/assets";
 import { CustomProgressIndicator } from "../../../widgets/dialogs/CustomProgressIndicator";
+import { KeptStateLine } from "../../../widgets/kept/KeptStateLine";
+import { keepOrderList } from "../controller/keptOrders";
 import { OrderController } from "../controller/OrderController";
 import { seenOrderStatuses } from "../controller/SeenOrderStatuses";
 import { AlertBannerStrip } from "./AlertBannerStrip";
@@ -26,6 +28,8 @@ const START_DELAY_MS = 2000;
 const OrdersPage = observer(function OrdersPage() {
   const [controller] = useState(() => registry.find(OrderController));
   const [search, setSearch] = useState("");
+  // The list is kept on the device, and the kept one shown at once on the next opening.
+  useEffect(() => keepOrderList(controller), [controller]);
 
   // On start and on each return to the foreground: busy at once, the list 2 seconds later.
   useEffect(() => {
@@ -88,11 +92,13 @@ const OrdersPage = observer(function OrdersPage() {
           description={controller.bannerText}
         />
       )}
+      <KeptStateLine source={controller.listFreshness} busy={controller.ordersLoading} />
       <IonContent className="orders-page__content">
         <IonRefresher slot="fixed" onIonRefresh={refresh}>
           <IonRefresherContent />
         </IonRefresher>
-        {controller.ordersLoading ? (
+        {/* The kept list stands in for the progress indicator until the fresh one arrives. */}
+        {controller.ordersLoading && !controller.listFreshness?.fromKept ? (
           <CustomProgressIndicator />
         ) : controller.allOrders.length === 0 ? (
           <div className="orders-empty">

@@ -8,6 +8,9 @@ import {
 } from "../../../core/commons/tokens";
 import { decimalText } from "../../../core/json";
 import { logger } from "../../../core/logging/logger";
+import { KeptFreshness } from "../../../data/kept_state/KeptFreshness";
+import type { KeptValue } from "../../../data/kept_state/KeptValue";
+import { type KeptServices, keptServices } from "../../../data/kept_state/keptServices";
 import type { Notices } from "../../../platform/notices/Notices";
 import type {
   GatewayPaymentMethod,
@@ -22,6 +25,7 @@ import type { PaymentMethodChooser } from "../../payment/PaymentMethodChooser";
 import type { PaymentTarget } from "../../payment/PaymentRecords";
 import { TRANSACTIONS_PAGE_SIZE, type Transaction } from "../data/Transaction";
 import { readTopUpAmount } from "../data/topUpAmount";
+import { keptBalance } from "./keptBalance";
 
 export interface WalletBlocServices {
   authApi: AuthApi;
@@ -31,6 +35,8 @@ export interface WalletBlocServices {
   chooser: PaymentMethodChooser;
   /** Waits between closing the busy state's dialog and opening the method dialog. */
   wait?: (ms: number) => Promise<void>;
+  /** Where the balance is kept for the next opening; the device's unless given. */
+  kept?: KeptServices;
 }
 
 function registeredServices(): WalletBlocServices {
@@ -75,9 +81,16 @@ export class WalletBloc implements Lifecycle {
   private listGeneration = 0;
   /** Whether the last method dialog was closed without a choice. */
   private methodDialogDismissed = false;
+  /** How current the balance is; it is kept on the device for the next opening. */
+  readonly balanceFreshness: KeptFreshness;
+  private readonly keptBalance: KeptValue<number>;
+  private freshBalanceArrived = false;
 
   constructor(services: WalletBlocServices = registeredServices()) {
     this.services = services;
+    const kept = services.kept ?? keptServices();
+    this.balanceFreshness = new KeptFreshness(kept, () => void this.loadBalance());
+    this.keptBalance = keptBalance(kept);
     this.payment = new PaymentFlow({
       gateway: services.gateway,
       records: services.orderApi,
@@ -122,8 +135,23 @@ export class WalletBloc implements Lifecycle {
   onInit(): void {
     // The gateway's client is already started: the home's OrderController starts it as it comes
     // into being, and the wallet is only reached from the home.
+    void this.showKeptBalance();
     void this.loadBalance();
     void this.fetchTransactions(0);
+  }
+
+  onClose(): void {
+    this.balanceFreshness.dispose();
+  }
+
+  /** The balance kept from the last opening, shown until the fresh one arrives. */
+  private async showKeptBalance(): Promise<void> {
+    const kept = await this.keptBalance.load();
+    if (kept === undefined || this.freshBalanceArrived) return;
+    runInAction(() => {
+      this.balance = kept.value;
+      this.balanceFreshness.showKept(kept.savedAt);
+    });
   }
 
   /** The profile, for the balance and for the payer's name, e-mail and currency. */
@@ -131,10 +159,13 @@ export class WalletBloc implements Lifecycle {
     runInAction(() => (this.balanceLoading = true));
     try {
       const user = await this.services.authApi.profile();
+      this.freshBalanceArrived = true;
       runInAction(() => {
         this.user = user;
         this.balance = user.wallet_balance;
+        this.balanceFreshness.markFresh();
       });
+      void this.keptBalance.save(user.wallet_balance);
     } catch (error) {
       logger.log("loading balance failed", error instanceof Error ? error.message : error);
     } finally {

@@ -7,6 +7,7 @@ import { NavigatorToken } from "../../../core/commons/tokens";
 import { MarketPlaceUtils } from "../../../core/marketplace_settings/MarketPlaceUtils";
 import { translate } from "../../../localization/translate";
 import { assetUrl } from "../../../ui/assets";
+import { KeptStateLine } from "../../../widgets/kept/KeptStateLine";
 import { BaseView } from "../../../widgets/layout/BaseView";
 import { PullToRefresh } from "../../../widgets/layout/PullToRefresh";
 import { useWalletBloc } from "../controller/useWalletBloc";
@@ -27,7 +28,7 @@ const BalanceCard = observer(function BalanceCard({ bloc }: { bloc: WalletBloc }
         <p id="wallet-balance-label" className="wallet-balance__label">
           Available Balance
         </p>
-        {bloc.balanceLoading ? (
+        {bloc.balanceLoading && !bloc.balanceFreshness.fromKept ? (
           <span className="wallet-balance__busy" role="status">
             <span className="app-spinner wallet-balance__spinner" aria-hidden="true" />
             <span className="app-visually-hidden">{translate("loading")}</span>
@@ -66,6 +67,7 @@ const WalletScreen = observer(function WalletScreen(_props: ScreenProps) {
   }
   return (
     <BaseView title="Wallet" className="wallet-screen">
+      <KeptStateLine source={bloc.balanceFreshness} busy={bloc.balanceLoading} />
       <PullToRefresh scrollRef={listRef} onRefresh={() => bloc.refresh()}>
         <BalanceCard bloc={bloc} />
         <h2 id={headingId} className="wallet-screen__heading">
