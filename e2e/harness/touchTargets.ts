@@ -88,3 +88,17 @@ export function smallTargets(page: Page): Promise<SmallTarget[]> {
     { min: MIN_TARGET, exceptions: INLINE_TEXT_LINKS.map((exception) => exception.selector) },
   );
 }
+
+/**
+ * Collects the small targets screen by screen: `measure(name)` waits for the page to settle and
+ * records what it finds under that name; `screens` holds only the screens that had some.
+ */
+export function touchTargetSurvey(page: Page, settle: (page: Page) => Promise<void>) {
+  const screens: Record<string, SmallTarget[]> = {};
+  const measure = async (screen: string) => {
+    await settle(page);
+    const small = await smallTargets(page);
+    if (small.length > 0) screens[screen] = small;
+  };
+  return { screens, measure };
+}
