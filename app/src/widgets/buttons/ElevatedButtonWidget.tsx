@@ -40,11 +40,7 @@ export function ElevatedButtonWidget({
       className={
         isFullWidth ? "app-button app-button--elevated is-full" : "app-button app-button--elevated"
       }
-      // Never below a 48 px touch target, whatever height a screen asks for.
-      style={{
-        minBlockSize: `max(${height}px, 48px)`,
-        minInlineSize: isFullWidth ? undefined : `max(${width}px, 48px)`,
-      }}
+      style={{ minBlockSize: `${height}px`, minInlineSize: isFullWidth ? undefined : `${width}px` }}
       disabled={onPressed === undefined && type !== "submit"}
       aria-busy={isLoading ? true : undefined}
       onClick={onPressed}

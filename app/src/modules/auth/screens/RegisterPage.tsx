@@ -148,7 +148,7 @@ const RegisterPage = observer(function RegisterPage(_props: ScreenProps) {
           text={translate("submit")}
           isLoading={controller.isLoading}
           isFullWidth
-          height={46}
+          height={48}
         />
       </ValidatedForm>
     </BaseView>
