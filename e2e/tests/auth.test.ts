@@ -259,6 +259,36 @@ test.describe("registration", () => {
     const [sent] = await platform.requests("PROD", { path: REGISTER });
     expect(JSON.parse(sent!.body).phone).toBe("+998901234567");
   });
+
+  test("in Uzbek the country list names countries in Uzbek, loading only the Uzbek names", async ({
+    app,
+    page,
+  }) => {
+    // Each language's names are a chunk of their own ("uz-….js"); only the shown one loads.
+    const nameChunks: string[] = [];
+    page.on("request", (request) => {
+      const chunk = /\/static\/(en|ru|ar|uz)-[^/]*\.js$/.exec(request.url());
+      if (chunk) nameChunks.push(chunk[1]!);
+    });
+    await app.start({ tenant: tenantByKey("kelto").applicationId, language: "uz" });
+    await (await openLogin(page)).registerLink.click();
+    const register = new RegisterPage(page);
+    await expect(register.dialCode).toContainText("+93");
+    await expect(register.dialCode).toHaveAccessibleName(/Afgʻoniston/);
+
+    await register.dialCode.click();
+    const sheet = new CountrySheet(page);
+    await expect(sheet.items.first()).toBeVisible();
+    await sheet.search.fill("ozbek");
+    await expect(sheet.items).toHaveCount(1);
+    await expect(sheet.items).toContainText("Oʻzbekiston");
+    await expect(sheet.items).toContainText("+998");
+    await sheet.search.fill("+49");
+    await expect(sheet.items).toHaveText([/Germaniya/]);
+    await sheet.search.fill("Germany");
+    await expect(sheet.items).toHaveCount(0);
+    expect(nameChunks).toEqual(["uz"]);
+  });
 });
 
 test.describe("password reset", () => {

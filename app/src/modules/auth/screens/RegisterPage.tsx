@@ -18,6 +18,7 @@ import { BaseView } from "../../../widgets/layout/BaseView";
 import { AuthController } from "../controller/AuthController";
 import { countryOfDialCode, dialCountries, firstDialCountry } from "./country/countryList";
 import { DialCodePicker } from "./country/DialCodePicker";
+import { useCountryNames } from "./country/useCountryNames";
 import "./authScreens.css";
 
 const PHONE_MAX_LENGTH = 10;
@@ -35,7 +36,8 @@ const RegisterPage = observer(function RegisterPage(_props: ScreenProps) {
   const ids = useId();
   const id = (name: string) => `${ids}${name}`;
   const languageCode = currentLanguageCode();
-  const countries = useMemo(() => dialCountries(languageCode), [languageCode]);
+  const names = useCountryNames(languageCode);
+  const countries = useMemo(() => dialCountries(names, languageCode), [names, languageCode]);
   const [region, setRegion] = useState<string | undefined>(undefined);
   const firstCountry = useMemo(() => firstDialCountry(countries), [countries]);
   const country =
@@ -146,7 +148,7 @@ const RegisterPage = observer(function RegisterPage(_props: ScreenProps) {
           text={translate("submit")}
           isLoading={controller.isLoading}
           isFullWidth
-          height={46}
+          height={48}
         />
       </ValidatedForm>
     </BaseView>

@@ -34,7 +34,7 @@ export function ApplicationView({
         <ElevatedButtonWidget
           text={translate("proceed")}
           width={124}
-          height={46}
+          height={48}
           image="assets/arrow_forward.png"
           isLoading={proceeding}
           onPressed={onProceed}

@@ -8,6 +8,7 @@ import { OutlinedTextInput } from "../../../widgets/fields/OutlinedTextInput";
 import type { TextFieldController } from "../../../widgets/fields/TextFieldController";
 import { countryOfDialCode, dialCountries } from "../../auth/screens/country/countryList";
 import { DialCodePicker } from "../../auth/screens/country/DialCodePicker";
+import { useCountryNames } from "../../auth/screens/country/useCountryNames";
 import "../../auth/screens/authScreens.css";
 
 const requiredTranslated = (value: string | null | undefined) =>
@@ -25,7 +26,8 @@ export interface PhoneRowProps {
 /** The dial-code box, a divider and the phone number. */
 export const PhoneRow = observer(function PhoneRow(props: PhoneRowProps) {
   const languageCode = currentLanguageCode();
-  const countries = useMemo(() => dialCountries(languageCode), [languageCode]);
+  const names = useCountryNames(languageCode);
+  const countries = useMemo(() => dialCountries(names, languageCode), [names, languageCode]);
   const [region, setRegion] = useState<string | undefined>(undefined);
   return (
     <div className="dial-field create-phone">

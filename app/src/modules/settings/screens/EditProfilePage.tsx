@@ -9,6 +9,7 @@ import { phoneCharacters } from "../../../widgets/fields/digitsOnly";
 import { OutlinedTextInput } from "../../../widgets/fields/OutlinedTextInput";
 import { countryOfDialCode, dialCountries } from "../../auth/screens/country/countryList";
 import { DialCodePicker } from "../../auth/screens/country/DialCodePicker";
+import { useCountryNames } from "../../auth/screens/country/useCountryNames";
 import { SettingsController } from "../controller/SettingsController";
 import "../../auth/screens/authScreens.css";
 import { SettingsFormPage } from "./SettingsFormPage";
@@ -22,7 +23,8 @@ const EditProfilePage = observer(function EditProfilePage(_props: ScreenProps) {
   const ids = useId();
   const id = (name: string) => `${ids}${name}`;
   const languageCode = currentLanguageCode();
-  const countries = useMemo(() => dialCountries(languageCode), [languageCode]);
+  const names = useCountryNames(languageCode);
+  const countries = useMemo(() => dialCountries(names, languageCode), [names, languageCode]);
   const [region, setRegion] = useState<string | undefined>(undefined);
   const country = countryOfDialCode(countries, controller.profileDialCode, region);
 

@@ -3,6 +3,7 @@ import { close, search } from "ionicons/icons";
 import { useId, useMemo, useState } from "react";
 import { translate } from "../../../../localization/translate";
 import { type DialCountry, dialCountries, filterCountries } from "./countryList";
+import { useCountryNames } from "./useCountryNames";
 import "./country.css";
 
 export interface CountryPickerSheetProps {
@@ -23,7 +24,8 @@ export function CountryPickerSheet({
 }: CountryPickerSheetProps) {
   const titleId = useId();
   const [query, setQuery] = useState("");
-  const all = useMemo(() => dialCountries(languageCode), [languageCode]);
+  const names = useCountryNames(languageCode);
+  const all = useMemo(() => dialCountries(names, languageCode), [names, languageCode]);
   const shown = useMemo(() => filterCountries(all, query), [all, query]);
   const title = translate("select_country");
 

@@ -1,19 +1,21 @@
-import { type CountryCode, getCountries, getCountryCallingCode } from "libphonenumber-js";
-import metadata from "libphonenumber-js/min/metadata";
+import type { CountryNameTable } from "./countryNames";
+import { DIAL_CODES, MAIN_REGION_OF_CODE } from "./generated/dialCodes";
 
 /** A country of the dial-code pickers. */
 export interface DialCountry {
   /** The two-letter region code, e.g. "SA". */
-  region: CountryCode;
-  /** The country's name in the app's language. */
+  region: string;
+  /** The country's name in the app's language (its region code until the names have loaded). */
   name: string;
+  /** Other names the search finds it by ("UAE"). */
+  otherNames: readonly string[];
   /** The calling code with its plus sign, e.g. "+966". */
   dialCode: string;
   /** The flag as an emoji (two regional indicator symbols). */
   flag: string;
 }
 
-const cache = new Map<string, readonly DialCountry[]>();
+const cache = new WeakMap<CountryNameTable, readonly DialCountry[]>();
 
 /** The flag emoji of a two-letter region code. */
 export function flagEmoji(region: string): string {
@@ -22,45 +24,51 @@ export function flagEmoji(region: string): string {
   );
 }
 
-/** Every country with a calling code, named in the given language and sorted by that name. */
-export function dialCountries(languageCode: string): readonly DialCountry[] {
-  const cached = cache.get(languageCode);
+/**
+ * Every country with a calling code, named from the given table and sorted by those names in
+ * the given language; without a table (still loading), named by region code in the fixed order.
+ */
+export function dialCountries(
+  names: CountryNameTable | undefined,
+  languageCode: string,
+): readonly DialCountry[] {
+  const cached = names && cache.get(names);
   if (cached) return cached;
-  const names = regionNames(languageCode);
+  const list = DIAL_CODES.map(([region, callingCode]) => {
+    const [name = region, ...otherNames] = nameList(names?.[region]);
+    return { region, name, otherNames, dialCode: `+${callingCode}`, flag: flagEmoji(region) };
+  });
+  if (!names) return list;
   const collator = new Intl.Collator(languageCode);
-  const list = getCountries()
-    .map((region) => ({
-      region,
-      name: names?.of(region) ?? region,
-      dialCode: `+${getCountryCallingCode(region)}`,
-      flag: flagEmoji(region),
-    }))
-    .sort((a, b) => collator.compare(a.name, b.name));
-  cache.set(languageCode, list);
+  list.sort((a, b) => collator.compare(a.name, b.name));
+  cache.set(names, list);
   return list;
 }
 
+function nameList(value: string | readonly string[] | undefined): readonly string[] {
+  if (value === undefined) return [];
+  return typeof value === "string" ? [value] : value;
+}
+
 /**
- * The country a picker starts on when nothing else is chosen: the first in the order of the
- * English names, so the same one in every language (each list is still shown sorted by its
- * own names).
+ * The country a picker starts on when nothing else is chosen: the first of one fixed order
+ * (the English names'), so the same one in every language, although each list is shown sorted
+ * by its own names.
  */
 export function firstDialCountry(list: readonly DialCountry[]): DialCountry | undefined {
-  const first = dialCountries("en")[0]?.region;
+  const first = DIAL_CODES[0]?.[0];
   return list.find((country) => country.region === first);
 }
 
-function regionNames(languageCode: string): Intl.DisplayNames | undefined {
-  try {
-    return new Intl.DisplayNames([languageCode, "en"], { type: "region" });
-  } catch {
-    return undefined;
-  }
-}
-
-/** Folds case and accents so that "aland" finds "Åland Islands". */
+/**
+ * Folds case, accents and apostrophes, so that "aland" finds "Åland Islands" and "ozbek" finds
+ * "Oʻzbekiston" (Uzbek is typed with any of several apostrophes, or none).
+ */
 function fold(text: string): string {
-  return text.normalize("NFD").replace(/\p{M}/gu, "").toLocaleLowerCase();
+  return text
+    .normalize("NFD")
+    .replace(/[\p{M}'`\u2018\u2019\u02BB\u02BC]/gu, "")
+    .toLocaleLowerCase();
 }
 
 /**
@@ -78,6 +86,7 @@ export function filterCountries(
   return list.filter(
     (country) =>
       fold(country.name).includes(wanted) ||
+      country.otherNames.some((name) => fold(name).includes(wanted)) ||
       (isDigits && country.dialCode.slice(1).startsWith(digits)) ||
       country.region.toLowerCase() === wanted,
   );
@@ -94,7 +103,7 @@ export function countryOfDialCode(
 ): DialCountry | undefined {
   const digits = dialCode.replace(/^\+/, "");
   const code = `+${digits}`;
-  const main = metadata.country_calling_codes[digits]?.[0];
+  const main = MAIN_REGION_OF_CODE[digits];
   return (
     list.find((country) => country.dialCode === code && country.region === preferredRegion) ??
     list.find((country) => country.dialCode === code && country.region === main) ??

@@ -37,7 +37,7 @@ export const ApplicationViewShipping = observer(function ApplicationViewShipping
           <ElevatedButtonWidget
             text={translate(stepIndex === 2 ? "Checkout" : "proceed")}
             width={124}
-            height={46}
+            height={48}
             image="assets/arrow_forward.svg"
             onPressed={onNext}
           />

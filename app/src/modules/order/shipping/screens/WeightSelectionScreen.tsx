@@ -112,7 +112,7 @@ export const WeightSelectionScreen = observer(function WeightSelectionScreen({
         <ElevatedButtonWidget
           text="Calculate Price"
           width={124}
-          height={46}
+          height={48}
           isLoading={controller.ratesLoading}
           onPressed={calculate}
         />

@@ -103,7 +103,7 @@ const GoogleMapsWidget = observer(function GoogleMapsWidget({
         <ElevatedButtonWidget
           text={`${translate("confirm")} ${firstWord}`}
           width={124}
-          height={46}
+          height={48}
           image="assets/arrow_forward.png"
           onPressed={confirm}
         />
