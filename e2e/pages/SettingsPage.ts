@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from "@playwright/test";
+import { TAP_SHIELD_MS } from "../../app/src/core/navigation/tapShield";
 import { HomePage } from "./HomePage";
 
 /** The settings tab of the home: header, account entries, support, sign-out, version. */
@@ -43,6 +44,10 @@ export class SettingsPage {
     await tab.click();
     await expect(tab).toHaveAttribute("aria-selected", "true");
     await expect(this.panel).toBeVisible();
+    // Reached right after signing in: the sign-in button sits where the biometric switch is, and
+    // a tap there within a double tap's gap of the login page closing is held back on purpose.
+    // A person's next tap comes later.
+    await this.page.waitForTimeout(TAP_SHIELD_MS);
   }
 
   /** Answers the yes/no dialog that an entry opened: the second button is yes. */

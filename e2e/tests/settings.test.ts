@@ -1,6 +1,5 @@
 import { readFileSync } from "node:fs";
 import type { Locator, Page } from "@playwright/test";
-import { TAP_SHIELD_MS } from "../../app/src/core/navigation/tapShield";
 import { seededLogin } from "../../platform-sandbox/src/accounts/seedAccounts";
 import { DEFAULT_SEED_PASSWORD } from "../../platform-sandbox/src/settings";
 import { type AppDriver, checkA11y, expect, snap, test } from "../fixtures";
@@ -39,9 +38,6 @@ async function signInToSettings(
   const settings = new SettingsPage(page);
   await settings.open();
   await expect(settings.name).not.toHaveText(" ");
-  // The sign-in button sits where the biometric switch is: a tap there within a double tap's gap
-  // of the login page closing is held back on purpose, and a person's next tap comes later.
-  await page.waitForTimeout(TAP_SHIELD_MS);
   return settings;
 }
 
