@@ -1,22 +1,25 @@
 import "leaflet/dist/leaflet.css";
 import "./leafletMap.css";
+import type {
+  LeafletEvent,
+  Map as LeafletMap,
+  LeafletMouseEvent,
+  Marker,
+  Polyline,
+  TileLayer,
+} from "leaflet";
+import { normalisePoint } from "./geometry";
 import {
-  control,
+  attribution,
   icon,
-  type LeafletEvent,
-  type Map as LeafletMap,
-  type LeafletMouseEvent,
   latLng,
   latLngBounds,
-  type Marker,
   map as makeMap,
   marker as makeMarker,
   polyline as makePolyline,
-  type Polyline,
-  type TileLayer,
   tileLayer,
-} from "leaflet";
-import { normalisePoint } from "./geometry";
+  zoom,
+} from "./leafletParts";
 import type {
   CameraAnimation,
   CameraPosition,
@@ -78,17 +81,14 @@ class LeafletMapView implements MapView {
     // The map itself never mirrors; its controls sit at the end side of the reading direction.
     const rtl = getComputedStyle(container).direction === "rtl";
     if (options.zoomControls) {
-      control
-        .zoom({
-          position: rtl ? "topleft" : "topright",
-          zoomInTitle: options.zoomInLabel,
-          zoomOutTitle: options.zoomOutLabel,
-        })
-        .addTo(this.map);
+      zoom({
+        position: rtl ? "topleft" : "topright",
+        zoomInTitle: options.zoomInLabel,
+        zoomOutTitle: options.zoomOutLabel,
+      }).addTo(this.map);
     }
     if (options.tiles.attribution !== "") {
-      control
-        .attribution({ position: rtl ? "bottomleft" : "bottomright", prefix: false })
+      attribution({ position: rtl ? "bottomleft" : "bottomright", prefix: false })
         .addAttribution(asHtmlText(options.tiles.attribution))
         .addTo(this.map);
     }
