@@ -126,6 +126,72 @@ test.describe("map widget", () => {
     await snap(page, "map");
   });
 
+  test("zooms by wheel, double click, pinch and keys, and pans with the arrow keys", async ({
+    page,
+  }) => {
+    const lab = new MapLabPage(page);
+    await lab.open();
+    const { map } = lab;
+    await map.waitUntilDrawn();
+    const frame = (await map.canvas.boundingBox())!;
+    const centre = { x: frame.x + frame.width / 2, y: frame.y + frame.height / 2 };
+    const touch = await page.context().newCDPSession(page);
+    const fingers = (spread: number) => [
+      { x: centre.x - spread, y: centre.y, id: 1 },
+      { x: centre.x + spread, y: centre.y, id: 2 },
+    ];
+    const pinch = async (from: number, to: number) => {
+      await touch.send("Input.dispatchTouchEvent", {
+        type: "touchStart",
+        touchPoints: fingers(from),
+      });
+      for (let step = 1; step <= 8; step++) {
+        const spread = from + ((to - from) * step) / 8;
+        await touch.send("Input.dispatchTouchEvent", {
+          type: "touchMove",
+          touchPoints: fingers(spread),
+        });
+      }
+      await touch.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    };
+    // Each gesture with the way it zooms: +1 in, -1 out.
+    const gestures: Array<[string, () => Promise<unknown>, 1 | -1]> = [
+      [
+        "wheel",
+        async () => {
+          await page.mouse.move(centre.x, centre.y);
+          await page.mouse.wheel(0, -300);
+        },
+        1,
+      ],
+      ["double click", () => page.mouse.dblclick(centre.x, centre.y), 1],
+      ["pinch", () => pinch(80, 20), -1],
+      [
+        "minus key",
+        async () => {
+          await map.canvas.focus();
+          await page.keyboard.press("Minus");
+        },
+        -1,
+      ],
+      ["equals key", () => page.keyboard.press("Equal"), 1],
+    ];
+    const restingZoom = async () => (await lab.log()).idles.at(-1)!.zoom;
+    for (const [gesture, perform, direction] of gestures) {
+      const zoom = await restingZoom();
+      await perform();
+      await expect.poll(restingZoom, gesture).not.toBe(zoom);
+      expect(Math.sign((await restingZoom()) - zoom), gesture).toBe(direction);
+      await map.waitUntilDrawn();
+    }
+
+    const lngBefore = (await lab.log()).idles.at(-1)!.center.lng;
+    await page.keyboard.press("ArrowLeft");
+    await expect
+      .poll(async () => (await lab.log()).idles.at(-1)!.center.lng, "arrow key")
+      .toBeLessThan(lngBefore);
+  });
+
   test("shows a busy state while its code loads and a message with a retry when it cannot", async ({
     page,
   }) => {
