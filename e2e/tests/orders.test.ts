@@ -46,6 +46,18 @@ async function openOrder(page: Page, orders: OrdersPage, number: string): Promis
   return detail;
 }
 
+/** A screenshot of each of the detail's tabs; of the tracking tab once its route map has drawn. */
+async function snapDetailTabs(page: Page, detail: OrderDetailPage): Promise<void> {
+  for (const index of [0, 1, 2] as const) {
+    await detail.tab(index).click();
+    if (index === 2) {
+      await expect(detail.history.first()).toBeVisible();
+      await new MapWidget(detail.map).waitUntilDrawn();
+    }
+    await snap(page, `order-detail-tab-${index}`);
+  }
+}
+
 test.describe("orders tab", () => {
   test("45 orders arrive page by page, search narrows the list, the banner follows its switch", async ({
     app,
@@ -302,11 +314,7 @@ test.describe("Arabic", () => {
     await expect(detail.screen.locator(".order-detail__small bdi")).toHaveText(
       /^[A-Z][a-z]{2} \d\d, \d{4}$/,
     );
-    for (const index of [0, 1, 2] as const) {
-      await detail.tab(index).click();
-      if (index === 2) await expect(detail.history.first()).toBeVisible();
-      await snap(page, `order-detail-tab-${index}`);
-    }
+    await snapDetailTabs(page, detail);
     await checkA11y(page, "order detail ar");
     await detail.back.click();
     await page.locator("#home-tab-tracking").click();
@@ -320,11 +328,7 @@ test.describe("Arabic", () => {
     const orders = await signIn(page, platform);
     await snap(page, "orders-tab");
     const detail = await openOrder(page, orders, seeded.on_the_way.trackingNumber);
-    for (const index of [0, 1, 2] as const) {
-      await detail.tab(index).click();
-      if (index === 2) await expect(detail.history.first()).toBeVisible();
-      await snap(page, `order-detail-tab-${index}`);
-    }
+    await snapDetailTabs(page, detail);
     await detail.back.click();
     await new HomePage(page).open("Tracking");
     await snap(page, "tracking-tab");
