@@ -22,9 +22,9 @@ export function lazyScreen(route: RouteEntry): Screen | LazyExoticComponent<Scre
   return screen;
 }
 
-/** Starts loading a screen's code ahead of its first use (the app's first screens). */
-export function preloadScreen(route: RouteEntry): void {
-  if (!loadedScreens.has(route.name)) load(route).catch(() => undefined);
+/** A screen whose code came with the app's first load (the first screens), drawn at once. */
+export function provideScreen(route: RouteEntry, screen: Screen): void {
+  loadedScreens.set(route.name, screen);
 }
 
 /** Forgets a screen whose code failed to load, so the next attempt loads it again. */
