@@ -18,7 +18,10 @@ export async function registerServiceWorker(confirmUpdate: () => Promise<boolean
       return;
     }
     controlled = true;
-    fetch(assetUrl("runtime-settings.json"), { cache: "no-store" }).catch(() => undefined);
+    // Read to its end: an answer left unread keeps its request open.
+    fetch(assetUrl("runtime-settings.json"), { cache: "no-store" })
+      .then((response) => response.arrayBuffer())
+      .catch(() => undefined);
   });
   let offered: ServiceWorker | undefined;
   const offer = (worker: ServiceWorker | null) => {
