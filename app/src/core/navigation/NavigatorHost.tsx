@@ -1,6 +1,5 @@
 import { observer } from "mobx-react-lite";
 import { lazy, Suspense, useEffect, useRef, useState } from "react";
-import { useLocation, useNavigate } from "react-router-dom";
 import type { RouteName } from "../commons/routes";
 import type { HistoryPort } from "./HistoryPort";
 import { OverlayBoundary } from "./OverlayBoundary";
@@ -17,19 +16,15 @@ const reloadOverlayLayer = () => {
   OverlayLayer = loadOverlayLayer();
 };
 
-/** Moves the router: to a path (optionally in place, with history state) or through history. */
-export type RouterNavigate = (
-  to: string | number,
-  options?: { replace?: boolean; state?: unknown },
-) => void;
-
 export interface NavigatorHostProps {
   navigator: StackNavigator;
   initialRoute: RouteName;
   /** Raised after every change of language; every page is drawn anew then. */
   revision: number;
-  /** The history the navigator follows, over the router's navigation. */
-  createHistoryPort: (navigate: RouterNavigate) => HistoryPort;
+  /** The browser's history, which the navigator keeps in step with its stack. */
+  history: HistoryPort;
+  /** Where the browser was when the app loaded: the splash reopens that page once it has decided. */
+  launchAddress: string;
 }
 
 const isPage = (entry: ShellEntry) => entry.kind === "route" || entry.kind === "page";
@@ -47,7 +42,7 @@ function useShieldAfterClose(topKey: string | undefined, pageCount: number): voi
 }
 
 /**
- * Draws the navigation stack inside the router: the pages (the top one visible, those below
+ * Draws the navigation stack: the pages (the top one visible, those below
  * kept alive but hidden) and, above them, the open dialogs and sheets. It starts the navigator
  * on the first route once mounted.
  */
@@ -55,24 +50,16 @@ export const NavigatorHost = observer(function NavigatorHost({
   navigator,
   initialRoute,
   revision,
-  createHistoryPort,
+  history,
+  launchAddress,
 }: NavigatorHostProps) {
-  const navigate = useNavigate();
-  const location = useLocation();
-  // Where the browser was when the app loaded: the splash reopens that page once it has decided.
-  const [launchAddress] = useState(() => `${location.pathname}${location.search}`);
-  const navigateRef = useRef(navigate);
-  navigateRef.current = navigate;
   const [entered, setEntered] = useState<ReadonlySet<string>>(() => new Set());
   const [overlaysUsed, setOverlaysUsed] = useState(false);
 
   useEffect(() => {
-    const port = createHistoryPort((to, options) =>
-      typeof to === "number" ? navigateRef.current(to) : navigateRef.current(to, options),
-    );
-    navigator.start(port, initialRoute, undefined, launchAddress);
+    navigator.start(history, initialRoute, undefined, launchAddress);
     return () => navigator.stop();
-  }, [navigator, initialRoute, createHistoryPort, launchAddress]);
+  }, [navigator, initialRoute, history, launchAddress]);
 
   const entries = navigator.entries;
   const pages = entries.filter(isPage);

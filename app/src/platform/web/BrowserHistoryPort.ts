@@ -1,31 +1,27 @@
 import type { HistoryPort, HistoryPosition } from "../../core/navigation/HistoryPort";
 
-/** The router's navigation: a path (with history state, optionally in place) or a move. */
-export type RouterNavigate = (
-  to: string | number,
-  options?: { replace?: boolean; state?: unknown },
-) => void;
-
-interface RouterHistoryState {
-  /** The router's index of the entry in this tab. */
+interface EntryState {
+  /** The entry's number in this tab. */
   idx?: unknown;
-  /** The state the app gave the entry. */
+  /** The app's own state of the entry, where the navigator's entry key goes. */
   usr?: { navKey?: unknown } | null;
+  key?: unknown;
 }
 
 /**
- * The browser's session history as the navigator sees it. Entries are written through the
- * router (so its location stays right); the router numbers them (`idx`) and keeps the app's
- * state under `usr`, where the navigator's entry key goes.
+ * The browser's session history as the navigator sees it, written through the History API:
+ * each entry numbered in this tab (`idx`), with the navigator's entry key under `usr`, the
+ * layout the app has always written (entries of a tab opened before an update still count).
+ * Paths are the app's own ("/login_page?x=1"), below `basename`, the folder it is served from.
  */
-export class RouterHistoryPort implements HistoryPort {
+export class BrowserHistoryPort implements HistoryPort {
   constructor(
-    private readonly navigate: RouterNavigate,
+    private readonly basename = "",
     private readonly target: Window = window,
   ) {}
 
   current(): HistoryPosition {
-    const state = (this.target.history.state ?? {}) as RouterHistoryState;
+    const state = (this.target.history.state ?? {}) as EntryState;
     const key = state.usr?.navKey;
     return {
       index: typeof state.idx === "number" ? state.idx : 0,
@@ -34,20 +30,36 @@ export class RouterHistoryPort implements HistoryPort {
   }
 
   push(path: string, key: string): void {
-    this.navigate(path, { state: { navKey: key } });
+    this.target.history.pushState(this.state(key, this.current().index + 1), "", this.url(path));
   }
 
   replace(path: string, key: string): void {
-    this.navigate(path, { replace: true, state: { navKey: key } });
+    this.target.history.replaceState(this.state(key, this.current().index), "", this.url(path));
   }
 
   go(delta: number): void {
-    this.navigate(delta);
+    this.target.history.go(delta);
   }
 
   listen(onMove: () => void): () => void {
     const handler = () => onMove();
     this.target.addEventListener("popstate", handler);
     return () => this.target.removeEventListener("popstate", handler);
+  }
+
+  /** The app's own address of the page the browser is at (a reload, a link). */
+  address(): string {
+    const { pathname, search } = this.target.location;
+    const rest = pathname.slice(this.basename.length);
+    const inside = pathname.startsWith(this.basename) && /^(\/|$)/.test(rest) ? rest : pathname;
+    return `${inside.startsWith("/") ? inside : `/${inside}`}${search}`;
+  }
+
+  private state(key: string, idx: number): EntryState {
+    return { usr: { navKey: key }, key: Math.random().toString(36).slice(2, 10), idx };
+  }
+
+  private url(path: string): string {
+    return path === "/" && this.basename ? this.basename : `${this.basename}${path}`;
   }
 }
