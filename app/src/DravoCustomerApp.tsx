@@ -1,4 +1,3 @@
-import { defineCustomElement as defineIonApp } from "@ionic/core/components/ion-app.js";
 import { autorun } from "mobx";
 import { observer } from "mobx-react-lite";
 import { createElement, useEffect, useState } from "react";
@@ -28,11 +27,6 @@ import { BrowserHistoryPort } from "./platform/web/BrowserHistoryPort";
 import { assetUrl } from "./ui/assets";
 import { setDocumentLanguage } from "./ui/documentLanguage";
 import { NoticesHost } from "./widgets/notices/NoticesHost";
-
-// Ionic's app frame, used as its web component: the first screen needs nothing else of
-// Ionic's React layer, whose code (every component the app uses anywhere) then loads with the
-// first screen that uses one.
-defineIonApp();
 
 interface Shell {
   navigator: StackNavigator;
@@ -97,9 +91,10 @@ function appBasename(): string {
 }
 
 /**
- * The app root: Ionic's app frame, the navigation stack drawn from the route table (starting
- * at the splash), and the notices. Every screen is drawn anew after a change of language, and
- * the page's language and direction follow the app's.
+ * The app root: Ionic's app frame (its element, upgraded once a screen after the first ones
+ * loads Ionic's runtime, see `ionicReady`), the navigation stack drawn from the route table
+ * (starting at the splash), and the notices. Every screen is drawn anew after a change of
+ * language, and the page's language and direction follow the app's.
  *
  * The navigator keeps its own stack in step with the browser's history itself, so the app
  * needs no router: Ionic's router only serves Ionic's own outlet and tabs, which the app does

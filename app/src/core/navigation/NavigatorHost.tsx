@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { lazy, Suspense, useEffect, useRef, useState } from "react";
+import { ionicReady } from "../../ui/ionicReady";
 import type { RouteName } from "../commons/routes";
 import type { HistoryPort } from "./HistoryPort";
 import { OverlayBoundary } from "./OverlayBoundary";
@@ -7,10 +8,11 @@ import type { ShellEntry, StackNavigator } from "./StackNavigator";
 import { StackPage } from "./StackPage";
 import { shieldTapsAfterClose, trackTaps } from "./tapShield";
 
-// Dialogs and sheets are Ionic overlays; their code loads with the first one opened. A lazy
-// component keeps a failed load for good, so a failure makes a new one: the next overlay
-// opened loads the code again.
-const loadOverlayLayer = () => lazy(() => import("./OverlayLayer"));
+// Dialogs and sheets are Ionic overlays; their code (and Ionic's runtime) loads with the first
+// one opened. A lazy component keeps a failed load for good, so a failure makes a new one: the
+// next overlay opened loads the code again.
+const loadOverlayLayer = () =>
+  lazy(async () => (await Promise.all([import("./OverlayLayer"), ionicReady()]))[0]);
 let OverlayLayer = loadOverlayLayer();
 const reloadOverlayLayer = () => {
   OverlayLayer = loadOverlayLayer();

@@ -1,4 +1,5 @@
 import { type ComponentType, type LazyExoticComponent, lazy } from "react";
+import { ionicReady } from "../../ui/ionicReady";
 import type { RouteEntry, ScreenProps } from "../commons/routeTable";
 
 type Screen = ComponentType<ScreenProps>;
@@ -32,8 +33,9 @@ export function forgetScreen(route: RouteEntry): void {
   lazyScreens.delete(route.name);
 }
 
+/** A screen's code, with Ionic's runtime ready for it (the two load side by side). */
 async function load(route: RouteEntry): Promise<{ default: Screen }> {
-  const module = await route.load();
+  const [module] = await Promise.all([route.load(), ionicReady()]);
   loadedScreens.set(route.name, module.default);
   return module;
 }
