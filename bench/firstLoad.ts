@@ -17,7 +17,13 @@
  */
 import { resolve } from "node:path";
 import { fileURLToPath } from "node:url";
-import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
+import {
+  type Browser,
+  type BrowserContext,
+  chromium,
+  type Page,
+  type Request,
+} from "playwright-core";
 import { CHROMIUM_FLAGS, chromiumPath } from "../e2e/harness/chromium";
 import { seededLogin } from "../platform-sandbox/src/accounts/seedAccounts";
 import { createPlatform, type Platform } from "../platform-sandbox/src/createPlatform";
@@ -104,9 +110,26 @@ export function launchBrowser(): Promise<Browser> {
 }
 
 async function settled(page: Page): Promise<void> {
-  await page.waitForLoadState("networkidle");
-  await page.evaluate(() => document.fonts.ready.then(() => undefined));
-  await page.waitForLoadState("networkidle");
+  // What is still open when the page never goes quiet, to say so.
+  const open = new Set<string>();
+  const opened = (request: Request) => open.add(request.url());
+  const closed = (request: Request) => open.delete(request.url());
+  page.on("request", opened);
+  page.on("requestfinished", closed);
+  page.on("requestfailed", closed);
+  try {
+    await page.waitForLoadState("networkidle");
+    await page.evaluate(() => document.fonts.ready.then(() => undefined));
+    await page.waitForLoadState("networkidle");
+  } catch (error) {
+    throw new Error(`${page.url()} never went quiet; still open: ${[...open].join(", ")}`, {
+      cause: error,
+    });
+  } finally {
+    page.off("request", opened);
+    page.off("requestfinished", closed);
+    page.off("requestfailed", closed);
+  }
 }
 
 /** Opens an address and waits for the screen's element. */

@@ -1,8 +1,6 @@
-import { defineCustomElement as defineIonApp } from "@ionic/core/components/ion-app.js";
 import { autorun } from "mobx";
 import { observer } from "mobx-react-lite";
 import { createElement, useEffect, useState } from "react";
-import { BrowserRouter } from "react-router-dom";
 import { AppDependencies } from "./core/commons/AppDependencies";
 import { registry } from "./core/commons/registry";
 import { Routes } from "./core/commons/routes";
@@ -25,21 +23,17 @@ import { browserLocaleName } from "./localization/browserLocaleName";
 import { FetchAssetLoader } from "./localization/FetchAssetLoader";
 import { WebAuthnBiometrics } from "./platform/biometrics/WebAuthnBiometrics";
 import { WindowUrlLauncher } from "./platform/urlLauncher/UrlLauncher";
-import { RouterHistoryPort } from "./platform/web/RouterHistoryPort";
+import { BrowserHistoryPort } from "./platform/web/BrowserHistoryPort";
 import { assetUrl } from "./ui/assets";
 import { setDocumentLanguage } from "./ui/documentLanguage";
 import { NoticesHost } from "./widgets/notices/NoticesHost";
 
-const ROUTER_FUTURE = { v7_startTransition: true, v7_relativeSplatPath: true } as const;
-
-// Ionic's app frame, used as its web component: the first screen needs nothing else of
-// Ionic's React layer, whose code (every component the app uses anywhere) then loads with the
-// first screen that uses one.
-defineIonApp();
-
 interface Shell {
   navigator: StackNavigator;
   appState: AppStateController;
+  history: BrowserHistoryPort;
+  /** Where the browser was when the app loaded (a reload, a link). */
+  launchAddress: string;
 }
 
 let shell: Shell | undefined;
@@ -86,42 +80,40 @@ function startShell(): Shell {
     }),
     { permanent: true },
   );
-  shell = { navigator, appState };
+  const history = new BrowserHistoryPort(appBasename());
+  shell = { navigator, appState, history, launchAddress: history.address() };
   return shell;
 }
 
-const createHistoryPort = (navigate: ConstructorParameters<typeof RouterHistoryPort>[0]) =>
-  new RouterHistoryPort(navigate);
-
-/** The router's base: the folder the app is served from ("" at a site's root). */
-function routerBasename(): string | undefined {
-  const path = new URL(assetUrl("")).pathname.replace(/\/+$/, "");
-  return path === "" ? undefined : path;
+/** The folder the app is served from ("" at a site's root): its addresses are below it. */
+function appBasename(): string {
+  return new URL(assetUrl("")).pathname.replace(/\/+$/, "");
 }
 
 /**
- * The app root: Ionic's app frame, the router, the navigation stack drawn from the route table
+ * The app root: Ionic's app frame (its element, upgraded once a screen after the first ones
+ * loads Ionic's runtime, see `ionicReady`), the navigation stack drawn from the route table
  * (starting at the splash), and the notices. Every screen is drawn anew after a change of
  * language, and the page's language and direction follow the app's.
  *
- * The navigator keeps its own stack in step with the browser history, so the router is the
- * plain browser router: Ionic's router wrapper only serves Ionic's own outlet and tabs, which
- * the app does not use, and would bring all of Ionic's React layer into the first load.
+ * The navigator keeps its own stack in step with the browser's history itself, so the app
+ * needs no router: Ionic's router only serves Ionic's own outlet and tabs, which the app does
+ * not use, and would bring all of Ionic's React layer into the first load.
  */
 export const DravoCustomerApp = observer(function DravoCustomerApp() {
-  const [{ navigator, appState }] = useState(startShell);
+  const [{ navigator, appState, history, launchAddress }] = useState(startShell);
   useEffect(() => autorun(() => setDocumentLanguage(appState.locale.languageCode)), [appState]);
   return createElement(
     "ion-app",
     null,
-    <BrowserRouter future={ROUTER_FUTURE} basename={routerBasename()}>
-      <NavigatorHost
-        navigator={navigator}
-        initialRoute={Routes.splash}
-        revision={appState.revision}
-        createHistoryPort={createHistoryPort}
-      />
-    </BrowserRouter>,
+    <NavigatorHost
+      key="stack"
+      navigator={navigator}
+      initialRoute={Routes.splash}
+      revision={appState.revision}
+      history={history}
+      launchAddress={launchAddress}
+    />,
     <NoticesHost key="notices" />,
   );
 });

@@ -4,8 +4,10 @@ import { resolveRoute } from "./core/commons/routeTable";
 import { startCore } from "./core/commons/startup";
 import { logger } from "./core/logging/logger";
 import { MarketplaceSettingsFactory } from "./core/marketplace_settings/MarketplaceSettingsFactory";
-import { preloadScreen } from "./core/navigation/lazyScreen";
+import { provideScreen } from "./core/navigation/lazyScreen";
 import { DravoCustomerApp } from "./DravoCustomerApp";
+import SplashScreen from "./modules/welcome/screens/SplashScreen";
+import WelcomeScreen from "./modules/welcome/screens/WelcomeScreen";
 import { isNativeShell } from "./platform/native/isNativeShell";
 import { loadRuntimeSettings } from "./platform/settings/loadRuntimeSettings";
 import { createWebPlatform } from "./platform/web/createWebPlatform";
@@ -17,9 +19,10 @@ import { setupUi } from "./ui/setupUi";
 /** Start-up, strictly in order: toolkit, runtime settings, core services, then the app root. */
 async function main(): Promise<void> {
   await setupUi();
-  // The first screens' code loads while the settings and the stores are read.
-  preloadScreen(resolveRoute(Routes.splash));
-  preloadScreen(resolveRoute(Routes.welcomeScreen));
+  // The first screens come with the first load: fetched after it, they would hold the first
+  // frame back by a round trip.
+  provideScreen(resolveRoute(Routes.splash), SplashScreen);
+  provideScreen(resolveRoute(Routes.welcomeScreen), WelcomeScreen);
   const root = createRoot(document.getElementById("root")!);
   try {
     const settings = await loadRuntimeSettings(assetUrl("runtime-settings.json"));
@@ -43,9 +46,13 @@ async function main(): Promise<void> {
     return;
   }
   root.render(<DravoCustomerApp />);
-  // Offline start and updates; loaded after the first screen, which does not need it. The
-  // shell has its files on the device and takes updates with the app.
+  // Offline start and updates; loaded once the page has loaded, so that neither the code nor
+  // the worker's downloads compete with the first screen's. The shell has its files on the
+  // device and takes updates with the app.
   if (isNativeShell()) return;
+  if (document.readyState !== "complete") {
+    await new Promise((loaded) => window.addEventListener("load", loaded, { once: true }));
+  }
   void Promise.all([
     import("./platform/web/serviceWorker"),
     import("./core/commons/appUpdate"),

@@ -1,4 +1,3 @@
-import { initialize } from "@ionic/core/components";
 import "@ionic/react/css/core.css";
 import "@ionic/react/css/normalize.css";
 import "@ionic/react/css/structure.css";
@@ -7,18 +6,23 @@ import "./theme/fonts.css";
 import "./theme/variables.css";
 import "./theme/global.css";
 
-/**
- * Initialises the screen toolkit: Material Design mode on every platform, the app's theme and
- * fonts. Call it once, before the first render. Page transitions are off when the user asks
- * the system for reduced motion (Ionic animates in script, which CSS media rules cannot stop).
- */
-export function setupUi(): void {
-  const reducedMotion =
+/** Whether the user asks the system for reduced motion. */
+export function prefersReducedMotion(): boolean {
+  return (
     typeof window !== "undefined" &&
     typeof window.matchMedia === "function" &&
-    window.matchMedia("(prefers-reduced-motion: reduce)").matches;
-  // What Ionic's React set-up does, without importing its React package into the first
-  // screen's code: that package is one module, and any import of it brings every component.
-  document.documentElement.classList.add("ion-ce");
-  initialize({ mode: "md", animated: !reducedMotion });
+    window.matchMedia("(prefers-reduced-motion: reduce)").matches
+  );
+}
+
+/**
+ * Prepares the page for the screen toolkit: its style sheets, the app's theme and fonts, and
+ * the marks Ionic's styles key on (Material Design mode, custom elements), so that the first
+ * screens look the same before Ionic's runtime arrives (`ionicReady`) as after. Call it once,
+ * before the first render.
+ */
+export function setupUi(): void {
+  const root = document.documentElement;
+  root.classList.add("ion-ce", "md");
+  root.setAttribute("mode", "md");
 }

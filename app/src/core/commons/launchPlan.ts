@@ -4,10 +4,8 @@ import {
   TRACK_PATH,
   type TrackingLinkArgument,
 } from "../../modules/order/links/trackingAddress";
-import {
-  type OrderDetailArguments,
-  openOrderDetail,
-} from "../../modules/order/screens/openOrderDetail";
+import type { OrderDetailArguments } from "../../modules/order/screens/openOrderDetail";
+import { logger } from "../logging/logger";
 import type { Navigator } from "./Navigator";
 import { type RouteName, Routes } from "./routes";
 
@@ -131,6 +129,10 @@ export async function followLaunchPlan(
   for (const step of rest) {
     await navigator.topShown?.();
     if ("route" in step) void navigator.push(step.route, step.argument);
-    else void openOrderDetail(step.detail);
+    // An order's detail (a shared link): its code only for the starts that open one.
+    else
+      void import("../../modules/order/screens/openOrderDetail")
+        .then((screens) => screens.openOrderDetail(step.detail))
+        .catch((error) => logger.warn("opening the linked order failed", error));
   }
 }

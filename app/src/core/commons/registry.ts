@@ -58,6 +58,17 @@ export class Registry {
     return this.current;
   }
 
+  /** Runs `register` with `routeKey` current, so that what it registers belongs to that route. */
+  within<T>(routeKey: string | undefined, register: () => T): T {
+    const previous = this.current;
+    this.current = routeKey;
+    try {
+      return register();
+    } finally {
+      this.current = previous;
+    }
+  }
+
   /**
    * Registers an instance and returns the registered one: when the type is already registered
    * (and not being disposed), the offered instance is dropped and the existing one returned.

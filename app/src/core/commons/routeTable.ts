@@ -1,12 +1,11 @@
 import type { ComponentType } from "react";
-import { AuthSharedPreference } from "../../data/shared_pref/AuthSharedPreference";
 import { AppStateController } from "../../localization/AppStateController";
-import { AuthController } from "../../modules/auth/controller/AuthController";
-import { OrderController } from "../../modules/order/controller/OrderController";
-import { SettingsController } from "../../modules/settings/controller/SettingsController";
+import {
+  lazyAuthController,
+  lazyAuthSharedPreference,
+  putAuthController,
+} from "../../modules/auth/authBindings";
 import { SplashController } from "../../modules/welcome/controller/SplashController";
-import { SecureStorage } from "../secure_storage/SecureStorage";
-import { PreferenceUtils } from "./PreferenceUtils";
 import type { Registry } from "./registry";
 import type { RouteName } from "./routes";
 import { Routes } from "./routes";
@@ -24,25 +23,10 @@ export interface RouteEntry {
   binding: (registry: Registry) => void;
 }
 
-const putAuthController = (registry: Registry) =>
-  registry.put(AuthController, new AuthController());
-const lazyAuthController = (registry: Registry) =>
-  registry.lazyPut(AuthController, () => new AuthController());
-const lazySettingsController = (registry: Registry) =>
-  registry.lazyPut(SettingsController, () => new SettingsController());
-const lazyAuthSharedPreference = (registry: Registry) =>
-  registry.lazyPut(
-    AuthSharedPreference,
-    () => new AuthSharedPreference(PreferenceUtils.sharedPreferences, registry.find(SecureStorage)),
-  );
-// The wallet's screens register their bloc as they first draw (`useWalletBloc`), while their
-// route is current, so that the bloc's code loads with them and not with the first screen.
-const walletBinding = () => {};
-const settingsBinding = (registry: Registry) => {
-  lazySettingsController(registry);
-  lazyAuthController(registry);
-  lazyAuthSharedPreference(registry);
-};
+// These screens bind what they need on their first draw (`useScreenBinding`, or their own
+// hooks such as `useWalletBloc`), so that their controllers load with their code and not with
+// the first screen.
+const boundByScreen = () => {};
 
 /** Every route of the app, with its screen and its binding. */
 export const routeTable: readonly RouteEntry[] = [
@@ -69,31 +53,27 @@ export const routeTable: readonly RouteEntry[] = [
   {
     name: Routes.forgotPasswordPage,
     load: () => import("../../modules/auth/screens/ForgotPasswordPage"),
-    binding: (registry) => registry.put(SettingsController, new SettingsController()),
+    binding: boundByScreen,
   },
   {
     name: Routes.navBarHandler,
     load: () => import("../../modules/welcome/screens/NavBarHandler"),
-    binding: (registry) => {
-      registry.lazyPut(OrderController, () => new OrderController());
-      lazyAuthController(registry);
-      lazySettingsController(registry);
-    },
+    binding: boundByScreen,
   },
   {
     name: Routes.trackingPage,
     load: () => import("../../modules/order/screens/TrackingPage"),
-    binding: (registry) => registry.put(OrderController, new OrderController()),
+    binding: boundByScreen,
   },
   {
     name: Routes.ordersPage,
     load: () => import("../../modules/order/screens/OrdersPage"),
-    binding: (registry) => registry.put(OrderController, new OrderController()),
+    binding: boundByScreen,
   },
   {
     name: Routes.settingsPage,
     load: () => import("../../modules/settings/screens/SettingsPage"),
-    binding: settingsBinding,
+    binding: boundByScreen,
   },
   {
     name: Routes.biometricPage,
@@ -106,39 +86,37 @@ export const routeTable: readonly RouteEntry[] = [
   {
     name: Routes.editProfile,
     load: () => import("../../modules/settings/screens/EditProfilePage"),
-    binding: settingsBinding,
+    binding: boundByScreen,
   },
   {
     name: Routes.changePassword,
     load: () => import("../../modules/settings/screens/ChangePasswordPage"),
-    binding: settingsBinding,
+    binding: boundByScreen,
   },
-  // The calculator's screens make their own OrderController (see useShippingController), so
-  // that its code loads only when the calculator opens.
   {
     name: Routes.shippingFlow,
     load: () => import("../../modules/order/shipping/screens/ShppingFlow"),
-    binding: () => {},
+    binding: boundByScreen,
   },
   {
     name: Routes.shippingPage,
     load: () => import("../../modules/order/shipping/screens/ShippingPage"),
-    binding: () => {},
+    binding: boundByScreen,
   },
   {
     name: Routes.senderRecipientInfoScreen,
     load: () => import("../../modules/order/shipping/screens/SenderRecipientInfoScreenRoute"),
-    binding: () => {},
+    binding: boundByScreen,
   },
   {
     name: Routes.weightSelectionScreen,
     load: () => import("../../modules/order/shipping/screens/WeightSelectionScreenRoute"),
-    binding: () => {},
+    binding: boundByScreen,
   },
   {
     name: Routes.moreDetails,
     load: () => import("../../modules/order/shipping/screens/MoreDetailsRoute"),
-    binding: () => {},
+    binding: boundByScreen,
   },
   {
     name: Routes.languages,
@@ -150,19 +128,17 @@ export const routeTable: readonly RouteEntry[] = [
   {
     name: Routes.createOrderPage,
     load: () => import("../../modules/order_creation/screens/CreateOrderPage"),
-    // The screen registers its controller and services as it first draws (openWizardScope),
-    // which keeps the wizard's code out of the first load.
-    binding: () => {},
+    binding: boundByScreen,
   },
   {
     name: Routes.wallet,
     load: () => import("../../modules/wallet/screens/WalletScreen"),
-    binding: walletBinding,
+    binding: boundByScreen,
   },
   {
     name: Routes.loadBalance,
     load: () => import("../../modules/wallet/screens/LoadBalanceScreen"),
-    binding: walletBinding,
+    binding: boundByScreen,
   },
 ];
 

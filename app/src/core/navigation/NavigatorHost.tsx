@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { lazy, Suspense, useEffect, useRef, useState } from "react";
-import { useLocation, useNavigate } from "react-router-dom";
+import { ionicReady } from "../../ui/ionicReady";
 import type { RouteName } from "../commons/routes";
 import type { HistoryPort } from "./HistoryPort";
 import { OverlayBoundary } from "./OverlayBoundary";
@@ -8,28 +8,25 @@ import type { ShellEntry, StackNavigator } from "./StackNavigator";
 import { StackPage } from "./StackPage";
 import { shieldTapsAfterClose, trackTaps } from "./tapShield";
 
-// Dialogs and sheets are Ionic overlays; their code loads with the first one opened. A lazy
-// component keeps a failed load for good, so a failure makes a new one: the next overlay
-// opened loads the code again.
-const loadOverlayLayer = () => lazy(() => import("./OverlayLayer"));
+// Dialogs and sheets are Ionic overlays; their code (and Ionic's runtime) loads with the first
+// one opened. A lazy component keeps a failed load for good, so a failure makes a new one: the
+// next overlay opened loads the code again.
+const loadOverlayLayer = () =>
+  lazy(async () => (await Promise.all([import("./OverlayLayer"), ionicReady()]))[0]);
 let OverlayLayer = loadOverlayLayer();
 const reloadOverlayLayer = () => {
   OverlayLayer = loadOverlayLayer();
 };
-
-/** Moves the router: to a path (optionally in place, with history state) or through history. */
-export type RouterNavigate = (
-  to: string | number,
-  options?: { replace?: boolean; state?: unknown },
-) => void;
 
 export interface NavigatorHostProps {
   navigator: StackNavigator;
   initialRoute: RouteName;
   /** Raised after every change of language; every page is drawn anew then. */
   revision: number;
-  /** The history the navigator follows, over the router's navigation. */
-  createHistoryPort: (navigate: RouterNavigate) => HistoryPort;
+  /** The browser's history, which the navigator keeps in step with its stack. */
+  history: HistoryPort;
+  /** Where the browser was when the app loaded: the splash reopens that page once it has decided. */
+  launchAddress: string;
 }
 
 const isPage = (entry: ShellEntry) => entry.kind === "route" || entry.kind === "page";
@@ -47,7 +44,7 @@ function useShieldAfterClose(topKey: string | undefined, pageCount: number): voi
 }
 
 /**
- * Draws the navigation stack inside the router: the pages (the top one visible, those below
+ * Draws the navigation stack: the pages (the top one visible, those below
  * kept alive but hidden) and, above them, the open dialogs and sheets. It starts the navigator
  * on the first route once mounted.
  */
@@ -55,24 +52,16 @@ export const NavigatorHost = observer(function NavigatorHost({
   navigator,
   initialRoute,
   revision,
-  createHistoryPort,
+  history,
+  launchAddress,
 }: NavigatorHostProps) {
-  const navigate = useNavigate();
-  const location = useLocation();
-  // Where the browser was when the app loaded: the splash reopens that page once it has decided.
-  const [launchAddress] = useState(() => `${location.pathname}${location.search}`);
-  const navigateRef = useRef(navigate);
-  navigateRef.current = navigate;
   const [entered, setEntered] = useState<ReadonlySet<string>>(() => new Set());
   const [overlaysUsed, setOverlaysUsed] = useState(false);
 
   useEffect(() => {
-    const port = createHistoryPort((to, options) =>
-      typeof to === "number" ? navigateRef.current(to) : navigateRef.current(to, options),
-    );
-    navigator.start(port, initialRoute, undefined, launchAddress);
+    navigator.start(history, initialRoute, undefined, launchAddress);
     return () => navigator.stop();
-  }, [navigator, initialRoute, createHistoryPort, launchAddress]);
+  }, [navigator, initialRoute, history, launchAddress]);
 
   const entries = navigator.entries;
   const pages = entries.filter(isPage);

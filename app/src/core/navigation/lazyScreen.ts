@@ -1,4 +1,5 @@
 import { type ComponentType, type LazyExoticComponent, lazy } from "react";
+import { ionicReady } from "../../ui/ionicReady";
 import type { RouteEntry, ScreenProps } from "../commons/routeTable";
 
 type Screen = ComponentType<ScreenProps>;
@@ -22,9 +23,9 @@ export function lazyScreen(route: RouteEntry): Screen | LazyExoticComponent<Scre
   return screen;
 }
 
-/** Starts loading a screen's code ahead of its first use (the app's first screens). */
-export function preloadScreen(route: RouteEntry): void {
-  if (!loadedScreens.has(route.name)) load(route).catch(() => undefined);
+/** A screen whose code came with the app's first load (the first screens), drawn at once. */
+export function provideScreen(route: RouteEntry, screen: Screen): void {
+  loadedScreens.set(route.name, screen);
 }
 
 /** Forgets a screen whose code failed to load, so the next attempt loads it again. */
@@ -32,8 +33,9 @@ export function forgetScreen(route: RouteEntry): void {
   lazyScreens.delete(route.name);
 }
 
+/** A screen's code, with Ionic's runtime ready for it (the two load side by side). */
 async function load(route: RouteEntry): Promise<{ default: Screen }> {
-  const module = await route.load();
+  const [module] = await Promise.all([route.load(), ionicReady()]);
   loadedScreens.set(route.name, module.default);
   return module;
 }

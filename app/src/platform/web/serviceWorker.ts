@@ -1,33 +1,46 @@
-import { Workbox } from "workbox-window";
 import { assetUrl } from "../../ui/assets";
 
 /**
- * Registers the app's service worker (built apps only). A new version waits until
+ * Registers the app's service worker (built apps only; call it once the page has loaded). A new version waits until
  * `confirmUpdate` says yes, then takes over and the page reloads into it, so a page never
- * runs a mix of two versions.
+ * runs a mix of two versions. Written on the browser's own interface: the first screen loads it.
  */
 export async function registerServiceWorker(confirmUpdate: () => Promise<boolean>): Promise<void> {
   if (import.meta.env.DEV || !("serviceWorker" in navigator)) return;
-  const worker = new Workbox(assetUrl("sw.js"));
-  worker.addEventListener("controlling", (event) => {
-    // isExternal: a version found after this page registered (the first visit's own worker
-    // was replaced while the page stayed open); isUpdate: one found at registration.
-    if (event.isUpdate || event.isExternal) {
+  const container = navigator.serviceWorker;
+  // A page that a worker already controls reloads when another takes over: a new version it
+  // agreed to, or one that another tab agreed to. The first visit's worker takes over the
+  // page without a reload, and fetches the settings once so that a start offline finds them.
+  let controlled = Boolean(container.controller);
+  container.addEventListener("controllerchange", () => {
+    if (controlled) {
       window.location.reload();
       return;
     }
-    // The first visit loaded its settings before the worker ran: fetch them once through it,
-    // so that a start without connection finds them.
-    fetch(assetUrl("runtime-settings.json"), { cache: "no-store" }).catch(() => undefined);
+    controlled = true;
+    // Read to its end: an answer left unread keeps its request open.
+    fetch(assetUrl("runtime-settings.json"), { cache: "no-store" })
+      .then((response) => response.arrayBuffer())
+      .catch(() => undefined);
   });
-  worker.addEventListener("waiting", () => {
+  let offered: ServiceWorker | undefined;
+  const offer = (worker: ServiceWorker | null) => {
+    if (!worker || worker === offered || !container.controller) return;
+    offered = worker;
     void confirmUpdate().then((yes) => {
-      if (yes) worker.messageSkipWaiting();
+      if (yes) worker.postMessage({ type: "SKIP_WAITING" });
+    });
+  };
+  // Workers refused (a private window, a policy, a browser that answers with nothing): the
+  // app runs as a plain page.
+  const registration = await container.register(assetUrl("sw.js")).catch(() => undefined);
+  if (!registration) return;
+  // A version that was already waiting, and one found while the page stays open.
+  offer(registration.waiting);
+  registration.addEventListener("updatefound", () => {
+    const installing = registration.installing;
+    installing?.addEventListener("statechange", () => {
+      if (installing.state === "installed") offer(registration.waiting ?? installing);
     });
   });
-  try {
-    await worker.register();
-  } catch {
-    // Workers refused (a private window, a policy): the app runs as a plain page.
-  }
 }

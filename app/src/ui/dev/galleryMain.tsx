@@ -1,4 +1,5 @@
 import { createRoot } from "react-dom/client";
+import { ionicReady } from "../ionicReady";
 import { setupUi } from "../setupUi";
 import { WidgetGallery } from "./WidgetGallery";
 
@@ -8,5 +9,5 @@ const root = document.getElementById("root");
 if (root && new URLSearchParams(location.search).get("page") === "map") {
   void import("./mapLabMain").then((lab) => lab.startMapLab(root));
 } else if (root) {
-  createRoot(root).render(<WidgetGallery />);
+  void ionicReady().then(() => createRoot(root).render(<WidgetGallery />));
 }

@@ -1,24 +1,30 @@
-import { defineCustomElement } from "ionicons/components/ion-icon.js";
-import { createElement } from "react";
-
-// The icon's web component on its own: Ionic's React layer is one module, and importing any
-// part of it brings every Ionic component into the route that does.
-defineCustomElement();
+import "./ionicIcon.css";
 
 export interface IonicIconProps {
-  /** An icon of `ionicons/icons`. */
+  /** An icon of `ionicons/icons` (an SVG data address). */
   icon: string;
   /** Mirrored right to left (arrows that point along the line). */
   flipRtl?: boolean;
   className?: string;
 }
 
-/** One of Ionicons' icons, decorative: the control around it carries the accessible name. */
+const SVG_DATA = "data:image/svg+xml;utf8,";
+
+/**
+ * One of Ionicons' icons, decorative (the control around it carries the accessible name),
+ * drawn inline at the size of the text, as Ionic's icon element draws it, without that
+ * element's code. Only the icon set's own SVG data is drawn; anything else draws nothing.
+ */
 export function IonicIcon({ icon, flipRtl, className }: IonicIconProps) {
-  return createElement("ion-icon", {
-    icon,
-    flipRtl: flipRtl || undefined,
-    className,
-    "aria-hidden": "true",
-  });
+  const svg = icon.startsWith(SVG_DATA) ? icon.slice(SVG_DATA.length) : "";
+  return (
+    <span
+      className={["app-ionicon", flipRtl && "app-ionicon--flip-rtl", className]
+        .filter(Boolean)
+        .join(" ")}
+      aria-hidden="true"
+      // The icon set's SVG, bundled with the app: never text from outside.
+      dangerouslySetInnerHTML={{ __html: svg }}
+    />
+  );
 }

@@ -3,11 +3,13 @@ import { type FormEvent, useEffect, useId, useState } from "react";
 import { registry } from "../../../core/commons/registry";
 import type { ScreenProps } from "../../../core/commons/routeTable";
 import { useEntryAddress } from "../../../core/navigation/useEntryAddress";
+import { useScreenBinding } from "../../../core/navigation/useScreenBinding";
 import { translate } from "../../../localization/translate";
 import { loadBarcodeScanner, type ScanResult } from "../../../platform/scanner/BarcodeScanner";
 import { assetUrl } from "../../../ui/assets";
 import { CustomProgressIndicator } from "../../../widgets/dialogs/CustomProgressIndicator";
 import { BaseView } from "../../../widgets/layout/BaseView";
+import { bindOrderController } from "../controller/bindOrderController";
 import { OrderController } from "../controller/OrderController";
 import { followTrackingLink } from "../links/followTrackingLink";
 import { isTrackingLinkArgument, trackingPageAddress } from "../links/trackingAddress";
@@ -34,6 +36,7 @@ const TrackingPage = observer(function TrackingPage({ argument }: ScreenProps) {
   // Opened from an address (a shared link, a reload): a guest page with its number looked up.
   const link = isTrackingLinkArgument(argument) ? argument : undefined;
   const guest = argument === true || link !== undefined;
+  useScreenBinding(bindOrderController);
   const [controller] = useState(() => registry.find(OrderController));
   const [number, setNumber] = useState(link?.number ?? "");
   const [looked, setLooked] = useState(link?.number);

@@ -3,6 +3,7 @@ import { useId, useMemo, useState } from "react";
 import { registry } from "../../../core/commons/registry";
 import type { ScreenProps } from "../../../core/commons/routeTable";
 import { currentLanguageCode } from "../../../core/navigation/currentLanguage";
+import { useScreenBinding } from "../../../core/navigation/useScreenBinding";
 import { translate } from "../../../localization/translate";
 import { CustomTextField } from "../../../widgets/fields/CustomTextField";
 import { phoneCharacters } from "../../../widgets/fields/digitsOnly";
@@ -11,6 +12,7 @@ import { countryOfDialCode, dialCountries } from "../../auth/screens/country/cou
 import { DialCodePicker } from "../../auth/screens/country/DialCodePicker";
 import { useCountryNames } from "../../auth/screens/country/useCountryNames";
 import { SettingsController } from "../controller/SettingsController";
+import { bindSettings } from "../settingsBinding";
 import "../../auth/screens/authScreens.css";
 import { SettingsFormPage } from "./SettingsFormPage";
 
@@ -19,6 +21,7 @@ const noRule = () => undefined;
 
 /** The customer's name and phone; the e-mail is shown but cannot change. */
 const EditProfilePage = observer(function EditProfilePage(_props: ScreenProps) {
+  useScreenBinding(bindSettings);
   const [controller] = useState(() => registry.find(SettingsController));
   const ids = useId();
   const id = (name: string) => `${ids}${name}`;

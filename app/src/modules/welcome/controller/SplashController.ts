@@ -1,3 +1,4 @@
+import { followLaunchPlan, launchPlan } from "../../../core/commons/launchPlan";
 import type { Lifecycle } from "../../../core/commons/registry";
 import { registry } from "../../../core/commons/registry";
 import { Routes } from "../../../core/commons/routes";
@@ -42,14 +43,11 @@ export class SplashController implements Lifecycle {
   }
 
   async _signIn(): Promise<void> {
-    // What opens after a reload or from a link: its code loads while the environment is set.
-    const launch = import("../../../core/commons/launchPlan");
     await setEndpointsEnvironment();
     await this.authRepository.endSessionOfAnotherEdition();
     const signedIn = await this.isLoggedIn();
     logger.log(`isLogged in ${signedIn}`);
     const navigator = registry.find(NavigatorToken);
-    const { followLaunchPlan, launchPlan } = await launch;
     // After a reload or from a link, the page the address names opens above its usual start.
     const plan = launchPlan(navigator.takeLaunchAddress?.(), signedIn);
     if (!signedIn) {

@@ -3,6 +3,7 @@ import { registry } from "../../../core/commons/registry";
 import type { ScreenProps } from "../../../core/commons/routeTable";
 import { logger } from "../../../core/logging/logger";
 import { useEntryState } from "../../../core/navigation/useEntryState";
+import { useScreenBinding } from "../../../core/navigation/useScreenBinding";
 import { translate } from "../../../localization/translate";
 import { assetUrl } from "../../../ui/assets";
 import { AuthController } from "../../auth/controller/AuthController";
@@ -11,6 +12,7 @@ import OrdersPage from "../../order/screens/OrdersPage";
 import TrackingPage from "../../order/screens/TrackingPage";
 import { SettingsController } from "../../settings/controller/SettingsController";
 import SettingsPage from "../../settings/screens/SettingsPage";
+import { bindSettings } from "../../settings/settingsBinding";
 import "./home.css";
 
 const TABS = [
@@ -40,6 +42,10 @@ const TABS = [
  * a tab shows its controller's data as it was left. Opened at the tab its argument names (0).
  */
 export default function NavBarHandler({ argument }: ScreenProps) {
+  useScreenBinding((registry) => {
+    registry.lazyPut(OrderController, () => new OrderController());
+    bindSettings(registry);
+  });
   // Looked up once, as the home is built: building the auth controller records the device's
   // biometric capability; the order controller fetches the banner; the settings controller
   // loads the cached profile for its tab.
