@@ -109,27 +109,52 @@ export function launchBrowser(): Promise<Browser> {
   });
 }
 
-async function settled(page: Page): Promise<void> {
-  // What is still open when the page never goes quiet, to say so.
-  const open = new Set<string>();
-  const opened = (request: Request) => open.add(request.url());
-  const closed = (request: Request) => open.delete(request.url());
-  page.on("request", opened);
-  page.on("requestfinished", closed);
-  page.on("requestfailed", closed);
-  try {
-    await page.waitForLoadState("networkidle");
-    await page.evaluate(() => document.fonts.ready.then(() => undefined));
-    await page.waitForLoadState("networkidle");
-  } catch (error) {
-    throw new Error(`${page.url()} never went quiet; still open: ${[...open].join(", ")}`, {
-      cause: error,
-    });
-  } finally {
-    page.off("request", opened);
-    page.off("requestfinished", closed);
-    page.off("requestfailed", closed);
+const QUIET_MS = 500;
+
+/**
+ * The requests a page has open, and a wait until none has been for half a second (what
+ * Playwright's "networkidle" means, which never came at times once a service worker ran).
+ */
+class OpenRequests {
+  private readonly open = new Set<Request>();
+  private lastChange = Date.now();
+  private readonly opened = (request: Request) => this.change(() => this.open.add(request));
+  private readonly closed = (request: Request) => this.change(() => this.open.delete(request));
+
+  constructor(private readonly page: Page) {
+    page.on("request", this.opened);
+    page.on("requestfinished", this.closed);
+    page.on("requestfailed", this.closed);
   }
+
+  async quiet(timeoutMs = 30_000): Promise<void> {
+    const deadline = Date.now() + timeoutMs;
+    while (this.open.size > 0 || Date.now() - this.lastChange < QUIET_MS) {
+      if (Date.now() > deadline) {
+        const urls = [...this.open].map((request) => request.url());
+        throw new Error(`${this.page.url()} never went quiet; still open: ${urls.join(", ")}`);
+      }
+      await this.page.waitForTimeout(100);
+    }
+  }
+
+  close(): void {
+    this.page.off("request", this.opened);
+    this.page.off("requestfinished", this.closed);
+    this.page.off("requestfailed", this.closed);
+  }
+
+  private change(step: () => void): void {
+    step();
+    this.lastChange = Date.now();
+  }
+}
+
+/** Waits until the page is quiet: no request for half a second, its fonts loaded. */
+async function settled(page: Page, requests: OpenRequests): Promise<void> {
+  await requests.quiet();
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await requests.quiet();
 }
 
 /** Opens an address and waits for the screen's element. */
@@ -139,9 +164,14 @@ async function open(page: Page, url: string, ready: string): Promise<void> {
 }
 
 async function counted(page: Page, counter: NetworkCounter, step: () => Promise<void>) {
+  const requests = new OpenRequests(page);
   counter.start();
-  await step();
-  await settled(page);
+  try {
+    await step();
+    await settled(page, requests);
+  } finally {
+    requests.close();
+  }
   return counter.stop();
 }
 
@@ -178,12 +208,21 @@ export async function countBytes(browser: Browser, sites: Sites): Promise<ByteFi
   await app.page
     .locator('[data-route="/login_page"]:not(.ion-page-hidden) input[name="password"]')
     .fill(DEFAULT_SEED_PASSWORD);
+  const signingIn = new OpenRequests(app.page);
   await app.page.locator('[data-route="/login_page"] button[type="submit"]').click();
   await app.page.locator(HOME_TAB).first().waitFor();
-  await settled(app.page);
+  await settled(app.page, signingIn);
+  signingIn.close();
+  // Cold: signed in, but nothing of the app's files kept, in the HTTP cache or the worker's.
   await app.cdp.send("Network.clearBrowserCache");
+  await app.cdp.send("Storage.clearDataForOrigin", {
+    origin: new URL(sites.app.url).origin,
+    storageTypes: "cache_storage,service_workers",
+  });
   const openHome = () => open(app.page, sites.app.url, HOME_TAB);
   const homeCold = await counted(app.page, app.counter, openHome);
+  // Warm: the next start, once the worker that the cold start installed has its files.
+  await app.page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
   const homeWarm = await counted(app.page, app.counter, openHome);
   await app.context.close();
 
