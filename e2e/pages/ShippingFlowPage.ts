@@ -79,15 +79,3 @@ export class ShippingFlowPage {
     await this.field(`${who}Email`).fill(party.email);
   }
 }
-
-/** The gateway's hosted payment page, in its own window. */
-export async function payOnGatewayPage(
-  popup: Page,
-  card: { number: string; expiry: string; securityCode: string },
-): Promise<void> {
-  await popup.getByLabel("Name on card").fill("test test");
-  await popup.getByLabel("Card number").fill(card.number);
-  await popup.getByLabel("Expiry date (MM/YY)").fill(card.expiry);
-  await popup.getByLabel("Security code (CVV)").fill(card.securityCode);
-  await popup.getByRole("button", { name: /^Pay / }).click();
-}

@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from "@playwright/test";
 import { settle } from "../fixtures";
+import type { TestCard } from "./GatewayPaymentPage";
 
 /** The wallet screen: the balance card and the movements. */
 export class WalletPage {
@@ -98,22 +99,7 @@ export class PaymentMethodDialog {
   }
 }
 
-export interface TestCard {
-  number: string;
-  expiry: string;
-  securityCode: string;
-}
-
 export const CARDS = {
   paid: { number: "5123450000000008", expiry: "01/39", securityCode: "100" },
   declined: { number: "345678901234564", expiry: "04/37", securityCode: "1000" },
 } satisfies Record<string, TestCard>;
-
-/** Fills the gateway's hosted page (in its own window) with a test card and pays. */
-export async function payOnGatewayPage(popup: Page, card: TestCard): Promise<void> {
-  await popup.getByLabel("Name on card").fill("test test");
-  await popup.getByLabel("Card number").fill(card.number);
-  await popup.getByLabel("Expiry date (MM/YY)").fill(card.expiry);
-  await popup.getByLabel("Security code (CVV)").fill(card.securityCode);
-  await popup.getByRole("button", { name: /^Pay / }).click();
-}

@@ -1,8 +1,9 @@
 import type { Page } from "@playwright/test";
 import { DECLINED_CARD, PAYING_CARD } from "../../platform-sandbox/src/gateway/testCards";
 import { checkA11y, expect, snap, test } from "../fixtures";
+import { payOnGatewayPage } from "../pages/GatewayPaymentPage";
 import { LoginPage } from "../pages/LoginPage";
-import { payOnGatewayPage, ShippingFlowPage } from "../pages/ShippingFlowPage";
+import { ShippingFlowPage } from "../pages/ShippingFlowPage";
 import { WelcomePage } from "../pages/WelcomePage";
 
 const SENDER = {

@@ -3,16 +3,10 @@ import { seededLogin } from "../../platform-sandbox/src/accounts/seedAccounts";
 import { DEFAULT_SEED_PASSWORD } from "../../platform-sandbox/src/settings";
 import { type AppDriver, checkA11y, expect, type PlatformControl, snap, test } from "../fixtures";
 import { MARKETPLACE_IDS } from "../harness/tenants";
+import { payOnGatewayPage, type TestCard } from "../pages/GatewayPaymentPage";
 import { LoginPage } from "../pages/LoginPage";
 import { SettingsPage } from "../pages/SettingsPage";
-import {
-  CARDS,
-  LoadBalancePage,
-  PaymentMethodDialog,
-  payOnGatewayPage,
-  type TestCard,
-  WalletPage,
-} from "../pages/WalletPage";
+import { CARDS, LoadBalancePage, PaymentMethodDialog, WalletPage } from "../pages/WalletPage";
 
 const TRANSACTIONS = "/api/v1/customer/wallet/transactions";
 const EXECUTE = "/v2/ExecutePayment";
