@@ -79,7 +79,15 @@ function filesUnder(dir: string, pattern: RegExp): string[] {
     .map((name) => join(dir, name));
 }
 
-/** Every character of the texts the app ships (its dev-only gallery aside). */
+/** A source file without its comments (whole comment lines and trailing `// ...`). */
+const withoutComments = (source: string) =>
+  source
+    .split("\n")
+    .filter((line) => !/^\s*(\/\/|\/\*|\*)/.test(line))
+    .map((line) => line.replace(/\s\/\/\s.*$/, ""))
+    .join("\n");
+
+/** Every character of the texts the app ships (its dev-only gallery and comments aside). */
 export function appTextCharacters(): Set<number> {
   const app = join(repo, "app");
   const files = [
@@ -92,7 +100,10 @@ export function appTextCharacters(): Set<number> {
   ];
   const characters = new Set<number>();
   for (const file of files.sort()) {
-    for (const character of readFileSync(file, "utf8")) characters.add(character.codePointAt(0)!);
+    const text = readFileSync(file, "utf8");
+    for (const character of /\.tsx?$/.test(file) ? withoutComments(text) : text) {
+      characters.add(character.codePointAt(0)!);
+    }
   }
   return characters;
 }
