@@ -2,6 +2,8 @@ import { type ComponentType, type LazyExoticComponent, lazy } from "react";
 import type { RouteEntry, ScreenProps } from "../commons/routeTable";
 
 type Screen = ComponentType<ScreenProps>;
+/** Where a screen's code comes from: a route, or a page that loads as one (a home tab). */
+export type ScreenSource = Pick<RouteEntry, "name" | "load">;
 
 const lazyScreens = new Map<string, LazyExoticComponent<Screen>>();
 const loadedScreens = new Map<string, Screen>();
@@ -11,7 +13,7 @@ const loadedScreens = new Map<string, Screen>();
  * loads it when first drawn (one per route name). A loaded screen draws at once, without
  * passing through its Suspense boundary, which would hold it back for a moment.
  */
-export function lazyScreen(route: RouteEntry): Screen | LazyExoticComponent<Screen> {
+export function lazyScreen(route: ScreenSource): Screen | LazyExoticComponent<Screen> {
   const loaded = loadedScreens.get(route.name);
   if (loaded) return loaded;
   let screen = lazyScreens.get(route.name);
@@ -23,16 +25,26 @@ export function lazyScreen(route: RouteEntry): Screen | LazyExoticComponent<Scre
 }
 
 /** Starts loading a screen's code ahead of its first use (the app's first screens). */
-export function preloadScreen(route: RouteEntry): void {
+export function preloadScreen(route: ScreenSource): void {
   if (!loadedScreens.has(route.name)) load(route).catch(() => undefined);
 }
 
+/** The screen's component if its code has loaded, for drawing it without waiting. */
+export function loadedScreen(route: ScreenSource): Screen | undefined {
+  return loadedScreens.get(route.name);
+}
+
+/** Loads a screen's code (a failed load is tried again on the next call). */
+export async function loadScreen(route: ScreenSource): Promise<Screen> {
+  return loadedScreens.get(route.name) ?? (await load(route)).default;
+}
+
 /** Forgets a screen whose code failed to load, so the next attempt loads it again. */
-export function forgetScreen(route: RouteEntry): void {
+export function forgetScreen(route: ScreenSource): void {
   lazyScreens.delete(route.name);
 }
 
-async function load(route: RouteEntry): Promise<{ default: Screen }> {
+async function load(route: ScreenSource): Promise<{ default: Screen }> {
   const module = await route.load();
   loadedScreens.set(route.name, module.default);
   return module;

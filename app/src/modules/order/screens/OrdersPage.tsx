@@ -1,9 +1,3 @@
-import {
-  IonContent,
-  IonRefresher,
-  IonRefresherContent,
-  type RefresherEventDetail,
-} from "@ionic/react";
 import { observer } from "mobx-react-lite";
 import { type FormEvent, useEffect, useRef, useState } from "react";
 import { registry } from "../../../core/commons/registry";
@@ -14,6 +8,7 @@ import { webAppLifecycle } from "../../../platform/lifecycle/AppLifecycle";
 import { assetUrl } from "../../../ui/assets";
 import { CustomProgressIndicator } from "../../../widgets/dialogs/CustomProgressIndicator";
 import { KeptStateLine } from "../../../widgets/kept/KeptStateLine";
+import { RefreshableContent } from "../../../widgets/layout/RefreshableContent";
 import { keepOrderList } from "../controller/keptOrders";
 import { OrderController } from "../controller/OrderController";
 import { seenOrderStatuses } from "../controller/SeenOrderStatuses";
@@ -47,13 +42,9 @@ const OrdersPage = observer(function OrdersPage() {
     };
   }, [controller]);
 
-  const refresh = (event: CustomEvent<RefresherEventDetail>) => {
-    try {
-      void controller.getBanner();
-      void controller.fetchCustomerOrderList();
-    } finally {
-      event.detail.complete();
-    }
+  const refresh = () => {
+    void controller.getBanner();
+    void controller.fetchCustomerOrderList();
   };
   const createOrder = async () => {
     const result = await registry.find(NavigatorToken).push(Routes.createOrderPage);
@@ -93,10 +84,7 @@ const OrdersPage = observer(function OrdersPage() {
         />
       )}
       <KeptStateLine source={controller.listFreshness} busy={controller.ordersLoading} />
-      <IonContent className="orders-page__content">
-        <IonRefresher slot="fixed" onIonRefresh={refresh}>
-          <IonRefresherContent />
-        </IonRefresher>
+      <RefreshableContent className="orders-page__content" onRefresh={refresh}>
         {/* The kept list stands in for the progress indicator until the fresh one arrives. */}
         {controller.ordersLoading && !controller.listFreshness?.fromKept ? (
           <CustomProgressIndicator />
@@ -134,7 +122,7 @@ const OrdersPage = observer(function OrdersPage() {
             )}
           </>
         )}
-      </IonContent>
+      </RefreshableContent>
     </div>
   );
 });
