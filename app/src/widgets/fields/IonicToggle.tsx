@@ -1,5 +1,6 @@
 import { defineCustomElement } from "@ionic/core/components/ion-toggle.js";
-import { createElement, type ReactNode, useEffect, useRef } from "react";
+import { createElement, type ReactNode, useRef } from "react";
+import { useElementEvent } from "../layout/useElementEvent";
 
 // Ionic's toggle as its web component: Ionic's React layer is one module, and importing any
 // part of it brings every Ionic component into the screen that does.
@@ -25,17 +26,10 @@ export interface IonicToggleProps {
  */
 export function IonicToggle({ checked, onChange, children, ...attributes }: IonicToggleProps) {
   const toggle = useRef<HTMLIonToggleElement>(null);
-  const latest = useRef({ checked, onChange });
-  latest.current = { checked, onChange };
-  useEffect(() => {
-    const element = toggle.current;
-    if (!element) return;
-    const changed = (event: Event) => {
-      latest.current.onChange((event as CustomEvent<{ checked: boolean }>).detail.checked);
-      element.checked = latest.current.checked;
-    };
-    element.addEventListener("ionChange", changed);
-    return () => element.removeEventListener("ionChange", changed);
-  }, []);
+  useElementEvent(toggle, "ionChange", (event, element) => {
+    onChange((event as CustomEvent<{ checked: boolean }>).detail.checked);
+    // Back to what the owner holds until it draws the switch again.
+    element.checked = checked;
+  });
   return createElement("ion-toggle", { ref: toggle, checked, ...attributes }, children);
 }

@@ -1,7 +1,8 @@
 import { defineCustomElement as defineContent } from "@ionic/core/components/ion-content.js";
 import { defineCustomElement as defineRefresher } from "@ionic/core/components/ion-refresher.js";
 import { defineCustomElement as defineRefresherContent } from "@ionic/core/components/ion-refresher-content.js";
-import { createElement, type ReactNode, useEffect, useRef } from "react";
+import { createElement, type ReactNode, useRef } from "react";
+import { useElementEvent } from "./useElementEvent";
 
 // Ionic's scrolled content and refresher as web components: its React layer is one module,
 // and importing any part of it brings every Ionic component into the screen that does.
@@ -23,21 +24,13 @@ export interface RefreshableContentProps {
  */
 export function RefreshableContent({ onRefresh, children, className }: RefreshableContentProps) {
   const refresher = useRef<HTMLIonRefresherElement>(null);
-  const latest = useRef(onRefresh);
-  latest.current = onRefresh;
-  useEffect(() => {
-    const element = refresher.current;
-    if (!element) return;
-    const refresh = () => {
-      try {
-        latest.current();
-      } finally {
-        void element.complete();
-      }
-    };
-    element.addEventListener("ionRefresh", refresh);
-    return () => element.removeEventListener("ionRefresh", refresh);
-  }, []);
+  useElementEvent(refresher, "ionRefresh", (_event, element) => {
+    try {
+      onRefresh();
+    } finally {
+      void element.complete();
+    }
+  });
   return createElement(
     "ion-content",
     { className },
