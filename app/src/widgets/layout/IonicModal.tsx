@@ -26,8 +26,9 @@ export interface IonicModalProps {
 
 /**
  * Ionic's modal (a dialog or a bottom sheet), open while `isOpen` holds. It is drawn at the
- * app's root, where Ionic puts its overlays; its content exists while it is asked to be open
- * and until it has finished closing.
+ * app's root, where Ionic puts its overlays, and its content exists only from the moment it
+ * starts opening until it has closed, as with Ionic's React layer (drawn any earlier, the page
+ * beneath was seen to end up scrolled elsewhere).
  */
 export function IonicModal({ onDidDismiss, children, ...properties }: IonicModalProps) {
   const modal = useRef<HTMLIonModalElement>(null);
@@ -45,9 +46,7 @@ export function IonicModal({ onDidDismiss, children, ...properties }: IonicModal
     createElement(
       "ion-modal",
       { ref: modal, ...given },
-      (properties.isOpen || presented) && (
-        <div className="ion-delegate-host ion-page">{children}</div>
-      ),
+      presented && <div className="ion-delegate-host ion-page">{children}</div>,
     ),
     document.querySelector("ion-app") ?? document.body,
   );
