@@ -28,11 +28,13 @@ export interface IonicModalProps {
  * Ionic's modal (a dialog or a bottom sheet), open while `isOpen` holds. It is drawn at the
  * app's root, where Ionic puts its overlays, and its content exists only from the moment it
  * starts opening until it has closed, as with Ionic's React layer (drawn any earlier, the page
- * beneath was seen to end up scrolled elsewhere).
+ * beneath was seen to end up scrolled elsewhere; any later, a sheet slid in after its content).
  */
 export function IonicModal({ onDidDismiss, children, ...properties }: IonicModalProps) {
   const modal = useRef<HTMLIonModalElement>(null);
   const [presented, setPresented] = useState(false);
+  // The content comes as the modal mounts it, before it measures and animates it in.
+  useElementEvent(modal, "ionMount", () => setPresented(true));
   useElementEvent(modal, "willPresent", () => setPresented(true));
   useElementEvent(modal, "didDismiss", () => {
     setPresented(false);
