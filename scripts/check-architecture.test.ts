@@ -42,6 +42,18 @@ describe("architecture check", () => {
     ]);
   });
 
+  it("takes Ionic's components as web components, not through its React layer", () => {
+    const found = rules([
+      ["modules/a.tsx", 'import { IonModal } from "@ionic/react";'],
+      ["core/b.ts", 'import "@ionic/react/css/core.css";'],
+      [
+        "widgets/c.tsx",
+        'import { defineCustomElement } from "@ionic/core/components/ion-modal.js";',
+      ],
+    ]);
+    expect(found).toEqual(["modules/a.tsx: Ionic through its web components"]);
+  });
+
   it("keeps device modules and globals inside platform/", () => {
     const found = rules([
       [

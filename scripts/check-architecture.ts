@@ -4,7 +4,9 @@
  * - screens (React components under modules/ and widgets/) import no network or storage module;
  * - only app/src/platform/ imports device or native modules or touches device globals;
  * - no import cycles among runtime imports (type-only imports vanish at build time);
- * - the app logs through its one logger, which is silent in production builds.
+ * - the app logs through its one logger, which is silent in production builds;
+ * - Ionic's components come as its web components, never through its React layer (one module
+ *   that brings every Ionic component into the screen importing any part of it).
  */
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import { dirname, join, relative, resolve } from "node:path";
@@ -34,6 +36,8 @@ const STORAGE_OR_NETWORK = [
 ];
 const LOGGER = "core/logging/logger.ts";
 const DEVICE_PACKAGES = [/^@capacitor\//, /^zxing-wasm/];
+/** Ionic's React layer; its style sheets (`@ionic/react/css/...`) are plain CSS and allowed. */
+const IONIC_REACT = /^@ionic\/react(?:-router)?$/;
 const DEVICE_GLOBALS =
   /\b(localStorage|sessionStorage|indexedDB|navigator\.credentials|navigator\.geolocation|navigator\.mediaDevices|crypto\.subtle|PublicKeyCredential)\b/;
 
@@ -129,6 +133,13 @@ export function checkSources(files: SourceFile[]): Violation[] {
         violations.push({
           path: file.path,
           rule: "device modules only in platform/",
+          detail: ref.spec,
+        });
+      }
+      if (IONIC_REACT.test(ref.spec)) {
+        violations.push({
+          path: file.path,
+          rule: "Ionic through its web components",
           detail: ref.spec,
         });
       }

@@ -75,6 +75,58 @@ test.describe("start and the back action", () => {
     await expect(home.panel("Tracking")).toContainText("Tracking");
   });
 
+  test("the tracking and settings tabs' code arrives on their first opening, with no blank tab; then they open at once and keep what was typed", async ({
+    app,
+    page,
+  }) => {
+    await app.start();
+    await signIn(page);
+    const asked: string[] = [];
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    let failSettings = true;
+    await page.route(/\/(TrackingPage|SettingsPage)-[\w-]+\.js$/, async (route) => {
+      const name = /(TrackingPage|SettingsPage)/.exec(route.request().url())![1]!;
+      asked.push(name);
+      if (name === "SettingsPage" && failSettings) {
+        await route.abort("connectionreset");
+        return;
+      }
+      await held;
+      await route.continue();
+    });
+    await app.restart();
+    const home = new HomePage(page);
+    await home.expectAt("Orders");
+    expect(asked).toEqual([]);
+
+    // Until its code is there, the orders tab stays on screen and selected.
+    await home.tab("Tracking").click();
+    await expect.poll(() => asked).toEqual(["TrackingPage"]);
+    await expect(home.tab("Orders")).toHaveAttribute("aria-selected", "true");
+    await expect(home.panel("Orders")).toBeVisible();
+    release();
+    await home.expectAt("Tracking");
+    const field = home.panel("Tracking").getByPlaceholder("Enter tracking number");
+    await field.fill("QL123");
+
+    // A tab whose code does not arrive says so and loads it again on request.
+    await home.tab("Settings").click();
+    await expect(home.tab("Settings")).toHaveAttribute("aria-selected", "true");
+    const retry = home.panel("Settings").getByRole("button", { name: "Try again" });
+    await expect(retry).toBeVisible();
+    failSettings = false;
+    await retry.click();
+    await expect(home.panel("Settings").getByText("Personal details")).toBeVisible();
+
+    await home.open("Tracking");
+    await expect(field).toHaveValue("QL123");
+    await home.open("Settings");
+    expect(asked.filter((name) => name === "TrackingPage")).toHaveLength(1);
+  });
+
   test("the back action answers a question dialog as no", async ({ app, page }) => {
     await app.start();
     await signIn(page);

@@ -1,8 +1,8 @@
-import { IonModal } from "@ionic/react";
 import { observer } from "mobx-react-lite";
 import { Fragment, useReducer, useRef } from "react";
 import type { ShellEntry, ShellOverlayHandle, StackNavigator } from "./StackNavigator";
 import "./navigation.css";
+import { IonicModal } from "../../widgets/layout/IonicModal";
 
 const SHEET_BREAKPOINTS = [0, 0.5, 1];
 
@@ -52,7 +52,7 @@ export default observer(function OverlayLayer({ navigator }: { navigator: StackN
         };
         const handle = navigator.handleFor(key);
         return entry.kind === "sheet" ? (
-          <IonModal
+          <IonicModal
             key={key}
             isOpen={isOpen}
             className="app-shell-sheet"
@@ -62,16 +62,16 @@ export default observer(function OverlayLayer({ navigator }: { navigator: StackN
             onDidDismiss={onDidDismiss}
           >
             <div className="app-shell-sheet__content">{entry.payload.render(handle)}</div>
-          </IonModal>
+          </IonicModal>
         ) : (
-          <IonModal
+          <IonicModal
             key={key}
             isOpen={isOpen}
             className="app-shell-dialog"
             onDidDismiss={onDidDismiss}
           >
             {entry.payload.render(handle)}
-          </IonModal>
+          </IonicModal>
         );
       })}
     </>

@@ -3,6 +3,8 @@ import { ionicReady } from "../../ui/ionicReady";
 import type { RouteEntry, ScreenProps } from "../commons/routeTable";
 
 type Screen = ComponentType<ScreenProps>;
+/** Where a screen's code comes from: a route, or a page that loads as one (a home tab). */
+export type ScreenSource = Pick<RouteEntry, "name" | "load">;
 
 const lazyScreens = new Map<string, LazyExoticComponent<Screen>>();
 const loadedScreens = new Map<string, Screen>();
@@ -12,7 +14,7 @@ const loadedScreens = new Map<string, Screen>();
  * loads it when first drawn (one per route name). A loaded screen draws at once, without
  * passing through its Suspense boundary, which would hold it back for a moment.
  */
-export function lazyScreen(route: RouteEntry): Screen | LazyExoticComponent<Screen> {
+export function lazyScreen(route: ScreenSource): Screen | LazyExoticComponent<Screen> {
   const loaded = loadedScreens.get(route.name);
   if (loaded) return loaded;
   let screen = lazyScreens.get(route.name);
@@ -24,17 +26,27 @@ export function lazyScreen(route: RouteEntry): Screen | LazyExoticComponent<Scre
 }
 
 /** A screen whose code came with the app's first load (the first screens), drawn at once. */
-export function provideScreen(route: RouteEntry, screen: Screen): void {
+export function provideScreen(route: ScreenSource, screen: Screen): void {
   loadedScreens.set(route.name, screen);
 }
 
+/** The screen's component if its code has loaded, for drawing it without waiting. */
+export function loadedScreen(route: ScreenSource): Screen | undefined {
+  return loadedScreens.get(route.name);
+}
+
+/** Loads a screen's code (a failed load is tried again on the next call). */
+export async function loadScreen(route: ScreenSource): Promise<Screen> {
+  return loadedScreens.get(route.name) ?? (await load(route)).default;
+}
+
 /** Forgets a screen whose code failed to load, so the next attempt loads it again. */
-export function forgetScreen(route: RouteEntry): void {
+export function forgetScreen(route: ScreenSource): void {
   lazyScreens.delete(route.name);
 }
 
 /** A screen's code, with Ionic's runtime ready for it (the two load side by side). */
-async function load(route: RouteEntry): Promise<{ default: Screen }> {
+async function load(route: ScreenSource): Promise<{ default: Screen }> {
   const [module] = await Promise.all([route.load(), ionicReady()]);
   loadedScreens.set(route.name, module.default);
   return module;

@@ -1,6 +1,10 @@
-import { IonApp, IonContent, IonHeader, IonTitle, IonToolbar } from "@ionic/react";
+import { defineCustomElement as defineApp } from "@ionic/core/components/ion-app.js";
+import { defineCustomElement as defineContent } from "@ionic/core/components/ion-content.js";
+import { defineCustomElement as defineHeader } from "@ionic/core/components/ion-header.js";
+import { defineCustomElement as defineTitle } from "@ionic/core/components/ion-title.js";
+import { defineCustomElement as defineToolbar } from "@ionic/core/components/ion-toolbar.js";
 import { observer } from "mobx-react-lite";
-import { useState } from "react";
+import { createElement, type ReactNode, useState } from "react";
 import { validateEmail } from "../../utils/validators";
 import { ElevatedButtonWidget } from "../../widgets/buttons/ElevatedButtonWidget";
 import { OutlinedButtonWidget } from "../../widgets/buttons/OutlinedButtonWidget";
@@ -26,6 +30,18 @@ import { SnackBarHelper } from "../../widgets/notices/SnackBarHelper";
 import { showErrorToast, showSuccessToast, showToast } from "../../widgets/notices/toastUtils";
 import { uiNotices } from "../../widgets/notices/UiNotices";
 import { setDocumentLanguage } from "../documentLanguage";
+
+// The page frame from Ionic's web components, as the app itself uses them.
+for (const define of [defineApp, defineContent, defineHeader, defineTitle, defineToolbar]) define();
+const ionic =
+  (tag: string) =>
+  ({ children, className }: { children: ReactNode; className?: string }) =>
+    createElement(tag, { className }, children);
+const IonApp = ionic("ion-app");
+const IonHeader = ionic("ion-header");
+const IonToolbar = ionic("ion-toolbar");
+const IonTitle = ionic("ion-title");
+const IonContent = ionic("ion-content");
 
 class GalleryState {
   readonly name = new TextFieldController();

@@ -1,4 +1,4 @@
-import { IonAlert } from "@ionic/react";
+import { IonicAlert } from "./IonicAlert";
 import "./dialogs.css";
 
 /** One button of the dialog's action row. */
@@ -39,7 +39,7 @@ export function CustomOptionsDialog({
   onDismiss,
 }: CustomOptionsDialogProps) {
   return (
-    <IonAlert
+    <IonicAlert
       isOpen={isOpen}
       header={title}
       message={message}

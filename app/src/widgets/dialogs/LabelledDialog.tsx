@@ -1,9 +1,9 @@
-import { IonModal } from "@ionic/react";
 import type { ReactNode } from "react";
 import { registry } from "../../core/commons/registry";
 import { NavigatorToken } from "../../core/commons/tokens";
 import { useOverlayResult } from "../layout/useOverlayResult";
 import "./dialogs.css";
+import { IonicModal } from "../layout/IonicModal";
 
 export interface LabelledDialogProps<T> {
   /** The dialog's accessible name (its visible title). */
@@ -27,7 +27,7 @@ export function LabelledDialog<T>({
 }: LabelledDialogProps<T>) {
   const { open, close, report } = useOverlayResult(onClosed);
   return (
-    <IonModal
+    <IonicModal
       isOpen={isOpen && open}
       aria-label={label}
       className="app-shell-dialog"
@@ -39,7 +39,7 @@ export function LabelledDialog<T>({
       onDidDismiss={report}
     >
       <div className="ion-page app-labelled-dialog">{children(close)}</div>
-    </IonModal>
+    </IonicModal>
   );
 }
 

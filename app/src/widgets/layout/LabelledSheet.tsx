@@ -1,5 +1,5 @@
-import { IonModal } from "@ionic/react";
 import type { ReactNode } from "react";
+import { IonicModal } from "./IonicModal";
 import { useOverlayResult } from "./useOverlayResult";
 
 const BREAKPOINTS = [0, 0.5, 1];
@@ -18,7 +18,7 @@ export interface LabelledSheetProps<T> {
 export function LabelledSheet<T>({ label, isOpen, onClosed, children }: LabelledSheetProps<T>) {
   const { open, close, report } = useOverlayResult(onClosed);
   return (
-    <IonModal
+    <IonicModal
       isOpen={isOpen && open}
       aria-label={label}
       className="app-shell-sheet"
@@ -28,6 +28,6 @@ export function LabelledSheet<T>({ label, isOpen, onClosed, children }: Labelled
       onDidDismiss={report}
     >
       <div className="app-shell-sheet__content">{children(close)}</div>
-    </IonModal>
+    </IonicModal>
   );
 }

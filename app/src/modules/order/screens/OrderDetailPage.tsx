@@ -1,4 +1,3 @@
-import { IonAlert } from "@ionic/react";
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import type { OverlayHandle } from "../../../core/commons/Navigator";
@@ -6,6 +5,7 @@ import { useEntryAddress } from "../../../core/navigation/useEntryAddress";
 import { translate } from "../../../localization/translate";
 import { assetUrl } from "../../../ui/assets";
 import { CustomProgressIndicator } from "../../../widgets/dialogs/CustomProgressIndicator";
+import { IonicAlert } from "../../../widgets/dialogs/IonicAlert";
 import { KeptStateLine } from "../../../widgets/kept/KeptStateLine";
 import { OrderDetailState } from "../controller/OrderDetailState";
 import { seenOrderStatuses } from "../controller/SeenOrderStatuses";
@@ -151,7 +151,7 @@ const OrderDetailPage = observer(function OrderDetailPage(props: OrderDetailPage
           </button>
         </footer>
       )}
-      <IonAlert
+      <IonicAlert
         isOpen={asking}
         header={translate("cancel_order")}
         message={refusal === undefined ? question : `${question}\n\n${refusal}`}

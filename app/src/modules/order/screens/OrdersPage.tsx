@@ -1,9 +1,3 @@
-import {
-  IonContent,
-  IonRefresher,
-  IonRefresherContent,
-  type RefresherEventDetail,
-} from "@ionic/react";
 import { observer } from "mobx-react-lite";
 import { type FormEvent, useEffect, useRef, useState } from "react";
 import { registry } from "../../../core/commons/registry";
@@ -15,6 +9,7 @@ import { webAppLifecycle } from "../../../platform/lifecycle/AppLifecycle";
 import { assetUrl } from "../../../ui/assets";
 import { CustomProgressIndicator } from "../../../widgets/dialogs/CustomProgressIndicator";
 import { KeptStateLine } from "../../../widgets/kept/KeptStateLine";
+import { RefreshableContent } from "../../../widgets/layout/RefreshableContent";
 import { bindOrderController } from "../controller/bindOrderController";
 import { keepOrderList } from "../controller/keptOrders";
 import { OrderController } from "../controller/OrderController";
@@ -50,13 +45,9 @@ const OrdersPage = observer(function OrdersPage() {
     };
   }, [controller]);
 
-  const refresh = (event: CustomEvent<RefresherEventDetail>) => {
-    try {
-      void controller.getBanner();
-      void controller.fetchCustomerOrderList();
-    } finally {
-      event.detail.complete();
-    }
+  const refresh = () => {
+    void controller.getBanner();
+    void controller.fetchCustomerOrderList();
   };
   const createOrder = async () => {
     const result = await registry.find(NavigatorToken).push(Routes.createOrderPage);
@@ -96,10 +87,7 @@ const OrdersPage = observer(function OrdersPage() {
         />
       )}
       <KeptStateLine source={controller.listFreshness} busy={controller.ordersLoading} />
-      <IonContent className="orders-page__content">
-        <IonRefresher slot="fixed" onIonRefresh={refresh}>
-          <IonRefresherContent />
-        </IonRefresher>
+      <RefreshableContent className="orders-page__content" onRefresh={refresh}>
         {/* The kept list stands in for the progress indicator until the fresh one arrives. */}
         {controller.ordersLoading && !controller.listFreshness?.fromKept ? (
           <CustomProgressIndicator />
@@ -137,7 +125,7 @@ const OrdersPage = observer(function OrdersPage() {
             )}
           </>
         )}
-      </IonContent>
+      </RefreshableContent>
     </div>
   );
 });

@@ -1,6 +1,6 @@
-import { IonIcon } from "@ionic/react";
 import { alertCircleOutline } from "ionicons/icons";
 import { useId, useState } from "react";
+import { IonicIcon } from "../../../widgets/icons/IonicIcon";
 import { RadioOption } from "./RadioOption";
 
 export interface PictureCard {
@@ -34,9 +34,7 @@ function CardPicture({ src }: { src: string | undefined }) {
       {state === "loading" && (
         <span className="app-spinner create-card__spinner" aria-hidden="true" />
       )}
-      {state === "failed" && (
-        <IonIcon icon={alertCircleOutline} className="create-card__error" aria-hidden="true" />
-      )}
+      {state === "failed" && <IonicIcon icon={alertCircleOutline} className="create-card__error" />}
     </span>
   );
 }

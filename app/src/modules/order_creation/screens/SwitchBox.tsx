@@ -1,6 +1,6 @@
-import { IonToggle } from "@ionic/react";
 import { useId } from "react";
 import { assetUrl } from "../../../ui/assets";
+import { IonicToggle } from "../../../widgets/fields/IonicToggle";
 
 export interface SwitchBoxProps {
   image: string;
@@ -24,11 +24,11 @@ export function SwitchBox({ image, title, subtitle, checked, onChange }: SwitchB
           {subtitle}
         </span>
       </div>
-      <IonToggle
+      <IonicToggle
         checked={checked}
         aria-label={title}
         aria-describedby={`${ids}subtitle`}
-        onIonChange={(event) => onChange(event.detail.checked)}
+        onChange={onChange}
       />
     </div>
   );

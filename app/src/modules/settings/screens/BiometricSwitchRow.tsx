@@ -1,11 +1,7 @@
-import { defineCustomElement } from "@ionic/core/components/ion-toggle.js";
 import { observer } from "mobx-react-lite";
-import { createElement, useEffect, useRef } from "react";
 import { translate } from "../../../localization/translate";
+import { IonicToggle } from "../../../widgets/fields/IonicToggle";
 import type { SettingsController } from "../controller/SettingsController";
-
-// Ionic's toggle as its web component: the home then loads none of Ionic's React layer.
-defineCustomElement();
 
 export interface BiometricSwitchRowProps {
   controller: SettingsController;
@@ -18,33 +14,17 @@ export interface BiometricSwitchRowProps {
 export const BiometricSwitchRow = observer(function BiometricSwitchRow({
   controller,
 }: BiometricSwitchRowProps) {
-  const toggleRef = useRef<HTMLIonToggleElement>(null);
-  useEffect(() => {
-    const toggle = toggleRef.current;
-    if (!toggle) return;
-    const onChange = (event: Event) => {
-      void controller.setBiometricSwitch(
-        (event as CustomEvent<{ checked: boolean }>).detail.checked,
-      );
-      // Until the controller answers, the switch keeps the stored state.
-      toggle.checked = controller.biometricEnabled;
-    };
-    toggle.addEventListener("ionChange", onChange);
-    return () => toggle.removeEventListener("ionChange", onChange);
-  }, [controller]);
   return (
     <li className="settings-switch">
-      {createElement(
-        "ion-toggle",
-        {
-          ref: toggleRef,
-          className: "settings-switch__toggle",
-          checked: controller.biometricEnabled,
-          justify: "space-between",
-          labelPlacement: "start",
-        },
-        translate("touch_id"),
-      )}
+      <IonicToggle
+        className="settings-switch__toggle"
+        checked={controller.biometricEnabled}
+        justify="space-between"
+        labelPlacement="start"
+        onChange={(checked) => void controller.setBiometricSwitch(checked)}
+      >
+        {translate("touch_id")}
+      </IonicToggle>
     </li>
   );
 });

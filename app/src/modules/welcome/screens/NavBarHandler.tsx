@@ -1,7 +1,10 @@
-import { type KeyboardEvent, type ReactNode, useRef, useState } from "react";
+import { type KeyboardEvent, useEffect, useReducer, useRef, useState } from "react";
 import { registry } from "../../../core/commons/registry";
+import { Routes } from "../../../core/commons/routes";
 import type { ScreenProps } from "../../../core/commons/routeTable";
 import { logger } from "../../../core/logging/logger";
+import { loadedScreen, loadScreen, type ScreenSource } from "../../../core/navigation/lazyScreen";
+import { ShellMessagePage } from "../../../core/navigation/ShellMessagePage";
 import { useEntryState } from "../../../core/navigation/useEntryState";
 import { useScreenBinding } from "../../../core/navigation/useScreenBinding";
 import { translate } from "../../../localization/translate";
@@ -9,9 +12,7 @@ import { assetUrl } from "../../../ui/assets";
 import { AuthController } from "../../auth/controller/AuthController";
 import { OrderController } from "../../order/controller/OrderController";
 import OrdersPage from "../../order/screens/OrdersPage";
-import TrackingPage from "../../order/screens/TrackingPage";
 import { SettingsController } from "../../settings/controller/SettingsController";
-import SettingsPage from "../../settings/screens/SettingsPage";
 import { bindSettings } from "../../settings/settingsBinding";
 import "./home.css";
 
@@ -27,19 +28,36 @@ const TABS = [
     label: "tracking",
     selected: "assets/tracking_selected.png",
     unselected: "assets/tracking_unselected.png",
+    page: {
+      name: Routes.trackingPage,
+      load: () => import("../../order/screens/TrackingPage"),
+    } satisfies ScreenSource,
   },
   {
     id: "settings",
     label: "settings",
     selected: "assets/dashboard_selected.png",
     unselected: "assets/dashboard_unselected.png",
+    page: {
+      name: Routes.settingsPage,
+      load: () => import("../../settings/screens/SettingsPage"),
+    } satisfies ScreenSource,
   },
 ] as const;
 
+/** The tab's page when it loads on its own; the orders page is part of the home's code. */
+const pageSource = (index: number): ScreenSource | undefined => {
+  const tab = TABS[index];
+  return tab && "page" in tab ? tab.page : undefined;
+};
+
 /**
  * The signed-in home: the current tab's page above a bottom bar of three tabs (orders,
- * tracking, settings). The three pages are built once and kept, hidden when not current, so
- * a tab shows its controller's data as it was left. Opened at the tab its argument names (0).
+ * tracking, settings). The pages are built once and kept, hidden when not current, so a tab
+ * shows its controller's data as it was left. The orders page comes with the home; the other
+ * two tabs' code arrives when each is first opened, and until then the tab on screen stays, so
+ * nothing blank flashes; once loaded, a tab opens at once, in this home and in any later one.
+ * Opened at the tab its argument names (0).
  */
 export default function NavBarHandler({ argument }: ScreenProps) {
   useScreenBinding((registry) => {
@@ -56,16 +74,51 @@ export default function NavBarHandler({ argument }: ScreenProps) {
   ]);
   const initial = typeof argument === "number" && TABS[argument] ? argument : 0;
   const [current, setCurrent] = useEntryState("tab", initial);
-  const [pages] = useState<ReactNode[]>(() => [
-    <OrdersPage key="orders" />,
-    <TrackingPage key="tracking" />,
-    <SettingsPage key="settings" />,
-  ]);
+  const [ordersPage] = useState(() => <OrdersPage />);
   const buttons = useRef<Array<HTMLButtonElement | null>>([]);
+  // The tab last asked for: a page whose code arrives after another tab was chosen stays hidden.
+  const requested = useRef(current);
+  const [failed, setFailed] = useState<number | undefined>(undefined);
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
 
+  const show = (index: number) => {
+    const source = pageSource(index);
+    if (!source || loadedScreen(source)) {
+      setCurrent(index);
+      return;
+    }
+    loadScreen(source).then(
+      () => {
+        if (requested.current === index) setCurrent(index);
+        redraw();
+      },
+      (error: unknown) => {
+        logger.warn("tab failed to load", index, error instanceof Error ? error.message : error);
+        if (requested.current !== index) return;
+        setFailed(index);
+        setCurrent(index);
+      },
+    );
+  };
   const select = (index: number) => {
     logger.log("item click", index);
-    setCurrent(index);
+    requested.current = index;
+    setFailed(undefined);
+    show(index);
+  };
+  // Opened at a tab whose code has not arrived yet (a reload there): its page follows.
+  useEffect(() => {
+    if (pageSource(current) && !loadedScreen(pageSource(current)!)) show(current);
+    // Once, for the tab the home opened at.
+  }, []);
+
+  const page = (index: number) => {
+    const source = pageSource(index);
+    if (!source) return ordersPage;
+    const Page = loadedScreen(source);
+    if (Page) return <Page />;
+    if (failed !== index) return null;
+    return <ShellMessagePage kind="failed" onRetry={() => select(index)} />;
   };
   // Arrow keys move along the tab bar (mirrored right to left), Home and End to its ends.
   const onKeyDown = (event: KeyboardEvent<HTMLButtonElement>, index: number) => {
@@ -93,7 +146,7 @@ export default function NavBarHandler({ argument }: ScreenProps) {
             className="app-home__panel"
             hidden={index !== current}
           >
-            {pages[index]}
+            {page(index)}
           </section>
         ))}
       </div>

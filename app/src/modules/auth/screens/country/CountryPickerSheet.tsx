@@ -1,10 +1,10 @@
-import { IonIcon } from "@ionic/react";
 import { close, search } from "ionicons/icons";
 import { useId, useMemo, useState } from "react";
 import { translate } from "../../../../localization/translate";
 import { type DialCountry, dialCountries, filterCountries } from "./countryList";
 import { useCountryNames } from "./useCountryNames";
 import "./country.css";
+import { IonicIcon } from "../../../../widgets/icons/IonicIcon";
 
 export interface CountryPickerSheetProps {
   /** The language the country names are written in. */
@@ -41,11 +41,11 @@ export function CountryPickerSheet({
           aria-label={translate("cancel")}
           onClick={onClose}
         >
-          <IonIcon icon={close} aria-hidden="true" />
+          <IonicIcon icon={close} />
         </button>
       </header>
       <div className="country-sheet__search">
-        <IonIcon icon={search} aria-hidden="true" className="country-sheet__search-icon" />
+        <IonicIcon icon={search} className="country-sheet__search-icon" />
         <input
           className="country-sheet__search-input"
           type="search"

@@ -1,6 +1,6 @@
-import { IonIcon } from "@ionic/react";
 import { chevronDown } from "ionicons/icons";
 import { translate } from "../../../../localization/translate";
+import { IonicIcon } from "../../../../widgets/icons/IonicIcon";
 import { showLabelledSheet } from "../../../../widgets/layout/showLabelledSheet";
 import { CountryPickerSheet } from "./CountryPickerSheet";
 import type { DialCountry } from "./countryList";
@@ -55,7 +55,7 @@ export function DialCodePicker({
       <span className="dial-field__code" aria-hidden="true">
         {codeText}
       </span>
-      <IonIcon icon={chevronDown} className="dial-field__chevron" aria-hidden="true" />
+      <IonicIcon icon={chevronDown} className="dial-field__chevron" />
     </button>
   );
 }

@@ -1,4 +1,3 @@
-import { IonIcon } from "@ionic/react";
 import { addOutline, locateOutline, searchOutline } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
@@ -16,6 +15,7 @@ import { PickerMap } from "./PickerMap";
 import { PlaceSearchScreen } from "./PlaceSearchScreen";
 import "../createOrder.css";
 import "./locationPicker.css";
+import { IonicIcon } from "../../../../widgets/icons/IonicIcon";
 
 export interface GoogleMapsWidgetProps {
   /** Shown in the app bar; its first word also ends the confirm label. */
@@ -82,9 +82,9 @@ const GoogleMapsWidget = observer(function GoogleMapsWidget({
             aria-haspopup="dialog"
             onClick={() => void handleSearch()}
           >
-            <IonIcon icon={searchOutline} aria-hidden="true" />
+            <IonicIcon icon={searchOutline} />
             <span className="location-picker__hint">{state.searchHint}</span>
-            <IonIcon icon={addOutline} aria-hidden="true" />
+            <IonicIcon icon={addOutline} />
           </button>
         </div>
         <button
@@ -93,7 +93,7 @@ const GoogleMapsWidget = observer(function GoogleMapsWidget({
           aria-label={translate("my_location")}
           onClick={() => void state.getCurrentLocation()}
         >
-          <IonIcon icon={locateOutline} aria-hidden="true" />
+          <IonicIcon icon={locateOutline} />
         </button>
       </div>
       <div className="create-step__bar location-picker__bar">

@@ -1,4 +1,3 @@
-import { IonIcon } from "@ionic/react";
 import { locationOutline, searchOutline } from "ionicons/icons";
 import { type ChangeEvent, useEffect, useId, useRef, useState } from "react";
 import { translate } from "../../../../localization/translate";
@@ -8,6 +7,7 @@ import {
   type PlacesService,
 } from "../../../../platform/places/PlacesService";
 import { CustomProgressIndicator } from "../../../../widgets/dialogs/CustomProgressIndicator";
+import { IonicIcon } from "../../../../widgets/icons/IonicIcon";
 import { BaseView } from "../../../../widgets/layout/BaseView";
 
 /** How long typing pauses before the predictions are asked for. */
@@ -68,7 +68,7 @@ export function PlaceSearchScreen({
   return (
     <BaseView title={translate("search_place")} showBack onBack={onClose} className="place-search">
       <div className="place-search__field app-field__box">
-        <IonIcon icon={searchOutline} aria-hidden="true" className="place-search__icon" />
+        <IonicIcon icon={searchOutline} className="place-search__icon" />
         <input
           // biome-ignore lint/a11y/noAutofocus: the screen exists to type a place's name
           autoFocus
@@ -91,7 +91,7 @@ export function PlaceSearchScreen({
               className="place-search__item"
               onClick={() => onPicked(prediction)}
             >
-              <IonIcon icon={locationOutline} aria-hidden="true" />
+              <IonicIcon icon={locationOutline} />
               <span className="place-search__texts">
                 <span className="place-search__main">{prediction.mainText}</span>
                 <span className="place-search__secondary">{prediction.secondaryText}</span>
