@@ -6,6 +6,8 @@
  * - bytes from the network, every request by kind (JS, CSS, fonts, images, JSON, HTML), for a
  *   cold first load of the welcome screen, for the sign-in screen reached from it, and for a
  *   signed-in start of the home (cold: empty HTTP cache; warm: the cache of the last visit),
+ *   service workers blocked so that no file escapes the count (a worker's own repeat visit is
+ *   measured by bench/service-worker.ts),
  *   the app's requests to the local platform included;
  * - LCP, total blocking time and time to interactive under 4× CPU and slow 4G through CDP,
  *   app and floor alternately, fresh cache each run.
@@ -17,13 +19,7 @@
  */
 import { resolve } from "node:path";
 import { fileURLToPath } from "node:url";
-import {
-  type Browser,
-  type BrowserContext,
-  chromium,
-  type Page,
-  type Request,
-} from "playwright-core";
+import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
 import { CHROMIUM_FLAGS, chromiumPath } from "../e2e/harness/chromium";
 import { seededLogin } from "../platform-sandbox/src/accounts/seedAccounts";
 import { createPlatform, type Platform } from "../platform-sandbox/src/createPlatform";
@@ -109,52 +105,11 @@ export function launchBrowser(): Promise<Browser> {
   });
 }
 
-const QUIET_MS = 500;
-
-/**
- * The requests a page has open, and a wait until none has been for half a second (what
- * Playwright's "networkidle" means, which never came at times once a service worker ran).
- */
-class OpenRequests {
-  private readonly open = new Set<Request>();
-  private lastChange = Date.now();
-  private readonly opened = (request: Request) => this.change(() => this.open.add(request));
-  private readonly closed = (request: Request) => this.change(() => this.open.delete(request));
-
-  constructor(private readonly page: Page) {
-    page.on("request", this.opened);
-    page.on("requestfinished", this.closed);
-    page.on("requestfailed", this.closed);
-  }
-
-  async quiet(timeoutMs = 30_000): Promise<void> {
-    const deadline = Date.now() + timeoutMs;
-    while (this.open.size > 0 || Date.now() - this.lastChange < QUIET_MS) {
-      if (Date.now() > deadline) {
-        const urls = [...this.open].map((request) => request.url());
-        throw new Error(`${this.page.url()} never went quiet; still open: ${urls.join(", ")}`);
-      }
-      await this.page.waitForTimeout(100);
-    }
-  }
-
-  close(): void {
-    this.page.off("request", this.opened);
-    this.page.off("requestfinished", this.closed);
-    this.page.off("requestfailed", this.closed);
-  }
-
-  private change(step: () => void): void {
-    step();
-    this.lastChange = Date.now();
-  }
-}
-
 /** Waits until the page is quiet: no request for half a second, its fonts loaded. */
-async function settled(page: Page, requests: OpenRequests): Promise<void> {
-  await requests.quiet();
+async function settled(page: Page, counter: NetworkCounter): Promise<void> {
+  await counter.quiet();
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
-  await requests.quiet();
+  await counter.quiet();
 }
 
 /** Opens an address and waits for the screen's element. */
@@ -164,14 +119,9 @@ async function open(page: Page, url: string, ready: string): Promise<void> {
 }
 
 async function counted(page: Page, counter: NetworkCounter, step: () => Promise<void>) {
-  const requests = new OpenRequests(page);
   counter.start();
-  try {
-    await step();
-    await settled(page, requests);
-  } finally {
-    requests.close();
-  }
+  await step();
+  await settled(page, counter);
   return counter.stop();
 }
 
@@ -185,8 +135,17 @@ export interface ByteFigures {
   floorWarm: NetworkCount;
 }
 
-async function freshPage(browser: Browser) {
-  const context: BrowserContext = await browser.newContext({ viewport: VIEWPORT, locale: "en-US" });
+/**
+ * A page in a context of its own. `withWorkers: false` blocks service workers, so that every
+ * file the page uses comes over the page's own connection and is counted: a worker would
+ * otherwise fetch the app's files ahead (uncounted) and answer the page from its cache.
+ */
+async function freshPage(browser: Browser, { withWorkers = true } = {}) {
+  const context: BrowserContext = await browser.newContext({
+    viewport: VIEWPORT,
+    locale: "en-US",
+    serviceWorkers: withWorkers ? "allow" : "block",
+  });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   const counter = await NetworkCounter.attach(cdp);
@@ -194,7 +153,7 @@ async function freshPage(browser: Browser) {
 }
 
 export async function countBytes(browser: Browser, sites: Sites): Promise<ByteFigures> {
-  const app = await freshPage(browser);
+  const app = await freshPage(browser, { withWorkers: false });
   const welcome = await counted(app.page, app.counter, () =>
     open(app.page, sites.app.url, WELCOME),
   );
@@ -208,25 +167,18 @@ export async function countBytes(browser: Browser, sites: Sites): Promise<ByteFi
   await app.page
     .locator('[data-route="/login_page"]:not(.ion-page-hidden) input[name="password"]')
     .fill(DEFAULT_SEED_PASSWORD);
-  const signingIn = new OpenRequests(app.page);
   await app.page.locator('[data-route="/login_page"] button[type="submit"]').click();
   await app.page.locator(HOME_TAB).first().waitFor();
-  await settled(app.page, signingIn);
-  signingIn.close();
-  // Cold: signed in, but nothing of the app's files kept, in the HTTP cache or the worker's.
+  await settled(app.page, app.counter);
+  // Cold: signed in, but none of the app's files kept.
   await app.cdp.send("Network.clearBrowserCache");
-  await app.cdp.send("Storage.clearDataForOrigin", {
-    origin: new URL(sites.app.url).origin,
-    storageTypes: "cache_storage,service_workers",
-  });
   const openHome = () => open(app.page, sites.app.url, HOME_TAB);
   const homeCold = await counted(app.page, app.counter, openHome);
-  // Warm: the next start, once the worker that the cold start installed has its files.
-  await app.page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  // Warm: the next start, from the HTTP cache (a worker's start is in service-worker.ts).
   const homeWarm = await counted(app.page, app.counter, openHome);
   await app.context.close();
 
-  const floor = await freshPage(browser);
+  const floor = await freshPage(browser, { withWorkers: false });
   const openFloor = () => open(floor.page, sites.floor.url, FLOOR_READY);
   const floorCold = await counted(floor.page, floor.counter, openFloor);
   const floorWarm = await counted(floor.page, floor.counter, openFloor);
@@ -316,7 +268,7 @@ export function printBytes(figures: ByteFigures): void {
     `${"requests".padEnd(14)}${columns.map(([, c]) => String(c.requests).padStart(10)).join("")}`,
   );
   console.log(
-    `\nWarm start (the cache of the last visit): home ${figures.homeWarm.requests} requests ` +
+    `\nWarm start (the HTTP cache of the last visit): home ${figures.homeWarm.requests} requests ` +
       `(${figures.homeWarm.revalidated} not modified), ${kB(figures.homeWarm.total)} kB; ` +
       `floor ${figures.floorWarm.requests} requests (${figures.floorWarm.revalidated} not modified), ` +
       `${kB(figures.floorWarm.total)} kB`,

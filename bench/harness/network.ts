@@ -32,10 +32,22 @@ function kindOf(mime: string, url: string): Kind {
  */
 export class NetworkCounter {
   private pending = new Map<string, { kind: Kind; status: number; url: string; cached: boolean }>();
+  /** Every request the page has open (sent, not yet finished or failed), counted or not. */
+  private readonly inFlight = new Map<string, string>();
+  private lastActivity = Date.now();
   private done: NetworkCount["list"] = [];
   private counting = false;
 
   constructor(cdp: CDPSession) {
+    cdp.on("Network.requestWillBeSent", (event) => {
+      this.inFlight.set(event.requestId, event.request.url);
+      this.lastActivity = Date.now();
+    });
+    const ended = (event: { requestId: string }) => {
+      this.inFlight.delete(event.requestId);
+      this.lastActivity = Date.now();
+    };
+    cdp.on("Network.loadingFailed", ended);
     cdp.on("Network.responseReceived", (event) => {
       if (!this.counting) return;
       const { response } = event;
@@ -53,6 +65,7 @@ export class NetworkCounter {
       if (seen) seen.cached = true;
     });
     cdp.on("Network.loadingFinished", (event) => {
+      ended(event);
       const seen = this.pending.get(event.requestId);
       if (!seen) return;
       this.pending.delete(event.requestId);
@@ -71,6 +84,20 @@ export class NetworkCounter {
     const counter = new NetworkCounter(cdp);
     await cdp.send("Network.enable");
     return counter;
+  }
+
+  /**
+   * Waits until the page has had no request open for `quietMs` (what Playwright's "networkidle"
+   * means, which at times never came); fails naming what stayed open.
+   */
+  async quiet(quietMs = 500, timeoutMs = 30_000): Promise<void> {
+    const deadline = Date.now() + timeoutMs;
+    while (this.inFlight.size > 0 || Date.now() - this.lastActivity < quietMs) {
+      if (Date.now() > deadline) {
+        throw new Error(`the page never went quiet; still open: ${[...this.inFlight.values()]}`);
+      }
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
   }
 
   start(): void {

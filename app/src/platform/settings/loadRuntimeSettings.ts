@@ -21,8 +21,12 @@ export class RuntimeSettingsError extends Error {
 
 declare global {
   interface Window {
-    /** The settings request the page starts before the app's code has loaded. */
-    __runtimeSettingsRequest?: Promise<Response>;
+    /**
+     * The settings request the page starts before the app's code has loaded; null once the app
+     * has asked for the settings, so that the page's script, when it runs late (the app's code
+     * came from the cache first), asks for nothing.
+     */
+    __runtimeSettingsRequest?: Promise<Response> | null;
   }
 }
 
@@ -30,8 +34,8 @@ declare global {
 function takeEarlyRequest(): Promise<Response> | undefined {
   if (typeof window === "undefined") return undefined;
   const early = window.__runtimeSettingsRequest;
-  window.__runtimeSettingsRequest = undefined;
-  return early;
+  window.__runtimeSettingsRequest = null;
+  return early ?? undefined;
 }
 
 /**
