@@ -51,7 +51,24 @@ describe("architecture check", () => {
         'import { defineCustomElement } from "@ionic/core/components/ion-modal.js";',
       ],
     ]);
-    expect(found).toEqual(["modules/a.tsx: Ionic through its web components"]);
+    expect(found).toEqual([
+      "modules/a.tsx: Ionic through its web components",
+      "widgets/c.tsx: Ionic set up before its components",
+    ]);
+  });
+
+  it("holds a module that defines an Ionic component to importing Ionic's set-up", () => {
+    const defines = 'import { defineCustomElement } from "@ionic/core/components/ion-alert.js";';
+    const found = rules([
+      [
+        "ui/ionicRuntime.ts",
+        'import { defineCustomElement } from "@ionic/core/components/ion-app.js";',
+      ],
+      ["widgets/Alert.tsx", `${defines}\nimport "../ui/ionicRuntime";`],
+      ["widgets/Bare.tsx", defines],
+      ["widgets/Types.tsx", 'import type { AlertButton } from "@ionic/core/components";'],
+    ]);
+    expect(found).toEqual(["widgets/Bare.tsx: Ionic set up before its components"]);
   });
 
   it("keeps device modules and globals inside platform/", () => {

@@ -6,7 +6,9 @@
  * - no import cycles among runtime imports (type-only imports vanish at build time);
  * - the app logs through its one logger, which is silent in production builds;
  * - Ionic's components come as its web components, never through its React layer (one module
- *   that brings every Ionic component into the screen importing any part of it).
+ *   that brings every Ionic component into the screen importing any part of it);
+ * - a module that defines an Ionic component imports Ionic's set-up (ui/ionicRuntime.ts), so
+ *   that Ionic is set up before any of its elements exists, wherever the module is loaded.
  */
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import { dirname, join, relative, resolve } from "node:path";
@@ -38,6 +40,9 @@ const LOGGER = "core/logging/logger.ts";
 const DEVICE_PACKAGES = [/^@capacitor\//, /^zxing-wasm/];
 /** Ionic's React layer; its style sheets (`@ionic/react/css/...`) are plain CSS and allowed. */
 const IONIC_REACT = /^@ionic\/react(?:-router)?$/;
+/** An Ionic component's own module, and the app's one set-up of Ionic. */
+const IONIC_COMPONENT = /^@ionic\/core\/components\/ion-[\w-]+\.js$/;
+const IONIC_RUNTIME = "ui/ionicRuntime.ts";
 const DEVICE_GLOBALS =
   /\b(localStorage|sessionStorage|indexedDB|navigator\.credentials|navigator\.geolocation|navigator\.mediaDevices|crypto\.subtle|PublicKeyCredential)\b/;
 
@@ -151,6 +156,19 @@ export function checkSources(files: SourceFile[]): Violation[] {
         });
       }
       if (target && !ref.typeOnly) edges.push(target);
+    }
+    const refs = importsOf(file.text);
+    const definesIonic = refs.find((ref) => !ref.typeOnly && IONIC_COMPONENT.test(ref.spec));
+    if (
+      definesIonic &&
+      file.path !== IONIC_RUNTIME &&
+      !refs.some((ref) => resolveImport(file.path, ref.spec, known) === IONIC_RUNTIME)
+    ) {
+      violations.push({
+        path: file.path,
+        rule: "Ionic set up before its components",
+        detail: `${definesIonic.spec} without ui/ionicRuntime`,
+      });
     }
     if (!inPlatform) {
       const device = code.match(DEVICE_GLOBALS);

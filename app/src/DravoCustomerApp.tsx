@@ -91,8 +91,8 @@ function appBasename(): string {
 }
 
 /**
- * The app root: Ionic's app frame (its element, upgraded once a screen after the first ones
- * loads Ionic's runtime, see `ionicReady`), the navigation stack drawn from the route table
+ * The app root: Ionic's app frame (its element, upgraded once the first screen or overlay that
+ * draws an Ionic component loads Ionic's runtime, see `ionicRuntime`), the navigation stack drawn from the route table
  * (starting at the splash), and the notices. Every screen is drawn anew after a change of
  * language, and the page's language and direction follow the app's.
  *

@@ -7,7 +7,7 @@ const ionicComponents = "@ionic/core/components";
  *
  * `@ionic/core/components/package.json` declares the folder free of side effects, but the
  * bundler only reads the package root's manifest, which does not, so every component that
- * `@ionic/react` re-exports ends up in the bundle. This plugin resolves each import of the
+ * the folder's index re-exports ends up in the bundle. This plugin resolves each import of the
  * components folder as usual and marks the result side-effect free.
  */
 export function ionicTreeShake(): Plugin {

@@ -36,7 +36,7 @@ export class OrdersPage {
 
   /** Pulls the list down by mouse, as a finger would. */
   async pullDown(): Promise<void> {
-    const box = await this.panel.locator("ion-content").boundingBox();
+    const box = await this.panel.locator(".orders-page__scroll").boundingBox();
     if (!box) throw new Error("the list is not shown");
     const x = box.x + box.width / 2;
     await this.page.mouse.move(x, box.y + 20);

@@ -1,7 +1,7 @@
-import "@ionic/react/css/core.css";
-import "@ionic/react/css/normalize.css";
-import "@ionic/react/css/structure.css";
-import "@ionic/react/css/typography.css";
+import "@ionic/core/css/core.css";
+import "@ionic/core/css/normalize.css";
+import "@ionic/core/css/structure.css";
+import "@ionic/core/css/typography.css";
 import "./theme/fonts.css";
 import "./theme/variables.css";
 import "./theme/global.css";
@@ -18,7 +18,7 @@ export function prefersReducedMotion(): boolean {
 /**
  * Prepares the page for the screen toolkit: its style sheets, the app's theme and fonts, and
  * the marks Ionic's styles key on (Material Design mode, custom elements), so that the first
- * screens look the same before Ionic's runtime arrives (`ionicReady`) as after. Call it once,
+ * screens look the same before Ionic's runtime arrives (`ionicRuntime`) as after. Call it once,
  * before the first render.
  */
 export function setupUi(): void {

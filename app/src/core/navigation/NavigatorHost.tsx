@@ -1,6 +1,5 @@
 import { observer } from "mobx-react-lite";
 import { lazy, Suspense, useEffect, useRef, useState } from "react";
-import { ionicReady } from "../../ui/ionicReady";
 import type { RouteName } from "../commons/routes";
 import type { HistoryPort } from "./HistoryPort";
 import { OverlayBoundary } from "./OverlayBoundary";
@@ -11,8 +10,7 @@ import { shieldTapsAfterClose, trackTaps } from "./tapShield";
 // Dialogs and sheets are Ionic overlays; their code (and Ionic's runtime) loads with the first
 // one opened. A lazy component keeps a failed load for good, so a failure makes a new one: the
 // next overlay opened loads the code again.
-const loadOverlayLayer = () =>
-  lazy(async () => (await Promise.all([import("./OverlayLayer"), ionicReady()]))[0]);
+const loadOverlayLayer = () => lazy(() => import("./OverlayLayer"));
 let OverlayLayer = loadOverlayLayer();
 const reloadOverlayLayer = () => {
   OverlayLayer = loadOverlayLayer();

@@ -1,5 +1,4 @@
 import { type ComponentType, type LazyExoticComponent, lazy } from "react";
-import { ionicReady } from "../../ui/ionicReady";
 import type { RouteEntry, ScreenProps } from "../commons/routeTable";
 
 type Screen = ComponentType<ScreenProps>;
@@ -45,9 +44,8 @@ export function forgetScreen(route: ScreenSource): void {
   lazyScreens.delete(route.name);
 }
 
-/** A screen's code, with Ionic's runtime ready for it (the two load side by side). */
 async function load(route: ScreenSource): Promise<{ default: Screen }> {
-  const [module] = await Promise.all([route.load(), ionicReady()]);
+  const module = await route.load();
   loadedScreens.set(route.name, module.default);
   return module;
 }

@@ -3,6 +3,7 @@ import { defineCustomElement as defineContent } from "@ionic/core/components/ion
 import { defineCustomElement as defineHeader } from "@ionic/core/components/ion-header.js";
 import { defineCustomElement as defineTitle } from "@ionic/core/components/ion-title.js";
 import { defineCustomElement as defineToolbar } from "@ionic/core/components/ion-toolbar.js";
+import "../ionicRuntime";
 import { observer } from "mobx-react-lite";
 import { createElement, type ReactNode, useState } from "react";
 import { validateEmail } from "../../utils/validators";

@@ -1,5 +1,4 @@
 import { createRoot } from "react-dom/client";
-import { ionicReady } from "../ionicReady";
 import { setupUi } from "../setupUi";
 import { WidgetGallery } from "./WidgetGallery";
 
@@ -9,5 +8,5 @@ const root = document.getElementById("root");
 if (root && new URLSearchParams(location.search).get("page") === "map") {
   void import("./mapLabMain").then((lab) => lab.startMapLab(root));
 } else if (root) {
-  void ionicReady().then(() => createRoot(root).render(<WidgetGallery />));
+  createRoot(root).render(<WidgetGallery />);
 }

@@ -3,6 +3,7 @@ import { defineCustomElement } from "@ionic/core/components/ion-alert.js";
 import { createElement, useRef } from "react";
 import { createPortal } from "react-dom";
 import { useElementEvent } from "../layout/useElementEvent";
+import "../../ui/ionicRuntime";
 
 // Ionic's alert as its web component: Ionic's React layer is one module, and importing any
 // part of it brings every Ionic component into the screen that does.

@@ -1,6 +1,7 @@
 import { defineCustomElement } from "@ionic/core/components/ion-toggle.js";
 import { createElement, type ReactNode, useRef } from "react";
 import { useElementEvent } from "../layout/useElementEvent";
+import "../../ui/ionicRuntime";
 
 // Ionic's toggle as its web component: Ionic's React layer is one module, and importing any
 // part of it brings every Ionic component into the screen that does.

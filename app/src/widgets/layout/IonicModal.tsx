@@ -2,6 +2,7 @@ import { defineCustomElement } from "@ionic/core/components/ion-modal.js";
 import { createElement, type ReactNode, useRef, useState } from "react";
 import { createPortal } from "react-dom";
 import { useElementEvent } from "./useElementEvent";
+import "../../ui/ionicRuntime";
 
 // Ionic's modal as its web component: Ionic's React layer is one module, and importing any
 // part of it brings every Ionic component into the screen that does.

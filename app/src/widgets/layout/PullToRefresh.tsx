@@ -1,4 +1,11 @@
-import { type ReactNode, type RefObject, type TouchEvent, useRef, useState } from "react";
+import {
+  type ReactNode,
+  type RefObject,
+  type TouchEvent,
+  useEffect,
+  useRef,
+  useState,
+} from "react";
 import "./PullToRefresh.css";
 
 export interface PullToRefreshProps {
@@ -16,9 +23,9 @@ const THRESHOLD = 64;
 const SHOWN_MS = 400;
 
 /**
- * Pull-down refresh: a touch that starts with the list at its top and pulls down past the
- * threshold refreshes when it lifts. The indicator (a spinner with a 2.5 px line) follows the
- * finger, then shows briefly.
+ * Pull-down refresh: a touch (or a mouse drag) that starts with the list at its top and pulls
+ * down past the threshold refreshes when it lifts. The indicator (a spinner with a 2.5 px line)
+ * follows the finger, then shows briefly.
  */
 export function PullToRefresh({ scrollRef, onRefresh, children, className }: PullToRefreshProps) {
   const start = useRef<number | undefined>(undefined);
@@ -30,37 +37,73 @@ export function PullToRefresh({ scrollRef, onRefresh, children, className }: Pul
     setShownPull(distance);
   };
   const [refreshing, setRefreshing] = useState(false);
+  const [dragging, setDragging] = useState(false);
 
-  const onTouchStart = (event: TouchEvent) => {
+  const begin = (y: number | undefined) => {
     const scrolled = scrollRef.current?.scrollTop ?? 0;
-    start.current = scrolled <= 0 ? event.touches[0]?.clientY : undefined;
+    start.current = scrolled <= 0 ? y : undefined;
+    return start.current !== undefined;
   };
-  const onTouchMove = (event: TouchEvent) => {
+  const follow = (y: number | undefined) => {
     if (start.current === undefined) return;
-    const y = event.touches[0]?.clientY ?? start.current;
-    setPull(Math.max(0, Math.min(THRESHOLD * 1.5, y - start.current)));
+    setPull(Math.max(0, Math.min(THRESHOLD * 1.5, (y ?? start.current) - start.current)));
   };
-  const onTouchEnd = () => {
-    const distance = pulled.current;
+  const cancel = () => {
     start.current = undefined;
     setPull(0);
+  };
+  const lift = () => {
+    const distance = pulled.current;
+    cancel();
     if (distance < THRESHOLD) return;
     onRefresh();
     setRefreshing(true);
     setTimeout(() => setRefreshing(false), SHOWN_MS);
   };
+  const latest = useRef({ follow, lift });
+  latest.current = { follow, lift };
+
+  // A mouse drag goes on outside the list: followed on the window until the button is let go.
+  useEffect(() => {
+    if (!dragging) return;
+    const onMove = (event: globalThis.MouseEvent) => latest.current.follow(event.clientY);
+    const onUp = () => {
+      setDragging(false);
+      latest.current.lift();
+    };
+    window.addEventListener("mousemove", onMove);
+    window.addEventListener("mouseup", onUp);
+    return () => {
+      window.removeEventListener("mousemove", onMove);
+      window.removeEventListener("mouseup", onUp);
+    };
+  }, [dragging]);
+
+  // A mouse drags as a finger pulls (a desktop browser).
+  const area = useRef<HTMLDivElement>(null);
+  const beginDrag = useRef(begin);
+  beginDrag.current = begin;
+  useEffect(() => {
+    const element = area.current;
+    if (!element) return;
+    const onDown = (event: globalThis.MouseEvent) => {
+      if (event.button === 0 && beginDrag.current(event.clientY)) setDragging(true);
+    };
+    element.addEventListener("mousedown", onDown);
+    return () => element.removeEventListener("mousedown", onDown);
+  }, []);
+  const onTouchStart = (event: TouchEvent) => void begin(event.touches[0]?.clientY);
+  const onTouchMove = (event: TouchEvent) => follow(event.touches[0]?.clientY);
 
   const shown = refreshing || pull > 0;
   return (
     <div
+      ref={area}
       className={className ? `app-pull-to-refresh ${className}` : "app-pull-to-refresh"}
       onTouchStart={onTouchStart}
       onTouchMove={onTouchMove}
-      onTouchEnd={onTouchEnd}
-      onTouchCancel={() => {
-        start.current = undefined;
-        setPull(0);
-      }}
+      onTouchEnd={lift}
+      onTouchCancel={cancel}
     >
       {shown && (
         <div

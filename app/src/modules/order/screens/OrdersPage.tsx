@@ -9,7 +9,7 @@ import { webAppLifecycle } from "../../../platform/lifecycle/AppLifecycle";
 import { assetUrl } from "../../../ui/assets";
 import { CustomProgressIndicator } from "../../../widgets/dialogs/CustomProgressIndicator";
 import { KeptStateLine } from "../../../widgets/kept/KeptStateLine";
-import { RefreshableContent } from "../../../widgets/layout/RefreshableContent";
+import { PullToRefresh } from "../../../widgets/layout/PullToRefresh";
 import { bindOrderController } from "../controller/bindOrderController";
 import { keepOrderList } from "../controller/keptOrders";
 import { OrderController } from "../controller/OrderController";
@@ -26,6 +26,7 @@ const OrdersPage = observer(function OrdersPage() {
   useScreenBinding(bindOrderController);
   const [controller] = useState(() => registry.find(OrderController));
   const [search, setSearch] = useState("");
+  const listRef = useRef<HTMLDivElement>(null);
   // The list is kept on the device, and the kept one shown at once on the next opening.
   useEffect(() => keepOrderList(controller), [controller]);
 
@@ -87,45 +88,51 @@ const OrdersPage = observer(function OrdersPage() {
         />
       )}
       <KeptStateLine source={controller.listFreshness} busy={controller.ordersLoading} />
-      <RefreshableContent className="orders-page__content" onRefresh={refresh}>
-        {/* The kept list stands in for the progress indicator until the fresh one arrives. */}
-        {controller.ordersLoading && !controller.listFreshness?.fromKept ? (
-          <CustomProgressIndicator />
-        ) : controller.allOrders.length === 0 ? (
-          <div className="orders-empty">
-            <img src={assetUrl("assets/order_search.png")} alt="" width={120} height={120} />
-            <h2 className="app-text-headline-large">{translate("currently_you_have_no_orders")}</h2>
-            <p className="app-text-body-large">{translate("you_can_create_new_order_any_time")}</p>
-            {createButton}
-          </div>
-        ) : (
-          <>
-            <div className="orders-search-row">
-              <form className="orders-search" onSubmit={submit}>
-                <span className="orders-search__icon" aria-hidden="true" />
-                <input
-                  type="search"
-                  enterKeyHint="search"
-                  className="orders-search__input"
-                  aria-label={translate("search")}
-                  placeholder={translate("search")}
-                  value={search}
-                  onChange={(event) => setSearch(event.target.value)}
-                />
-              </form>
+      <PullToRefresh className="orders-page__content" scrollRef={listRef} onRefresh={refresh}>
+        <div ref={listRef} className="orders-page__scroll">
+          {/* The kept list stands in for the progress indicator until the fresh one arrives. */}
+          {controller.ordersLoading && !controller.listFreshness?.fromKept ? (
+            <CustomProgressIndicator />
+          ) : controller.allOrders.length === 0 ? (
+            <div className="orders-empty">
+              <img src={assetUrl("assets/order_search.png")} alt="" width={120} height={120} />
+              <h2 className="app-text-headline-large">
+                {translate("currently_you_have_no_orders")}
+              </h2>
+              <p className="app-text-body-large">
+                {translate("you_can_create_new_order_any_time")}
+              </p>
               {createButton}
             </div>
-            {controller.visibleOrders.length === 0 ? (
-              <div className="orders-empty">
-                <img src={assetUrl("assets/order_search.png")} alt="" width={120} height={120} />
-                <p className="app-text-headline-medium">{translate("no_orders_found")}</p>
+          ) : (
+            <>
+              <div className="orders-search-row">
+                <form className="orders-search" onSubmit={submit}>
+                  <span className="orders-search__icon" aria-hidden="true" />
+                  <input
+                    type="search"
+                    enterKeyHint="search"
+                    className="orders-search__input"
+                    aria-label={translate("search")}
+                    placeholder={translate("search")}
+                    value={search}
+                    onChange={(event) => setSearch(event.target.value)}
+                  />
+                </form>
+                {createButton}
               </div>
-            ) : (
-              <OrderList controller={controller} open={open} />
-            )}
-          </>
-        )}
-      </RefreshableContent>
+              {controller.visibleOrders.length === 0 ? (
+                <div className="orders-empty">
+                  <img src={assetUrl("assets/order_search.png")} alt="" width={120} height={120} />
+                  <p className="app-text-headline-medium">{translate("no_orders_found")}</p>
+                </div>
+              ) : (
+                <OrderList controller={controller} open={open} />
+              )}
+            </>
+          )}
+        </div>
+      </PullToRefresh>
     </div>
   );
 });
