@@ -3,7 +3,6 @@ import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { editionManifests } from "./vite-plugins/editionManifests.js";
-import { fontPreload } from "./vite-plugins/fontPreload.js";
 import { ionicTreeShake } from "./vite-plugins/ionicTreeShake.js";
 import { preactCompat } from "./vite-plugins/preactCompat.js";
 import { securityHeaders } from "./vite-plugins/securityHeaders.js";
@@ -27,7 +26,6 @@ export default defineConfig(({ mode }) => ({
     securityHeaders(),
     editionManifests(fileURLToPath(new URL("public/manifest.webmanifest", import.meta.url))),
     // Every screen draws Latin characters (Arabic ones too: digits, spaces, punctuation).
-    mode === "gallery" ? [] : fontPreload("noto-sans-latin-core-wght-normal.woff2"),
     mode === "gallery" ? [] : serviceWorker(),
   ],
   build: {

@@ -150,8 +150,7 @@ for (const language of ["en", "ar", "ru", "uz"] as const satisfies readonly Lang
       await snap(page, `home-${name.toLowerCase()}`);
     }
 
-    // The app's own texts need no Latin letter beyond the core's, and the page's preload of
-    // the core is the very request the style sheet's face uses (no second download).
+    // The app's own texts need no Latin letter beyond the core's (one download of it).
     expect(requested.filter((file) => file.includes("latin-"))).toEqual([
       "noto-sans-latin-core-wght-normal",
     ]);

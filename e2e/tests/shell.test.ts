@@ -310,27 +310,22 @@ test.describe("runtime settings", () => {
   }
 });
 
-test("a start whose code runs before the page's early request asks for the settings once", async ({
+test("a start asks for the settings once, first and again from the cache", async ({
   app,
   page,
 }) => {
-  // The page's early request script arrives last, as when the app's code comes from the cache
-  // and the script has to be asked for again.
-  await page.route("**/settings-prefetch.js", async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, 1500));
-    await route.continue();
-  });
+  // The page's head asks for them (a preload) and the app's own request takes that answer up.
   const asked: string[] = [];
   page.on("request", (request) => {
     if (request.url().endsWith("/runtime-settings.json")) asked.push(request.url());
   });
-  const lateScript = page.waitForResponse("**/settings-prefetch.js");
   await app.start();
   await new WelcomePage(page).expectShown(quillo.appName);
-  await lateScript;
-  // Time for a request the late script would start.
-  await page.waitForTimeout(300);
-  expect(asked).toHaveLength(1);
+  await app.restart();
+  await new WelcomePage(page).expectShown(quillo.appName);
+  // Time for a request that came late.
+  await page.waitForTimeout(500);
+  expect(asked).toHaveLength(2);
 });
 
 test.describe("runtime settings on an Arabic phone", () => {

@@ -19,25 +19,6 @@ export class RuntimeSettingsError extends Error {
   }
 }
 
-declare global {
-  interface Window {
-    /**
-     * The settings request the page starts before the app's code has loaded; null once the app
-     * has asked for the settings, so that the page's script, when it runs late (the app's code
-     * came from the cache first), asks for nothing.
-     */
-    __runtimeSettingsRequest?: Promise<Response> | null;
-  }
-}
-
-/** The request started by the page itself, taken once; later loads (a retry) fetch anew. */
-function takeEarlyRequest(): Promise<Response> | undefined {
-  if (typeof window === "undefined") return undefined;
-  const early = window.__runtimeSettingsRequest;
-  window.__runtimeSettingsRequest = null;
-  return early ?? undefined;
-}
-
 /**
  * Reads the runtime settings file beside the app, checks it and makes it the app's settings
  * (and its logging choice). Fails with a `RuntimeSettingsError` saying what is wrong.
@@ -49,9 +30,8 @@ export async function loadRuntimeSettings(
   let response: Response;
   try {
     // Always the deployed file: a cached copy could point at a retired host.
-    response = await (fetchFn
-      ? fetchFn(url, { cache: "no-store" })
-      : (takeEarlyRequest() ?? fetch(url, { cache: "no-store" })));
+    // The page's head asked for the file already (a preload), which this request takes up.
+    response = await (fetchFn ?? fetch)(url, { cache: "no-store" });
   } catch (error) {
     throw new RuntimeSettingsError(
       "unreadable",
