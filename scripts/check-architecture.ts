@@ -132,7 +132,8 @@ export function checkSources(files: SourceFile[]): Violation[] {
     }
     const inPlatform = file.path.startsWith("platform/");
     const edges: string[] = [];
-    for (const ref of importsOf(file.text)) {
+    const refs = importsOf(file.text);
+    for (const ref of refs) {
       const target = resolveImport(file.path, ref.spec, known);
       if (!inPlatform && DEVICE_PACKAGES.some((rule) => rule.test(ref.spec))) {
         violations.push({
@@ -157,7 +158,6 @@ export function checkSources(files: SourceFile[]): Violation[] {
       }
       if (target && !ref.typeOnly) edges.push(target);
     }
-    const refs = importsOf(file.text);
     const definesIonic = refs.find((ref) => !ref.typeOnly && IONIC_COMPONENT.test(ref.spec));
     if (
       definesIonic &&

@@ -60,8 +60,9 @@ export function PullToRefresh({ scrollRef, onRefresh, children, className }: Pul
     setRefreshing(true);
     setTimeout(() => setRefreshing(false), SHOWN_MS);
   };
-  const latest = useRef({ follow, lift });
-  latest.current = { follow, lift };
+  // The window's and the area's listeners are added once; they call the latest handlers.
+  const latest = useRef({ begin, follow, lift });
+  latest.current = { begin, follow, lift };
 
   // A mouse drag goes on outside the list: followed on the window until the button is let go.
   useEffect(() => {
@@ -81,13 +82,11 @@ export function PullToRefresh({ scrollRef, onRefresh, children, className }: Pul
 
   // A mouse drags as a finger pulls (a desktop browser).
   const area = useRef<HTMLDivElement>(null);
-  const beginDrag = useRef(begin);
-  beginDrag.current = begin;
   useEffect(() => {
     const element = area.current;
     if (!element) return;
     const onDown = (event: globalThis.MouseEvent) => {
-      if (event.button === 0 && beginDrag.current(event.clientY)) setDragging(true);
+      if (event.button === 0 && latest.current.begin(event.clientY)) setDragging(true);
     };
     element.addEventListener("mousedown", onDown);
     return () => element.removeEventListener("mousedown", onDown);

@@ -1,5 +1,7 @@
 import { useState } from "react";
 import { registry } from "../../../../core/commons/registry";
+import { useScreenBinding } from "../../../../core/navigation/useScreenBinding";
+import { bindOrderController } from "../../controller/bindOrderController";
 import { OrderController } from "../../controller/OrderController";
 import { ShippingDialogsToken } from "../ShippingDialogsToken";
 import { shippingDialogs } from "./shippingDialogs";
@@ -10,13 +12,10 @@ import { shippingDialogs } from "./shippingDialogs";
  * table, so that none of it loads before the calculator opens.
  */
 export function useShippingController(): OrderController {
-  const [controller] = useState(() => {
-    if (!registry.isRegistered(ShippingDialogsToken)) {
-      registry.put(ShippingDialogsToken, shippingDialogs);
-    }
-    return registry.isRegistered(OrderController)
-      ? registry.find(OrderController)
-      : registry.put(OrderController, new OrderController());
+  useScreenBinding((registry) => {
+    registry.put(ShippingDialogsToken, shippingDialogs);
+    bindOrderController(registry);
   });
+  const [controller] = useState(() => registry.find(OrderController));
   return controller;
 }
