@@ -1,9 +1,9 @@
-import { createServer, type Server } from "node:http";
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { getRequestListener, RequestError } from "@hono/node-server";
 import { Hono } from "hono";
 import type { RequestLimits } from "./config";
-import { accessLog } from "./http/accessLog";
+import { logAnswer } from "./http/accessLog";
 import type { LogWriter } from "./http/log";
 import { failureAnswer, requestGuards } from "./http/requestGuards";
 
@@ -69,21 +69,12 @@ export async function startListeners(
   const urls: Record<string, string> = {};
   try {
     for (const listener of listeners) {
-      const outer = new Hono();
-      if (options.accessLog) outer.use(accessLog(listener.name, options.log));
-      outer.use(async (c, next) => {
-        await next();
-        // Keep-alive connections close after their answer once the process is stopping.
-        if (stopping) c.res.headers.set("Connection", "close");
-      });
-      outer.all("*", (c) => listener.app.fetch(c.req.raw));
-      const handler = getRequestListener(outer.fetch, {
+      const handler = getRequestListener(listener.app.fetch, {
+        // An address refused by the adapter itself (a backslash or an escaped dot segment).
         errorHandler: (error) => {
           const refused = error instanceof RequestError;
-          const status = refused ? 400 : 500;
-          options.log({ listener: listener.name, status, refused: (error as Error).message });
           return new Response(refused ? "Bad request" : "Internal error", {
-            status,
+            status: refused ? 400 : 500,
             headers: {
               "Content-Type": "text/plain; charset=UTF-8",
               "Cache-Control": "no-store",
@@ -99,15 +90,18 @@ export async function startListeners(
           requestTimeout: options.limits.timeoutMs,
           headersTimeout: Math.min(options.limits.timeoutMs, 60_000),
           connectionsCheckingInterval: Math.min(options.limits.timeoutMs / 4, 1_000),
-          noDelay: true,
         },
-        handler,
+        // Runs before the app's handler, which may write its answer at once.
+        (request: IncomingMessage, response: ServerResponse) => {
+          // Counted until the answer is out (or the connection gone), not just made.
+          open++;
+          response.once("close", () => open--);
+          // Keep-alive connections close after their answer once the process is stopping.
+          if (stopping) response.setHeader("Connection", "close");
+          if (options.accessLog) logAnswer(listener.name, request, response, options.log);
+        },
       );
-      // Counted until the answer is out (or the connection gone), not just made.
-      server.on("request", (_request, response) => {
-        open++;
-        response.once("close", () => open--);
-      });
+      server.on("request", handler);
       servers.push(server);
       const port = await listen(server, listener.port, options.host);
       const host = options.host.includes(":") ? `[${options.host}]` : options.host;

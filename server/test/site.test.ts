@@ -311,7 +311,7 @@ describe("a build for a path under the site", () => {
     ["/courier/runtime-settings.json", 200, "application/json; charset=utf-8"],
     ["/static/index-Ab12Cd.js", 404, "text/plain; charset=UTF-8"],
     ["/track/DRV-1002", 404, "text/plain; charset=UTF-8"],
-    ["/healthz", 200, "application/json"],
+    ["/healthz", 200, "application/json; charset=utf-8"],
   ])("%s is a %i (%s)", async (path, status, type) => {
     const { app } = siteFor(fixture, { basePath: "/courier/" });
     const response = await app.request(path);

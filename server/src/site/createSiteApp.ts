@@ -5,13 +5,13 @@ import { type Context, Hono } from "hono";
 import type { RequestLimits } from "../config";
 import { acceptedEncodings } from "../http/acceptEncoding";
 import type { LogWriter } from "../http/log";
-import { plainAnswer } from "../http/plainAnswer";
 import { failureAnswer, requestGuards } from "../http/requestGuards";
 import { hasExtension, sitePath } from "../http/safePath";
 import { type BuiltFile, readBuild } from "./BuiltFiles";
 import { Page } from "./Page";
+import { PolicyWriter } from "./PolicyWriter";
 import { SettingsFile } from "./SettingsFile";
-import { PolicyWriter, securityHeaders, siteHeaders } from "./securityHeaders";
+import { SiteAnswers } from "./SiteAnswers";
 
 export interface SiteOptions {
   distDir: string;
@@ -22,10 +22,17 @@ export interface SiteOptions {
   log: LogWriter;
 }
 
+export interface Site {
+  app: Hono;
+  /** The headers of an answer made outside the app (a request refused before routing). */
+  refusalHeaders(): Record<string, string>;
+}
+
 const SETTINGS_PATH = "runtime-settings.json";
 const PAGE_PATH = "index.html";
 const YEAR = "public, max-age=31536000, immutable";
-const ALLOW = { Allow: "GET, HEAD" };
+/** The methods refused with a 405 (after the body limit); any other method gets one too. */
+const OTHER_METHODS = ["POST", "PUT", "DELETE", "PATCH", "OPTIONS", "CONNECT", "TRACE"];
 
 /** Whether an `If-None-Match` header names this tag (weakly: a proxy may have marked it W/). */
 function matches(ifNoneMatch: string | undefined, etag: string): boolean {
@@ -34,28 +41,6 @@ function matches(ifNoneMatch: string | undefined, etag: string): boolean {
     .split(",")
     .map((tag) => tag.trim().replace(/^W\//, ""))
     .some((tag) => tag === etag || tag === "*");
-}
-
-function fileAnswer(c: Context, file: BuiltFile): Response {
-  const encodings = acceptedEncodings(c.req.header("accept-encoding"));
-  const encoding = encodings.find((name) => file.encoded[name]);
-  const variant = (encoding && file.encoded[encoding]) || file.identity;
-  const headers: Record<string, string> = {
-    "Content-Type": file.type,
-    "Cache-Control": file.immutable ? YEAR : "no-cache",
-    ETag: variant.etag,
-  };
-  if (Object.keys(file.encoded).length > 0) headers.Vary = "Accept-Encoding";
-  if (encoding) headers["Content-Encoding"] = encoding;
-  if (matches(c.req.header("if-none-match"), variant.etag)) return c.body(null, 304, headers);
-  headers["Content-Length"] = String(variant.body.length);
-  return c.body(variant.body, 200, headers);
-}
-
-export interface Site {
-  app: Hono;
-  /** The headers of an answer made outside the app (a request refused before routing). */
-  refusalHeaders(): Record<string, string>;
 }
 
 /**
@@ -69,6 +54,26 @@ export function createSiteApp(options: SiteOptions): Site {
   const page = new Page(new TextDecoder().decode(pageFile.identity.body));
   const settings = new SettingsFile(options.settingsFile);
   const policy = new PolicyWriter(settings);
+  const answers = new SiteAnswers(policy, options.trustProxy);
+
+  const fileAnswer = (c: Context, file: BuiltFile) => {
+    const encoding = acceptedEncodings(c.req.header("accept-encoding")).find(
+      (name) => file.encoded[name],
+    );
+    const variant = (encoding && file.encoded[encoding]) || file.identity;
+    const headers: Record<string, string> = {
+      "Content-Type": file.type,
+      "Cache-Control": file.immutable ? YEAR : "no-cache",
+      ETag: variant.etag,
+    };
+    if (Object.keys(file.encoded).length > 0) headers.Vary = "Accept-Encoding";
+    if (encoding) headers["Content-Encoding"] = encoding;
+    if (matches(c.req.header("if-none-match"), variant.etag)) {
+      return answers.answer(c, 304, null, headers);
+    }
+    headers["Content-Length"] = String(variant.body.length);
+    return answers.answer(c, 200, variant.body, headers);
+  };
 
   const pageAnswer = (c: Context) => {
     const nonce = randomBytes(16).toString("base64");
@@ -85,15 +90,16 @@ export function createSiteApp(options: SiteOptions): Site {
       "Content-Length": String(body.length),
     };
     if (encoding) headers["Content-Encoding"] = encoding;
-    return c.body(body, 200, headers);
+    return answers.answer(c, 200, body, headers);
   };
 
   const settingsAnswer = (c: Context) => {
     const reading = settings.read();
     if (reading.ok) {
-      return c.body(reading.text, 200, {
+      return answers.answer(c, 200, reading.text, {
         "Content-Type": "application/json; charset=utf-8",
         "Cache-Control": "no-store",
+        "Content-Length": String(Buffer.byteLength(reading.text)),
       });
     }
     options.log({
@@ -101,43 +107,47 @@ export function createSiteApp(options: SiteOptions): Site {
       message: `runtime settings ${reading.problem}`,
       file: settings.path,
     });
-    return c.json({ error: "The deployment's runtime settings are unavailable" }, 503, {
-      "Cache-Control": "no-store",
-    });
+    return answers.json(c, 503, { error: "The deployment's runtime settings are unavailable" });
   };
 
-  const app = new Hono();
-  app.use(securityHeaders(policy, options.trustProxy));
-  for (const guard of requestGuards(options.limits)) app.use(guard);
-  app.onError(failureAnswer(options.log));
-  app.notFound((c) => plainAnswer(c, 404, "Not found"));
-
-  app.get("/healthz", (c) => c.json({ status: "alive" }, 200, { "Cache-Control": "no-store" }));
-  app.get("/readyz", (c) => {
+  const readiness = (c: Context) => {
     const problems: string[] = [];
     if (!existsSync(join(options.distDir, PAGE_PATH))) problems.push(`build: no ${PAGE_PATH}`);
     const reading = settings.read();
     if (!reading.ok) problems.push(`runtime settings: ${reading.problem}`);
     return problems.length === 0
-      ? c.json({ status: "ready" }, 200, { "Cache-Control": "no-store" })
-      : c.json({ status: "not ready", problems }, 503, { "Cache-Control": "no-store" });
-  });
+      ? answers.json(c, 200, { status: "ready" })
+      : answers.json(c, 503, { status: "not ready", problems });
+  };
 
-  // HEAD is answered by these GET handlers, without the body.
-  app.get("*", (c) => {
+  /** Every GET (and HEAD, which Hono answers with GET's headers and no body). */
+  const read = (c: Context) => {
     const { pathname } = new URL(c.req.url);
+    if (pathname === "/healthz") return answers.json(c, 200, { status: "alive" });
+    if (pathname === "/readyz") return readiness(c);
     const base = options.basePath;
-    if (`${pathname}/` === base) return c.redirect(base, 308);
-    if (!pathname.startsWith(base)) return c.notFound();
+    if (`${pathname}/` === base) return answers.answer(c, 308, null, { Location: base });
+    if (!pathname.startsWith(base)) return refuse(c, 404, "Not found");
     const path = sitePath(pathname.slice(base.length - 1));
-    if (path === undefined) return plainAnswer(c, 400, "Bad path");
+    if (path === undefined) return refuse(c, 400, "Bad path");
     if (path === SETTINGS_PATH) return settingsAnswer(c);
     const file = path === PAGE_PATH ? undefined : files.get(path);
     if (file) return fileAnswer(c, file);
     // Paths without a file extension are the app's routes; a missing file is never the page.
     if (path === PAGE_PATH || !hasExtension(path)) return pageAnswer(c);
-    return c.notFound();
-  });
-  app.all("*", (c) => plainAnswer(c, 405, "Method not allowed", ALLOW));
-  return { app, refusalHeaders: () => siteHeaders(policy) };
+    return refuse(c, 404, "Not found");
+  };
+
+  const app = new Hono();
+  const refuse = answers.text.bind(answers);
+  const notAllowed = (c: Context) => refuse(c, 405, "Method not allowed", { Allow: "GET, HEAD" });
+  app.onError(failureAnswer(options.log, refuse));
+  // GET is one synchronous handler with no middleware, which the adapter writes out at once.
+  // Nothing here waits, so there is no answer to time out; the body and arrival limits are
+  // for requests that carry a body, and every such request is refused.
+  app.get("*", read);
+  for (const guard of requestGuards(options.limits, refuse)) app.on(OTHER_METHODS, "*", guard);
+  app.on(OTHER_METHODS, "*", notAllowed);
+  app.notFound(notAllowed);
+  return { app, refusalHeaders: () => answers.baseHeaders() };
 }
