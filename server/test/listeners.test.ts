@@ -122,6 +122,8 @@ describe("addresses that try to leave the build, over the wire", () => {
       headers: { "Accept-Encoding": "br" },
     });
     await fetch(new URL("/runtime-settings.json", server.urls.app));
+    // A line is written once its answer is out, which the client may see a moment before.
+    await expect.poll(() => server.lines.length).toBe(3);
     expect(server.lines).toEqual([
       expect.objectContaining({
         listener: "app",
