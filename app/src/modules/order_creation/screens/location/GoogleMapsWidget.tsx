@@ -87,10 +87,16 @@ const GoogleMapsWidget = observer(function GoogleMapsWidget({
             <IonicIcon icon={addOutline} />
           </button>
         </div>
+        {state.locationDenied && (
+          <p id="location-picker-denied" className="location-picker__denied" role="status">
+            {translate("location_denied_hint")}
+          </p>
+        )}
         <button
           type="button"
           className="location-picker__locate"
           aria-label={translate("my_location")}
+          aria-describedby={state.locationDenied ? "location-picker-denied" : undefined}
           onClick={() => void state.getCurrentLocation()}
         >
           <IonicIcon icon={locateOutline} />

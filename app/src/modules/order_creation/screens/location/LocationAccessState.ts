@@ -20,9 +20,11 @@ export interface PickerMarker {
 /** Where the picker starts, and what Confirm hands back when nothing else was chosen. */
 export const DEFAULT_POINT: MapPoint = { latitude: 25.197525, longitude: 55.274288 };
 
+/** The device's current position; "denied" when the person refused it, undefined when unknown. */
+export type PositionResult = MapPoint | "denied" | undefined;
+
 export interface LocationAccessDependencies {
-  /** The device's current position; undefined when it is off, refused or unknown. */
-  currentPosition: () => Promise<MapPoint | undefined>;
+  currentPosition: () => Promise<PositionResult>;
   places: PlacesService;
   /** The build's own places key, for place details. */
   placesKey: () => string;
@@ -31,8 +33,8 @@ export interface LocationAccessDependencies {
 
 /**
  * The location picker's state: the picked point that Confirm hands back, and the marker. The
- * marker follows the camera when the map is moved, but the picked point changes only with the
- * current position, a tap or a place found by search.
+ * picked point is always the one under the pin: the current position, a tap, a place found by
+ * search, or the camera's centre once the map is moved (the pin follows the camera).
  */
 export class LocationAccessState {
   picked: MapPoint = DEFAULT_POINT;
@@ -40,19 +42,23 @@ export class LocationAccessState {
   searchHint: string;
   /** A point the camera should move to (the map follows it); a new object each time. */
   cameraTarget: MapPoint | undefined = undefined;
+  /** The person refused the device's position: the my-location button says how to allow it. */
+  locationDenied = false;
   private cameraMoves = 0;
 
   constructor(private readonly deps: LocationAccessDependencies) {
     this.searchHint = deps.translate("search");
-    makeObservable<LocationAccessState, "place" | "setSearchHint">(this, {
+    makeObservable<LocationAccessState, "place" | "setSearchHint" | "setDenied">(this, {
       picked: observableRef,
       marker: observableRef,
       searchHint: observable,
       cameraTarget: observableRef,
+      locationDenied: observable,
       onTap: action,
       onCameraMove: action,
       place: action,
       setSearchHint: action,
+      setDenied: action,
     });
   }
 
@@ -60,7 +66,8 @@ export class LocationAccessState {
   async getCurrentLocation(): Promise<void> {
     try {
       const position = await this.deps.currentPosition();
-      if (position === undefined) return;
+      this.setDenied(position === "denied");
+      if (position === undefined || position === "denied") return;
       this.place(position, "myLocation", "you can add any message here", true);
     } catch {
       // No position: the picker stays where it is.
@@ -71,9 +78,10 @@ export class LocationAccessState {
     this.place(point, "myLocation", this.deps.translate("will_deliver_here"), false);
   }
 
-  /** The camera moved: the marker follows its centre; the picked point stays. */
+  /** The camera moved: the pin follows its centre, and so does the point Confirm hands back. */
   onCameraMove(center: MapPoint): void {
     this.cameraMoves += 1;
+    this.picked = center;
     this.marker = {
       key: "myLocation",
       id: `camera ${center.latitude},${center.longitude} ${this.cameraMoves}`,
@@ -100,6 +108,10 @@ export class LocationAccessState {
     logger.log("latitude ", this.picked.latitude);
     logger.log("longitude ", this.picked.longitude);
     return this.picked;
+  }
+
+  private setDenied(denied: boolean): void {
+    this.locationDenied = denied;
   }
 
   private setSearchHint(hint: string): void {
