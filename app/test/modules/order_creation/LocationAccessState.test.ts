@@ -29,10 +29,21 @@ describe("the location picker's point", () => {
       ["nothing chosen", () => {}, DEFAULT_POINT],
       ["a search", (state) => state.displayPrediction(prediction), BURJ],
       [
+        "a search: the camera's arrival a fraction off leaves the place picked",
+        async (state) => {
+          await state.displayPrediction(prediction);
+          state.onCameraMove({ latitude: 25.19721, longitude: 55.27441 });
+          state.onCameraIdle({ latitude: 25.19721, longitude: 55.27441 });
+        },
+        BURJ,
+      ],
+      [
         "a search, then a drag",
         async (state) => {
           await state.displayPrediction(prediction);
+          state.onCameraIdle(BURJ);
           state.onCameraMove({ latitude: 25.2, longitude: 55.28 });
+          state.onCameraIdle({ latitude: 25.2, longitude: 55.28 });
         },
         { latitude: 25.2, longitude: 55.28 },
       ],
@@ -40,6 +51,7 @@ describe("the location picker's point", () => {
         "a drag, then a tap",
         (state) => {
           state.onCameraMove({ latitude: 25.2, longitude: 55.28 });
+          state.onCameraIdle({ latitude: 25.2, longitude: 55.28 });
           state.onTap({ latitude: 25.21, longitude: 55.29 });
         },
         { latitude: 25.21, longitude: 55.29 },

@@ -34,7 +34,7 @@ export interface LocationAccessDependencies {
 /**
  * The location picker's state: the picked point that Confirm hands back, and the marker. The
  * picked point is always the one under the pin: the current position, a tap, a place found by
- * search, or the camera's centre once the map is moved (the pin follows the camera).
+ * search, or the camera's centre once the person has moved the map (the pin follows the camera).
  */
 export class LocationAccessState {
   picked: MapPoint = DEFAULT_POINT;
@@ -45,6 +45,8 @@ export class LocationAccessState {
   /** The person refused the device's position: the my-location button says how to allow it. */
   locationDenied = false;
   private cameraMoves = 0;
+  /** The marker placed where the camera was sent, until the camera has arrived there. */
+  private heading: PickerMarker | undefined = undefined;
 
   constructor(private readonly deps: LocationAccessDependencies) {
     this.searchHint = deps.translate("search");
@@ -56,6 +58,7 @@ export class LocationAccessState {
       locationDenied: observable,
       onTap: action,
       onCameraMove: action,
+      onCameraIdle: action,
       place: action,
       setSearchHint: action,
       setDenied: action,
@@ -78,16 +81,29 @@ export class LocationAccessState {
     this.place(point, "myLocation", this.deps.translate("will_deliver_here"), false);
   }
 
-  /** The camera moved: the pin follows its centre, and so does the point Confirm hands back. */
+  /** The camera is moving: the pin follows its centre. */
   onCameraMove(center: MapPoint): void {
     this.cameraMoves += 1;
-    this.picked = center;
     this.marker = {
       key: "myLocation",
       id: `camera ${center.latitude},${center.longitude} ${this.cameraMoves}`,
       point: center,
       title: undefined,
     };
+  }
+
+  /**
+   * The camera came to rest. Moved by the person, its centre (where the pin is) becomes the
+   * picked point. Sent by the picker to a point, it has arrived there, a fraction of a pixel off:
+   * the pin goes back onto the point itself, which stays picked.
+   */
+  onCameraIdle(center: MapPoint): void {
+    if (this.heading !== undefined) {
+      this.marker = this.heading;
+      this.heading = undefined;
+      return;
+    }
+    this.picked = center;
   }
 
   /** A place chosen from the search: picked, marked, named in the search field and shown. */
@@ -121,6 +137,9 @@ export class LocationAccessState {
   private place(point: MapPoint, id: string, title: string, moveCamera: boolean): void {
     this.picked = point;
     this.marker = { key: "myLocation", id, point, title };
-    if (moveCamera) this.cameraTarget = { ...point };
+    if (moveCamera) {
+      this.cameraTarget = { ...point };
+      this.heading = this.marker;
+    }
   }
 }
