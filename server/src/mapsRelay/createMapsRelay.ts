@@ -1,5 +1,6 @@
 import { getConnInfo } from "@hono/node-server/conninfo";
 import { type Context, Hono } from "hono";
+import { cors } from "hono/cors";
 import { ClientThrottle, type ThrottleLimit } from "./clientThrottle";
 import { RELAYED_SERVICES, type RelayedService, relayedReply } from "./relayedServices";
 
@@ -23,6 +24,11 @@ export interface MapsRelayOptions {
   now?: () => number;
   /** Where failures to reach the provider are told (never with the query or the key). */
   log?: (line: string) => void;
+  /**
+   * Browser origins the app is served from, when the relay has a host of its own; leave it out
+   * when the relay answers on the app's own origin or a frame around it handles CORS.
+   */
+  allowedOrigins?: readonly string[];
 }
 
 /** Longest parameter value forwarded (a place name, a point, a place id). */
@@ -73,6 +79,16 @@ export function createMapsRelay(options: MapsRelayOptions): Hono {
   const log = options.log ?? ((line: string) => console.error(line));
   const throttle = new ClientThrottle(options.throttle, options.now);
   const app = new Hono();
+  if (options.allowedOrigins !== undefined) {
+    const allowed = new Set(options.allowedOrigins);
+    app.use(
+      cors({
+        origin: (origin) => (allowed.has(origin) ? origin : null),
+        allowMethods: ["GET"],
+        maxAge: 600,
+      }),
+    );
+  }
 
   app.get("/*", async (c) => {
     const url = new URL(c.req.url);

@@ -295,4 +295,22 @@ describe("the map services relay", () => {
       expect(logged.join("\n")).not.toMatch(/25\.2048|relay-secret-key/);
     }
   });
+
+  it("lets only the app's own origins read its answers from a page", async () => {
+    const { fetch } = provider({ status: "OK", predictions: [] });
+    const app = createMapsRelay({
+      providerBaseUrl: PROVIDER,
+      key: KEY,
+      throttle: { requests: 10, windowMs: 1000 },
+      upstreamTimeoutMs: 1000,
+      fetch,
+      allowedOrigins: ["https://app.example"],
+    });
+    const from = async (origin: string) =>
+      (
+        await app.request("/place/autocomplete/json?input=burj", { headers: { origin } })
+      ).headers.get("access-control-allow-origin");
+    expect(await from("https://app.example")).toBe("https://app.example");
+    expect(await from("https://elsewhere.example")).toBeNull();
+  });
 });
