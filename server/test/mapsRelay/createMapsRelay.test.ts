@@ -32,7 +32,7 @@ function relay(fetch: typeof globalThis.fetch, overrides: Partial<MapsRelayOptio
     const response = await app.request(path, { headers: { "x-test-client": client } });
     return { response, status: response.status, body: await response.text() };
   };
-  return { get, logged };
+  return { app, get, logged };
 }
 
 describe("the map services relay", () => {
@@ -240,13 +240,7 @@ describe("the map services relay", () => {
       expect(body).not.toContain("provider body");
       expect(JSON.parse(body).status).toBe("INVALID_REQUEST");
     }
-    const app = createMapsRelay({
-      providerBaseUrl: PROVIDER,
-      key: KEY,
-      throttle: { requests: 10, windowMs: 1000 },
-      upstreamTimeoutMs: 1000,
-      fetch: upstream.fetch,
-    });
+    const { app } = relay(upstream.fetch);
     const post = await app.request("/place/autocomplete/json?input=burj", { method: "POST" });
     expect(post.status).toBe(404);
     expect(upstream.calls).toEqual([]);
@@ -298,14 +292,7 @@ describe("the map services relay", () => {
 
   it("lets only the app's own origins read its answers from a page", async () => {
     const { fetch } = provider({ status: "OK", predictions: [] });
-    const app = createMapsRelay({
-      providerBaseUrl: PROVIDER,
-      key: KEY,
-      throttle: { requests: 10, windowMs: 1000 },
-      upstreamTimeoutMs: 1000,
-      fetch,
-      allowedOrigins: ["https://app.example"],
-    });
+    const { app } = relay(fetch, { allowedOrigins: ["https://app.example"] });
     const from = async (origin: string) =>
       (
         await app.request("/place/autocomplete/json?input=burj", { headers: { origin } })
