@@ -248,7 +248,7 @@ async function pickerTimings(dist: string) {
       gatewayHosts: { live: host("GATEWAY_LIVE"), test: host("GATEWAY_TEST") },
       gatewayTokens: { live: "", test: "" },
       marketplaceIds: MARKETPLACE_IDS,
-      mapServicesHost: host("MAPS"),
+      mapServicesHost: host("MAPS_RELAY"),
       mapTilesUrl: `${host("MAPS")}tiles/{z}/{x}/{y}.svg`,
       placesApiKey: "",
     }),

@@ -91,7 +91,7 @@ export function runtimeSettings(platform: Platform): Record<string, unknown> {
     gatewayHosts: { live: host("GATEWAY_LIVE"), test: host("GATEWAY_TEST") },
     marketplaceIds: DEFAULT_MARKETPLACE_IDS,
     supportMailboxes: {},
-    mapServicesHost: host("MAPS"),
+    mapServicesHost: host("MAPS_RELAY"),
     mapTilesUrl: `${host("MAPS")}tiles/{z}/{x}/{y}.svg`,
     diagnosticLogging: false,
   };

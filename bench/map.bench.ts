@@ -101,7 +101,7 @@ async function main(): Promise<void> {
     platformHosts: { PROD: host("PROD"), QA: host("QA"), STAGING: host("STAGING") },
     morviHost: host("MORVI"),
     gatewayHosts: { live: host("GATEWAY_LIVE"), test: host("GATEWAY_TEST") },
-    mapServicesHost: host("MAPS"),
+    mapServicesHost: host("MAPS_RELAY"),
     mapTilesUrl: `${host("MAPS")}tiles/{z}/{x}/{y}.svg`,
     mapTilesAttribution: "Natural Earth",
   });

@@ -161,8 +161,8 @@ export function runtimeSettingsFor(slot: number, applicationId: string): Record<
     gatewayHosts: { live: host("GATEWAY_RELAY_LIVE"), test: host("GATEWAY_RELAY_TEST") },
     marketplaceIds: MARKETPLACE_IDS,
     supportMailboxes: exampleSettings.supportMailboxes,
-    // The map services' own listener once the platform has one.
-    mapServicesHost: host(LISTENERS.includes("MAPS") ? "MAPS" : "PROD"),
+    // As a web deployment: the map services relay, which holds the key; the app sends none.
+    mapServicesHost: host("MAPS_RELAY"),
     // Tiles the map services' listener draws itself.
     mapTilesUrl: `${host("MAPS")}tiles/{z}/{x}/{y}.svg`,
     mapTilesAttribution: "Natural Earth",

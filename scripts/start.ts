@@ -16,6 +16,7 @@ import { fileURLToPath } from "node:url";
 import { RELAY_HOST_NAMES } from "../platform-sandbox/src/gateway/gatewayRelay";
 import { HOSTS } from "../platform-sandbox/src/hosts/hostRegistry";
 import { READINESS_PATH } from "../platform-sandbox/src/hosts/readiness";
+import { MAPS_RELAY_HOST_NAME } from "../platform-sandbox/src/maps/mapsRelayHost";
 import { readSettings, SettingsError } from "../platform-sandbox/src/settings";
 
 const repo = resolve(dirname(fileURLToPath(import.meta.url)), "..");
@@ -51,9 +52,6 @@ function runtimeSettingsFor(tenant: string, env: NodeJS.ProcessEnv): Record<stri
     if (!port) throw new Error(`PLATFORM_PORT_${name} must be a fixed port for npm start`);
     return `http://127.0.0.1:${port}/`;
   };
-  // The map services answer on a listener of their own once the platform has one; until then
-  // the PROD listener stands in, so that every host setting is a real local address.
-  const maps = HOSTS.some((host) => host.name === "MAPS") ? "MAPS" : "PROD";
   const example = JSON.parse(readFileSync(join(repo, "app/runtime-settings.example.json"), "utf8"));
   const app = JSON.parse(readFileSync(join(repo, "app/package.json"), "utf8"));
   return {
@@ -65,8 +63,9 @@ function runtimeSettingsFor(tenant: string, env: NodeJS.ProcessEnv): Record<stri
     gatewayHosts: { live: url(RELAY_HOST_NAMES.LIVE), test: url(RELAY_HOST_NAMES.TEST) },
     marketplaceIds: settings.marketplaceIds,
     supportMailboxes: example.supportMailboxes,
-    mapServicesHost: url(maps),
-    mapTilesUrl: `${url(maps)}tiles/{z}/{x}/{y}.svg`,
+    // The map services relay, as a web deployment has it: it holds the key, the app sends none.
+    mapServicesHost: url(MAPS_RELAY_HOST_NAME),
+    mapTilesUrl: `${url("MAPS")}tiles/{z}/{x}/{y}.svg`,
     mapTilesAttribution: "Natural Earth",
     appAddress: `${APP_ORIGIN}/`,
     diagnosticLogging: true,

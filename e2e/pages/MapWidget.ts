@@ -43,8 +43,31 @@ export class MapWidget {
   }
 
   /** Where a point is on the screen, from the tiles of the current zoom level. */
-  pixelOf(point: LatLng): Promise<ScreenPoint> {
-    return this.root.evaluate((root, { lat, lng }) => {
+  async pixelOf({ lat, lng }: LatLng): Promise<ScreenPoint> {
+    const frame = await this.tileFrame();
+    const rad = (lat * Math.PI) / 180;
+    const worldX = ((lng + 180) / 360) * frame.world;
+    const worldY = ((1 - Math.log(Math.tan(rad) + 1 / Math.cos(rad)) / Math.PI) / 2) * frame.world;
+    return { x: frame.left + worldX, y: frame.top + worldY };
+  }
+
+  /** The point shown at a screen position, from the tiles of the current zoom level. */
+  async pointAt({ x, y }: ScreenPoint): Promise<LatLng> {
+    const frame = await this.tileFrame();
+    const worldX = x - frame.left;
+    const worldY = y - frame.top;
+    const lng = (worldX / frame.world) * 360 - 180;
+    const lat = (Math.atan(Math.sinh(Math.PI * (1 - (2 * worldY) / frame.world))) * 180) / Math.PI;
+    return { lat, lng };
+  }
+
+  /**
+   * Where the Web Mercator world of the current zoom level lies on the screen, read from a tile
+   * on screen (each tile's address says which part of the world it shows): its top-left corner
+   * and its size in pixels.
+   */
+  private tileFrame(): Promise<{ left: number; top: number; world: number }> {
+    return this.root.evaluate((root) => {
       const tiles = [...root.querySelectorAll<HTMLImageElement>("img.leaflet-tile-loaded")]
         .map((img) => {
           const match = /\/(\d+)\/(\d+)\/(\d+)\.[a-z]+(?:\?|$)/.exec(img.src);
@@ -55,12 +78,12 @@ export class MapWidget {
       const zoom = Math.max(...tiles.map((tile) => tile.z));
       const tile = tiles.find((candidate) => candidate.z === zoom)!;
       const rect = tile.img.getBoundingClientRect();
-      const world = 256 * 2 ** zoom;
-      const rad = (lat * Math.PI) / 180;
-      const worldX = ((lng + 180) / 360) * world;
-      const worldY = ((1 - Math.log(Math.tan(rad) + 1 / Math.cos(rad)) / Math.PI) / 2) * world;
-      return { x: rect.left + worldX - tile.x * 256, y: rect.top + worldY - tile.y * 256 };
-    }, point);
+      return {
+        left: rect.left - tile.x * 256,
+        top: rect.top - tile.y * 256,
+        world: 256 * 2 ** zoom,
+      };
+    });
   }
 
   /** The screen positions of the route line's vertices, in drawing order. */

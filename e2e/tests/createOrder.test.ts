@@ -7,6 +7,7 @@ import { checkA11y, expect, type PlatformControl, snap, test } from "../fixtures
 import { CreateOrderPage, LocationPicker } from "../pages/CreateOrderPage";
 import { HomePage } from "../pages/HomePage";
 import { LoginPage } from "../pages/LoginPage";
+import { MapWidget } from "../pages/MapWidget";
 import { OrdersPage } from "../pages/OrdersPage";
 import { CountrySheet } from "../pages/RegisterPage";
 
@@ -93,6 +94,38 @@ async function toPreferencesFromSavedAddresses(page: Page) {
   return wizard;
 }
 
+/**
+ * Drags the map 80 px west and 40 px north from `from` (so the camera moves east and south) and
+ * gives the point under the pin's tip once it has settled at the new camera centre.
+ */
+async function dragMap(page: Page, picker: LocationPicker, from: { x: number; y: number }) {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  await page.mouse.move(from.x - 80, from.y - 40, { steps: 8 });
+  await page.mouse.up();
+  const map = new MapWidget(picker.map.locator(".app-map"));
+  const marker = picker.map.locator(".leaflet-marker-icon");
+  await expect
+    .poll(async () => {
+      const tip = (await marker.boundingBox())!;
+      // Within a pixel of the centre.
+      return Math.hypot(tip.x + tip.width / 2 - from.x, tip.y + tip.height - from.y) <= 1.5;
+    })
+    .toBe(true);
+  await map.waitUntilDrawn();
+  const tip = (await marker.boundingBox())!;
+  return map.pointAt({ x: tip.x + tip.width / 2, y: tip.y + tip.height });
+}
+
+/** Within about a pixel at zoom 15 (1 px is 0.000043 degrees). */
+function expectSamePoint(
+  point: { latitude: number; longitude: number },
+  pin: { lat: number; lng: number },
+) {
+  expect(Math.abs(point.latitude - pin.lat)).toBeLessThan(0.0001);
+  expect(Math.abs(point.longitude - pin.lng)).toBeLessThan(0.0001);
+}
+
 async function placedBodies(platform: PlatformControl) {
   return (await platform.requests("PROD", { path: ORDER, method: "POST" })).map((request) => ({
     body: request.body,
@@ -118,7 +151,8 @@ test.describe("with the device's position in Abu Dhabi", () => {
     await expect(picker.confirm).toHaveText(`${en.confirm} ${en.drop_location?.split(" ")[0]}`);
     await expect(picker.map.locator("[data-map-tiles=drawn]")).toBeVisible();
     await picker.confirm.click();
-    await expect(wizard.field("location")).toHaveValue(/^\(.+\)$/);
+    // The street at the point, once, as the map services name it.
+    await expect(wizard.field("location")).toHaveValue(/^\d+ [^(),]+$/);
     await page.waitForTimeout(TAP_SHIELD_MS); // see pickPlace
     expect(await resolvedPoints(platform)).toEqual([ABU_DHABI]);
     await fillReceiverContact(wizard);
@@ -178,6 +212,9 @@ test.describe("the location picker", () => {
     const wizard = await openWizard(page);
     const picker = new LocationPicker(page);
     await wizard.field("location").click();
+    // The position was refused: the my-location button says how to allow it.
+    await expect(picker.myLocation).toHaveAccessibleDescription(en.location_denied_hint!);
+    await expect(picker.screen.getByRole("status")).toHaveText(en.location_denied_hint!);
     await picker.back.click();
     await expect(picker.screen).toHaveCount(0);
     await wizard.field("location").click();
@@ -186,7 +223,7 @@ test.describe("the location picker", () => {
     expect(await resolvedPoints(platform)).toEqual([{ latitude: 25.197525, longitude: 55.274288 }]);
   });
 
-  test("a tap then a pan: the marker follows the camera, Confirm hands back the tap", async ({
+  test("a tap then a pan: the pin follows the camera, Confirm hands back the pin's point", async ({
     app,
     page,
     platform,
@@ -203,25 +240,55 @@ test.describe("the location picker", () => {
     await page.mouse.click(centre.x + 64, centre.y);
     const marker = picker.map.locator(".leaflet-marker-icon");
     await expect(marker).toHaveCount(1);
-    await page.mouse.move(centre.x, centre.y);
-    await page.mouse.down();
-    await page.mouse.move(centre.x - 80, centre.y - 40, { steps: 8 });
-    await page.mouse.up();
-    // The marker's tip sits at the new camera centre.
-    await expect
-      .poll(async () => {
-        const pin = (await marker.boundingBox())!;
-        // Within a pixel of the centre.
-        return Math.hypot(pin.x + pin.width / 2 - centre.x, pin.y + pin.height - centre.y) <= 1.5;
-      })
-      .toBe(true);
+    const pin = await dragMap(page, picker, centre);
     await picker.confirm.click();
     await expect(picker.screen).toHaveCount(0);
     await expect(wizard.field("location")).not.toHaveValue("");
     const [point] = await resolvedPoints(platform);
-    const degreesPerPixel = 360 / (256 * 2 ** 15);
-    expect(point!.latitude).toBeCloseTo(25.197525, 3);
-    expect(point!.longitude).toBeCloseTo(55.274288 + 64 * degreesPerPixel, 3);
+    expectSamePoint(point!, pin);
+    // Not the tapped point: the drag moved the pin 40 px south of it.
+    expect(Math.abs(point!.latitude - 25.197525)).toBeGreaterThan(0.001);
+  });
+
+  test("a search then a drag: Confirm hands back the pin's point, resolved through the relay", async ({
+    app,
+    page,
+    platform,
+  }) => {
+    await app.start();
+    const wizard = await openWizard(page);
+    await wizard.field("location").click();
+    const picker = new LocationPicker(page);
+    await picker.search.click();
+    await page.locator(".place-search input").fill("Burj Khalifa");
+    await page.locator(".place-search__item").first().click();
+    await expect(picker.search).toContainText("Burj Khalifa");
+    await new MapWidget(picker.map.locator(".app-map")).waitUntilDrawn();
+    const box = (await picker.map.locator(".app-map").boundingBox())!;
+    const pin = await dragMap(page, picker, {
+      x: box.x + box.width / 2,
+      y: box.y + box.height / 2,
+    });
+    await picker.confirm.click();
+    await expect(picker.screen).toHaveCount(0);
+    await expect(wizard.field("location")).not.toHaveValue("");
+
+    const [point] = await resolvedPoints(platform);
+    expectSamePoint(point!, pin);
+    expect(Math.abs(point!.longitude - 55.2744)).toBeGreaterThan(0.001);
+    // The app asked the relay, without a key; the relay asked the provider with its own.
+    const relayed = await platform.requests("MAPS_RELAY");
+    expect([...new Set(relayed.map((request) => request.path))]).toEqual([
+      "/place/autocomplete/json",
+      "/place/details/json",
+      "/geocode/json",
+    ]);
+    for (const request of relayed)
+      expect(new URLSearchParams(request.query).has("key")).toBe(false);
+    const geocoded = new URLSearchParams(relayed[2]!.query).get("latlng");
+    expect(geocoded).toBe(`${point!.latitude},${point!.longitude}`);
+    const provider = await platform.requests("MAPS", { path: "/maps/api/geocode/json" });
+    expect(new URLSearchParams(provider.at(-1)!.query).get("key")).toBeTruthy();
   });
 
   test("a place search shows the place's name and confirms its location", async ({
@@ -233,7 +300,9 @@ test.describe("the location picker", () => {
     const wizard = await openWizard(page);
     await pickPlace(page, wizard, "Burj Khalifa");
     expect(await resolvedPoints(platform)).toEqual([{ latitude: 25.1972, longitude: 55.2744 }]);
-    await expect(wizard.field("location")).toHaveValue(/Sheikh Mohammed bin Rashid Boulevard/);
+    await expect(wizard.field("location")).toHaveValue(
+      "Burj Khalifa, Sheikh Mohammed bin Rashid Boulevard",
+    );
   });
 });
 

@@ -6,6 +6,7 @@ import { AppDriver, checkA11y, expect, test } from "../fixtures";
 import { readQrCodes } from "../harness/readQr";
 import { HomePage } from "../pages/HomePage";
 import { LoginPage } from "../pages/LoginPage";
+import { MapWidget } from "../pages/MapWidget";
 import { OrderDetailPage } from "../pages/OrderDetailPage";
 import { OrdersPage } from "../pages/OrdersPage";
 import { TrackingPage } from "../pages/TrackingPage";
@@ -205,7 +206,13 @@ test.describe("share and copy", () => {
     try {
       const visitor = await other.newPage();
       await new AppDriver(visitor, platformSlot, "com.quillo.consumer").start({ path: url });
-      await expectDetailForm(new OrderDetailPage(visitor), "consumer");
+      const shared = new OrderDetailPage(visitor);
+      await expectDetailForm(shared, "consumer");
+      // The visitor has no map provider settings: the route is drawn with the relay's key.
+      await shared.tab(2).click();
+      const map = new MapWidget(shared.map);
+      await map.waitUntilDrawn();
+      await expect.poll(async () => (await map.routeVertices()).length).toBeGreaterThan(1);
     } finally {
       await other.close();
     }

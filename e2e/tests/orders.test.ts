@@ -153,7 +153,7 @@ test.describe("order detail", () => {
     });
 
     const directions = page.waitForResponse((response) =>
-      response.url().includes("/v1/directions"),
+      response.url().includes("/directions/json"),
     );
     await detail.tab(2).click();
     const route = await (await directions).json();
@@ -261,6 +261,13 @@ test.describe("tracking", () => {
     await expect(detail.cancel).toHaveCount(0);
     await detail.tab(2).click();
     await expect(detail.statusLine).toContainText("Assigned");
+    // A guest has no map provider settings: the relay's key draws the route all the same.
+    const map = new MapWidget(detail.map);
+    await map.waitUntilDrawn();
+    await expect.poll(async () => (await map.routeVertices()).length).toBeGreaterThan(1);
+    const [directions] = await platform.requests("MAPS_RELAY", { path: "/directions/json" });
+    expect(directions?.status).toBe(200);
+    expect(new URLSearchParams(directions!.query).has("key")).toBe(false);
     await expect(detail.history).toHaveCount(0);
     expect(
       await platform.requests("PROD", {

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { registry } from "../../src/core/commons/registry";
 import { PreferenceStoreToken } from "../../src/core/commons/tokens";
 import {
+  checkedBase,
   checkedHost,
   parseRuntimeSettings,
   setRuntimeSettings,
@@ -160,6 +161,16 @@ describe("runtime settings", () => {
     "https://api.example/?tenant=1",
   ])("refuses %j", (value) => {
     expect(() => checkedHost("host", value)).toThrow();
+  });
+
+  it("takes the map services at a host's root or, for direct calls, at the provider's folder", () => {
+    expect(checkedBase("maps", "https://maps-relay.example")).toBe("https://maps-relay.example/");
+    expect(checkedBase("maps", "https://provider.example/maps/api")).toBe(
+      "https://provider.example/maps/api/",
+    );
+    for (const value of ["http://maps.example/", "https://maps.example/?key=1", ""]) {
+      expect(() => checkedBase("maps", value), value).toThrow();
+    }
   });
 
   it("reads the documented example", async () => {

@@ -3,6 +3,7 @@ import { gatewayHost } from "../gateway/gatewayHost";
 import { gatewayRelayHost } from "../gateway/gatewayRelay";
 import type { ListenerState } from "../listenerState";
 import { mapsHost } from "../maps/mapsHost";
+import { mapsRelayHost } from "../maps/mapsRelayHost";
 import type { PlatformRuntime } from "../runtime";
 import { createPlatformApiApp } from "./platformApiApp";
 
@@ -36,7 +37,8 @@ function platformApiHost(
  * production host: a second door to the PROD deployment. GATEWAY_LIVE and GATEWAY_TEST are the
  * payment gateway stand-in's live and test hosts, MAPS the map services (place search,
  * directions, reverse geocoding); GATEWAY_RELAY_LIVE and GATEWAY_RELAY_TEST the relays a web
- * app calls instead of the gateway, holding its token. None of these has a deployment of its own.
+ * app calls instead of the gateway, holding its token, and MAPS_RELAY the one it calls instead of
+ * the map services, holding their key. None of these has a deployment of its own.
  */
 export const HOSTS: readonly HostDefinition[] = [
   platformApiHost("PROD", 4010, "PROD"),
@@ -48,4 +50,5 @@ export const HOSTS: readonly HostDefinition[] = [
   mapsHost,
   gatewayRelayHost("LIVE"),
   gatewayRelayHost("TEST"),
+  mapsRelayHost,
 ];

@@ -2,8 +2,8 @@ import { type GeoPoint, nearest } from "../geo/distance";
 import { encodePolyline } from "../geo/polyline";
 import { drivingRoute } from "../geo/routePath";
 import type { ServedCity } from "../geo/servedCities";
-import { decimal, type JsonObject } from "../http/json";
-import { SERVED_RADIUS_KM } from "./reverseGeocode";
+import type { JsonObject } from "../http/json";
+import { locationJson, SERVED_RADIUS_KM } from "./reverseGeocode";
 
 function distanceText(meters: number): string {
   return meters < 1000 ? `${meters} m` : `${(meters / 1000).toFixed(1)} km`;
@@ -15,11 +15,6 @@ function durationText(seconds: number): string {
   const hours = Math.floor(minutes / 60);
   return `${hours} h ${minutes % 60} min`;
 }
-
-const locationJson = (point: GeoPoint): JsonObject => ({
-  lat: decimal(point.lat),
-  lng: decimal(point.lon),
-});
 
 function isServed(point: GeoPoint, cities: readonly ServedCity[]): boolean {
   const city = nearest(point, cities);
@@ -43,6 +38,7 @@ export function routesBetween(
     {
       summary: from.id === to.id ? `Through ${from.name}` : `${from.name} to ${to.name}`,
       overview_polyline: { points: encodePolyline(route.points) },
+      bounds: boundsJson(route.points),
       legs: [
         {
           distance: { value: route.distanceMeters, text: distanceText(route.distanceMeters) },
@@ -53,4 +49,13 @@ export function routesBetween(
       ],
     },
   ];
+}
+
+function boundsJson(points: readonly GeoPoint[]): JsonObject {
+  const lats = points.map((point) => point.lat);
+  const lons = points.map((point) => point.lon);
+  return {
+    northeast: locationJson({ lat: Math.max(...lats), lon: Math.max(...lons) }),
+    southwest: locationJson({ lat: Math.min(...lats), lon: Math.min(...lons) }),
+  };
 }

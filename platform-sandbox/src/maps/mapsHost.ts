@@ -14,14 +14,16 @@ import { allPlaces, placeDetailsJson, predictionJson, searchPlaces } from "./pla
 import { placesAt } from "./reverseGeocode";
 import { mountTiles } from "./tiles/tileRoute";
 
-// The map services the app's adapters call: place search and place details, driving
-// directions and reverse geocoding, over the catalogue's cities and a list of landmarks.
-// Every request needs the places key that the platform hands out (`PLATFORM_PLACES_KEY`),
-// except the map tiles, which it draws itself from open data.
+// The map provider's web services, answered from the catalogue's cities and a list of
+// landmarks in the provider's documented paths and formats (under `/maps/api/`, as the
+// provider's base address): place autocomplete and details, reverse geocoding, directions.
+// Every request needs the places key (`PLATFORM_PLACES_KEY`), as the provider needs its key;
+// the map tiles, which it draws itself from open data, need none.
 
+/** Where the services answer: the provider's own base path. */
+export const MAPS_API_BASE = "/maps/api/";
 const MAX_INPUT = 200;
-const DEFAULT_PREDICTIONS = 5;
-const MAX_PREDICTIONS = 10;
+const PREDICTIONS = 5;
 const AVOIDABLE = new Set(["ferries", "tolls", "highways"]);
 
 /** "25.1972,55.2744" as a point. */
@@ -43,7 +45,7 @@ function createMapsApp(runtime: PlatformRuntime, listener: ListenerState): Platf
   const cities = () => servedCities(runtime.deployments.PROD.db);
 
   function route<const S extends QueryShape>(path: string, shape: S, handler: MapsHandler<S>) {
-    app.get(path, (c) => {
+    app.get(`${MAPS_API_BASE}${path}`, (c) => {
       try {
         const params = new URL(c.req.url).searchParams;
         checkKey(runtime.settings.placesKey, params.get("key") ?? undefined);
@@ -60,33 +62,36 @@ function createMapsApp(runtime: PlatformRuntime, listener: ListenerState): Platf
   }
 
   route(
-    "/v1/places/autocomplete",
-    { input: "text", language: "text?", sessiontoken: "text?", limit: "int?" },
+    "place/autocomplete/json",
+    {
+      input: "text",
+      language: "text?",
+      sessiontoken: "text?",
+      location: "text?",
+      radius: "text?",
+      components: "text?",
+    },
     (c, query) => {
       if (query.input.length > MAX_INPUT) {
         throw new MapsError("INVALID_REQUEST", `input must have at most ${MAX_INPUT} characters`);
       }
-      const limit = query.limit ?? DEFAULT_PREDICTIONS;
-      if (limit < 1 || limit > MAX_PREDICTIONS) {
-        throw new MapsError("INVALID_REQUEST", `limit must be from 1 to ${MAX_PREDICTIONS}`);
-      }
-      const found = searchPlaces(allPlaces(cities()), query.input, limit);
+      const found = searchPlaces(allPlaces(cities()), query.input, PREDICTIONS);
       return mapsOk(c, { predictions: found.map(predictionJson) }, found.length > 0);
     },
   );
 
   route(
-    "/v1/places/details",
-    { place_id: "text", language: "text?", sessiontoken: "text?" },
+    "place/details/json",
+    { place_id: "text", fields: "text?", language: "text?", sessiontoken: "text?" },
     (c, query) => {
       const place = allPlaces(cities()).find((candidate) => candidate.placeId === query.place_id);
       if (place === undefined) throw new MapsError("NOT_FOUND", "No place has this place_id");
-      return mapsOk(c, { result: placeDetailsJson(place) });
+      return mapsOk(c, { html_attributions: [], result: placeDetailsJson(place) });
     },
   );
 
   route(
-    "/v1/directions",
+    "directions/json",
     { origin: "text", destination: "text", mode: "text?", avoid: "text?", language: "text?" },
     (c, query) => {
       if ((query.mode ?? "driving") !== "driving") {
@@ -102,11 +107,12 @@ function createMapsApp(runtime: PlatformRuntime, listener: ListenerState): Platf
         pointOf(query.destination, "destination"),
         cities(),
       );
-      return mapsOk(c, { routes }, routes.length > 0);
+      const waypoints = [{ geocoder_status: "OK" }, { geocoder_status: "OK" }];
+      return mapsOk(c, { geocoded_waypoints: waypoints, routes }, routes.length > 0);
     },
   );
 
-  route("/v1/geocode/reverse", { latlng: "text", language: "text?" }, (c, query) => {
+  route("geocode/json", { latlng: "text", language: "text?", result_type: "text?" }, (c, query) => {
     const results = placesAt(pointOf(query.latlng, "latlng"), cities());
     return mapsOk(c, { results }, results.length > 0);
   });

@@ -3,16 +3,10 @@ import type { JsonObject } from "../http/json";
 import type { PlatformContext } from "../http/platformEnv";
 import { sendJson } from "../http/reply";
 
-// Replies of the map services carry their own status word next to the HTTP status, as the
-// usual map services do: "OK" and "ZERO_RESULTS" with 200, errors with `error_message`.
+// Replies of the map services carry their status word in the body, with HTTP 200 whatever it
+// is, as the provider's web services do: "OK", "ZERO_RESULTS", or a failure with `error_message`.
 
 export type MapsFailure = "INVALID_REQUEST" | "REQUEST_DENIED" | "NOT_FOUND";
-
-const HTTP_STATUS: Record<MapsFailure, number> = {
-  INVALID_REQUEST: 400,
-  REQUEST_DENIED: 403,
-  NOT_FOUND: 404,
-};
 
 export class MapsError extends Error {
   override name = "MapsError";
@@ -28,8 +22,9 @@ export function mapsOk(c: PlatformContext, body: JsonObject, found = true): Resp
   return sendJson(c, 200, { status: found ? "OK" : "ZERO_RESULTS", ...body });
 }
 
+/** A failure of a web service: HTTP 200 with its status, as the provider answers. */
 export function mapsFailure(c: PlatformContext, error: MapsError): Response {
-  return sendJson(c, HTTP_STATUS[error.status], {
+  return sendJson(c, 200, {
     status: error.status,
     error_message: error.message,
   });
@@ -45,4 +40,9 @@ export function checkKey(expected: string, given: string | undefined): void {
   if (a.length !== b.length || !timingSafeEqual(a, b)) {
     throw new MapsError("REQUEST_DENIED", "The provided key is not valid");
   }
+}
+
+/** A tile address that names no tile: 400, since a tile has no status word of its own. */
+export function tileFailure(c: PlatformContext, error: MapsError): Response {
+  return sendJson(c, 400, { status: error.status, error_message: error.message });
 }

@@ -84,24 +84,33 @@ export function searchPlaces(places: readonly Place[], input: string, limit: num
   return ranked.slice(0, limit).map((entry) => entry.place);
 }
 
+/** A prediction as the place autocomplete service writes it. */
 export function predictionJson(place: Place): JsonObject {
   return {
-    place_id: place.placeId,
     description: `${place.name}, ${place.area}`,
-    main_text: place.name,
-    secondary_text: place.area,
+    place_id: place.placeId,
+    structured_formatting: { main_text: place.name, secondary_text: place.area },
     types: place.types,
   };
 }
 
+/** Metres of the viewport drawn around a place, in degrees of latitude. */
+const VIEWPORT_DEGREES = 0.0015;
+
+/** A place details result as the service writes it (the geometry with its viewport). */
 export function placeDetailsJson(place: Place): JsonObject {
+  const around = (lat: number, lon: number) => ({ lat: decimal(lat), lng: decimal(lon) });
   return {
     place_id: place.placeId,
     name: place.name,
-    formatted_address: `${place.name}, ${place.area}`,
-    location: { lat: decimal(place.lat), lng: decimal(place.lon) },
+    formatted_address: place.street === null ? place.area : `${place.street}, ${place.area}`,
+    geometry: {
+      location: around(place.lat, place.lon),
+      viewport: {
+        northeast: around(place.lat + VIEWPORT_DEGREES, place.lon + VIEWPORT_DEGREES),
+        southwest: around(place.lat - VIEWPORT_DEGREES, place.lon - VIEWPORT_DEGREES),
+      },
+    },
     types: place.types,
-    city: place.cityName,
-    country_code: place.countryCode,
   };
 }

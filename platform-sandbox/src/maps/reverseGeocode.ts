@@ -11,8 +11,8 @@ const LANDMARK_STREET_KM = 3;
 const LANDMARK_PLACE_KM = 1;
 
 /**
- * The places at a point, nearest first, each with a street: the street address, then a
- * landmark right there. Empty outside the served area.
+ * The geocoding results at a point, most specific first, as the reverse geocoding service
+ * writes them: the street address, then a landmark right there. Empty outside the served area.
  */
 export function placesAt(point: GeoPoint, cities: readonly ServedCity[]): JsonObject[] {
   const city = nearest(point, cities);
@@ -28,32 +28,49 @@ export function placesAt(point: GeoPoint, cities: readonly ServedCity[]): JsonOb
       ? landmark.place.street
       : gridStreet;
   const houseNumber = 1 + (Math.abs(Math.round(point.lat * 1e4 + point.lon * 1e4)) % 120);
-  const base = {
-    locality: city.place.name,
-    country: city.place.countryName,
-    country_code: city.place.countryCode,
-  };
+  const area = [
+    component(city.place.name, city.place.name, ["locality", "political"]),
+    component(city.place.countryName, city.place.countryCode, ["country", "political"]),
+  ];
   const results: JsonObject[] = [
     {
-      place_id: `addr-${point.lat.toFixed(5)},${point.lon.toFixed(5)}`,
-      name: `${houseNumber} ${street}`,
-      street,
-      ...base,
       formatted_address: `${houseNumber} ${street}, ${city.place.name}, ${city.place.countryName}`,
-      location: { lat: decimal(point.lat), lng: decimal(point.lon) },
+      address_components: [
+        component(String(houseNumber), String(houseNumber), ["street_number"]),
+        component(street, street, ["route"]),
+        ...area,
+      ],
+      geometry: { location: locationJson(point), location_type: "RANGE_INTERPOLATED" },
+      place_id: `addr-${point.lat.toFixed(5)},${point.lon.toFixed(5)}`,
       types: ["street_address"],
     },
   ];
   if (landmark !== undefined && distanceKm(point, landmark.place) <= LANDMARK_PLACE_KM) {
+    const place = landmark.place;
     results.push({
-      place_id: `poi-${landmark.place.slug}`,
-      name: landmark.place.name,
-      street: landmark.place.street,
-      ...base,
-      formatted_address: `${landmark.place.name}, ${landmark.place.street}, ${city.place.name}`,
-      location: { lat: decimal(landmark.place.lat), lng: decimal(landmark.place.lon) },
+      formatted_address: `${place.name}, ${place.street}, ${city.place.name}, ${city.place.countryName}`,
+      address_components: [
+        component(place.name, place.name, ["point_of_interest", "establishment"]),
+        component(place.street, place.street, ["route"]),
+        ...area,
+      ],
+      geometry: {
+        location: locationJson({ lat: place.lat, lon: place.lon }),
+        location_type: "ROOFTOP",
+      },
+      place_id: `poi-${place.slug}`,
       types: ["point_of_interest", "establishment"],
     });
   }
   return results;
 }
+
+function component(longName: string, shortName: string, types: string[]): JsonObject {
+  return { long_name: longName, short_name: shortName, types };
+}
+
+/** A point as the map services write one. */
+export const locationJson = (point: GeoPoint): JsonObject => ({
+  lat: decimal(point.lat),
+  lng: decimal(point.lon),
+});

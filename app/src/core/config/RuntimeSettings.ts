@@ -22,13 +22,19 @@ export interface RuntimeSettings {
   marketplaceIds: Record<string, string>;
   /** Support mailboxes by tenant key (dravo, kelto, morvi); tenants without one are absent. */
   supportMailboxes: Record<string, string>;
-  /** Map services: places search, place details, directions, reverse geocoding. */
+  /**
+   * Map services (place search and details, directions, reverse geocoding): the map services
+   * relay of a web deployment, or the provider's base address where the app calls it directly.
+   */
   mapServicesHost: string;
   /** Map tiles: a URL template with {z}, {x} and {y} (256-pixel tiles). */
   mapTilesUrl: string;
   /** Credit line the tile data asks for, shown on every map ("" for none). */
   mapTilesAttribution: string;
-  /** The build's own places key for place details; "" uses the map provider settings' key. */
+  /**
+   * The key for calling the map provider directly (the Android shell, a key restricted to the
+   * app); "" in a web deployment, whose requests go through the relay that holds the key.
+   */
   placesApiKey?: string;
   /** The app's public address (where its index.html is served): shared links point there. */
   appAddress: string | undefined;
@@ -66,6 +72,19 @@ export function checkedHost(name: string, value: unknown): string {
   if (url.pathname !== "/" || url.search !== "" || url.hash !== "") {
     throw new SettingsError(`${name} must be the root of its host, without a path`);
   }
+  return url.href;
+}
+
+/**
+ * A base address that request paths are joined to: the root of a host or a folder on it (the map
+ * provider's own services live under a path); normalised to end with "/".
+ */
+export function checkedBase(name: string, value: unknown): string {
+  const url = checkedAddress(name, value);
+  if (url.search !== "" || url.hash !== "") {
+    throw new SettingsError(`${name} must be an address without a query`);
+  }
+  if (!url.pathname.endsWith("/")) url.pathname = `${url.pathname}/`;
   return url.href;
 }
 
@@ -123,7 +142,7 @@ export function parseRuntimeSettings(json: JsonValue): RuntimeSettings {
     },
     marketplaceIds: textMap("marketplaceIds", root.marketplaceIds),
     supportMailboxes: textMap("supportMailboxes", root.supportMailboxes),
-    mapServicesHost: checkedHost("mapServicesHost", root.mapServicesHost),
+    mapServicesHost: checkedBase("mapServicesHost", root.mapServicesHost),
     mapTilesUrl: checkedTilesTemplate("mapTilesUrl", root.mapTilesUrl),
     mapTilesAttribution: text("mapTilesAttribution", root.mapTilesAttribution, ""),
     placesApiKey: text("placesApiKey", root.placesApiKey, ""),

@@ -1,6 +1,7 @@
 import type { Registry } from "../../core/commons/registry";
 import { GeolocationToken } from "../../core/commons/tokens";
 import { runtimeSettings } from "../../core/config/RuntimeSettings";
+import { searchPlacesKey } from "../../core/settings/mapServicesKeys";
 import { BrowserGeolocation } from "../../platform/location/BrowserGeolocation";
 import { MapServicesClient } from "../../platform/places/MapServicesClient";
 import { PlacesServiceToken } from "../../platform/places/PlacesService";
@@ -10,7 +11,6 @@ import {
   OrderCreationController,
   type OrderListRefresher,
 } from "./controller/OrderCreationController";
-import { searchPlacesKey } from "./controller/placesKeys";
 
 /**
  * What the wizard's route needs, registered by its screen when the route first draws (so that

@@ -1,9 +1,11 @@
 import { runtimeSettings } from "../../core/config/RuntimeSettings";
+import { MapServicesClient } from "../places/MapServicesClient";
 
 export interface DirectionsRequest {
   /** "latitude,longitude" */
   origin: string;
   destination: string;
+  /** The provider's key for a direct call; "" through the relay, which adds its own. */
   key: string;
 }
 
@@ -20,29 +22,11 @@ export interface Directions {
   route(request: DirectionsRequest): Promise<DirectionsReply>;
 }
 
+/** Routes from the map services host of the runtime settings. */
 export const webDirections: Directions = {
-  async route({ origin, destination, key }) {
-    const url = new URL("v1/directions", runtimeSettings().mapServicesHost);
-    url.search = new URLSearchParams({
-      origin,
-      destination,
-      mode: "driving",
-      avoid: "ferries",
-      key,
-    }).toString();
-    const response = await fetch(url);
-    const json = (await response.json()) as {
-      status?: unknown;
-      error_message?: unknown;
-      routes?: { overview_polyline?: { points?: unknown } }[];
-    };
-    const points = Array.isArray(json.routes)
-      ? json.routes[0]?.overview_polyline?.points
-      : undefined;
-    return {
-      status: typeof json.status === "string" ? json.status : "UNKNOWN_ERROR",
-      overviewPolyline: typeof points === "string" ? points : undefined,
-      errorMessage: typeof json.error_message === "string" ? json.error_message : undefined,
-    };
-  },
+  route: (request) =>
+    new MapServicesClient(
+      () => runtimeSettings().mapServicesHost,
+      () => request.key,
+    ).route(request),
 };

@@ -35,9 +35,10 @@ async function signedIn(kind: "customer" | "wallet" = "customer") {
     hosts: hostsOf(platform),
   });
   await core.repository.login({ username: seededLogin("dravo", kind), password: SEED_PASSWORD });
+  // As a web deployment runs it: through the map services relay, which holds the key.
   const maps = new MapServicesClient(
-    () => `${platform.urls.MAPS}/`,
-    () => platform.settings.placesKey,
+    () => `${platform.urls.MAPS_RELAY}/`,
+    () => "",
   );
   const controller = new OrderCreationController(
     registry.find(OrderCreationApi),
@@ -58,7 +59,7 @@ describe("the wizard's requests on the local platform", () => {
     controller.setLocationDetails(true, 0);
     await controller.getCountryCode(false, 24.4539, 54.3773);
     expect(controller.recipientData.city.name).toBe("Abu Dhabi");
-    expect(controller.recipientAddressField.text).toMatch(/^\(.+\)$/);
+    expect(controller.recipientAddressField.text).toMatch(/^\d+ \S.*$/);
     expect(requestsTo(platform, "PROD", "/api/v2/location/details")[0]?.path).toBe(
       "/api/v2/location/details",
     );

@@ -169,7 +169,7 @@ describe("locating a party", () => {
     await pick;
     expect(controller.recipientData.country.id).toBe(784);
     expect(controller.recipientData.city).toEqual({ id: undefined, name: undefined });
-    expect(controller.recipientAddressField.text).toBe("(12 Khalidiyah Street, null)");
+    expect(controller.recipientAddressField.text).toBe("12 Khalidiyah Street");
     expect([controller.recipientLatitude, controller.recipientLongitude]).toEqual([24.47, 54.35]);
     expect(controller.recipientLocated).toBe(true);
     expect(controller.recipientLocating).toBe(false);

@@ -1,5 +1,5 @@
 import type { PlatformApp } from "../../http/platformEnv";
-import { MapsError, mapsFailure } from "../mapsReply";
+import { MapsError, tileFailure } from "../mapsReply";
 import { MAX_TILE_ZOOM, type MapLabel, renderTile, type TileAddress } from "./renderTile";
 import { TileCache } from "./tileCache";
 
@@ -35,7 +35,7 @@ export function mountTiles(app: PlatformApp, labels: () => readonly MapLabel[]):
     try {
       tile = tileAddress(c.req.param("z"), c.req.param("x"), c.req.param("file"));
     } catch (error) {
-      if (error instanceof MapsError) return mapsFailure(c, error);
+      if (error instanceof MapsError) return tileFailure(c, error);
       throw error;
     }
     const svg = cache.get(`${tile.z}/${tile.x}/${tile.y}`, () => renderTile(tile, labels()));

@@ -1,10 +1,6 @@
 import { action, makeObservable, observableRef } from "mobx";
-import { registry } from "../../../core/commons/registry";
-import { PreferenceStoreToken } from "../../../core/commons/tokens";
-import { PreferenceKeys } from "../../../core/constants/preferenceKeys";
-import { decodeJson, isJsonObject } from "../../../core/json";
 import { logger } from "../../../core/logging/logger";
-import { GeographicalMapSettings } from "../../../core/settings/GeographicalMapSettings";
+import { searchPlacesKey } from "../../../core/settings/mapServicesKeys";
 import { type Directions, webDirections } from "../../../platform/directions/Directions";
 import type { LatLng, MapMarker, MapPolyline } from "../../../platform/map/MapView";
 import { decodePolyline } from "../../../utils/decodePolyline";
@@ -51,7 +47,7 @@ export class OrderRouteState {
       const reply = await this.directions.route({
         origin: directionsPoint(origin),
         destination: directionsPoint(destination),
-        key: placeApiKey(),
+        key: searchPlacesKey(),
       });
       if (reply.status === "OK" && reply.overviewPolyline !== undefined) {
         points = decodePolyline(reply.overviewPolyline);
@@ -71,20 +67,5 @@ export class OrderRouteState {
 
   private _addPolyLine(points: LatLng[]): void {
     this.routeLines = { poly: { points, color: ROUTE_COLOUR, width: 4 } };
-  }
-}
-
-/** The route service's key: from the map settings, or as stored when they were last fetched. */
-function placeApiKey(): string {
-  const loaded = GeographicalMapSettings.geographicalMapSettings.place_api_key;
-  if (loaded) return loaded;
-  try {
-    const stored = registry
-      .find(PreferenceStoreToken)
-      .getString(PreferenceKeys.geographicalMapSettings);
-    const json = stored === undefined ? null : decodeJson(stored);
-    return isJsonObject(json) && typeof json.place_api_key === "string" ? json.place_api_key : "";
-  } catch {
-    return "";
   }
 }

@@ -18,8 +18,8 @@ import {
 } from "../data/CreateOrderRequest";
 import type { DeliveryType } from "../data/DeliveryType";
 import type { Item } from "../data/Item";
+import { locationText } from "./locationText";
 import { numberText, wholeNumberOf } from "./numberText";
-import { streetsText } from "./streetsText";
 
 export const PAYER_VALUES = ["sender", "recipient"] as const;
 export const NOT_AVAILABLE_VALUES = ["do_not_deliver", "leave_at_door", "leave_with_neighbour"];
@@ -253,13 +253,13 @@ export class OrderCreationController {
         });
         if (isSender) {
           this.senderLocated = true;
-          this.senderAddressField.setText(streetsText(places));
+          this.senderAddressField.setText(locationText(places));
           this.senderLatitude = latitude;
           this.senderLongitude = longitude;
           this.senderAddressChoice = undefined;
         } else {
           this.recipientLocated = true;
-          this.recipientAddressField.setText(streetsText(places));
+          this.recipientAddressField.setText(locationText(places));
           this.recipientLatitude = latitude;
           this.recipientLongitude = longitude;
           this.recipientAddressChoice = undefined;

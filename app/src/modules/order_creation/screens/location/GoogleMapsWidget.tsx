@@ -3,12 +3,12 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { registry } from "../../../../core/commons/registry";
 import { NavigatorToken, NoticesToken } from "../../../../core/commons/tokens";
+import { detailsPlacesKey, searchPlacesKey } from "../../../../core/settings/mapServicesKeys";
 import { translate } from "../../../../localization/translate";
 import type { PlacePrediction } from "../../../../platform/places/PlacesService";
 import { PlacesServiceToken } from "../../../../platform/places/PlacesService";
 import { ElevatedButtonWidget } from "../../../../widgets/buttons/ElevatedButtonWidget";
 import { BaseView } from "../../../../widgets/layout/BaseView";
-import { detailsPlacesKey, searchPlacesKey } from "../../controller/placesKeys";
 import { currentPosition } from "./currentPosition";
 import { LocationAccessState } from "./LocationAccessState";
 import { PickerMap } from "./PickerMap";
@@ -87,10 +87,16 @@ const GoogleMapsWidget = observer(function GoogleMapsWidget({
             <IonicIcon icon={addOutline} />
           </button>
         </div>
+        {state.locationDenied && (
+          <p id="location-picker-denied" className="location-picker__denied" role="status">
+            {translate("location_denied_hint")}
+          </p>
+        )}
         <button
           type="button"
           className="location-picker__locate"
           aria-label={translate("my_location")}
+          aria-describedby={state.locationDenied ? "location-picker-denied" : undefined}
           onClick={() => void state.getCurrentLocation()}
         >
           <IonicIcon icon={locateOutline} />

@@ -20,9 +20,11 @@ export interface PickerMarker {
 /** Where the picker starts, and what Confirm hands back when nothing else was chosen. */
 export const DEFAULT_POINT: MapPoint = { latitude: 25.197525, longitude: 55.274288 };
 
+/** The device's current position; "denied" when the person refused it, undefined when unknown. */
+export type PositionResult = MapPoint | "denied" | undefined;
+
 export interface LocationAccessDependencies {
-  /** The device's current position; undefined when it is off, refused or unknown. */
-  currentPosition: () => Promise<MapPoint | undefined>;
+  currentPosition: () => Promise<PositionResult>;
   places: PlacesService;
   /** The build's own places key, for place details. */
   placesKey: () => string;
@@ -31,8 +33,8 @@ export interface LocationAccessDependencies {
 
 /**
  * The location picker's state: the picked point that Confirm hands back, and the marker. The
- * marker follows the camera when the map is moved, but the picked point changes only with the
- * current position, a tap or a place found by search.
+ * picked point is always the one under the pin: the current position, a tap, a place found by
+ * search, or the camera's centre once the person has moved the map (the pin follows the camera).
  */
 export class LocationAccessState {
   picked: MapPoint = DEFAULT_POINT;
@@ -40,19 +42,26 @@ export class LocationAccessState {
   searchHint: string;
   /** A point the camera should move to (the map follows it); a new object each time. */
   cameraTarget: MapPoint | undefined = undefined;
+  /** The person refused the device's position: the my-location button says how to allow it. */
+  locationDenied = false;
   private cameraMoves = 0;
+  /** The marker placed where the camera was sent, until the camera has arrived there. */
+  private heading: PickerMarker | undefined = undefined;
 
   constructor(private readonly deps: LocationAccessDependencies) {
     this.searchHint = deps.translate("search");
-    makeObservable<LocationAccessState, "place" | "setSearchHint">(this, {
+    makeObservable<LocationAccessState, "place" | "setSearchHint" | "setDenied">(this, {
       picked: observableRef,
       marker: observableRef,
       searchHint: observable,
       cameraTarget: observableRef,
+      locationDenied: observable,
       onTap: action,
       onCameraMove: action,
+      onCameraIdle: action,
       place: action,
       setSearchHint: action,
+      setDenied: action,
     });
   }
 
@@ -60,7 +69,8 @@ export class LocationAccessState {
   async getCurrentLocation(): Promise<void> {
     try {
       const position = await this.deps.currentPosition();
-      if (position === undefined) return;
+      this.setDenied(position === "denied");
+      if (position === undefined || position === "denied") return;
       this.place(position, "myLocation", "you can add any message here", true);
     } catch {
       // No position: the picker stays where it is.
@@ -71,7 +81,7 @@ export class LocationAccessState {
     this.place(point, "myLocation", this.deps.translate("will_deliver_here"), false);
   }
 
-  /** The camera moved: the marker follows its centre; the picked point stays. */
+  /** The camera is moving: the pin follows its centre. */
   onCameraMove(center: MapPoint): void {
     this.cameraMoves += 1;
     this.marker = {
@@ -80,6 +90,20 @@ export class LocationAccessState {
       point: center,
       title: undefined,
     };
+  }
+
+  /**
+   * The camera came to rest. Moved by the person, its centre (where the pin is) becomes the
+   * picked point. Sent by the picker to a point, it has arrived there, a fraction of a pixel off:
+   * the pin goes back onto the point itself, which stays picked.
+   */
+  onCameraIdle(center: MapPoint): void {
+    if (this.heading !== undefined) {
+      this.marker = this.heading;
+      this.heading = undefined;
+      return;
+    }
+    this.picked = center;
   }
 
   /** A place chosen from the search: picked, marked, named in the search field and shown. */
@@ -102,6 +126,10 @@ export class LocationAccessState {
     return this.picked;
   }
 
+  private setDenied(denied: boolean): void {
+    this.locationDenied = denied;
+  }
+
   private setSearchHint(hint: string): void {
     this.searchHint = hint;
   }
@@ -109,6 +137,9 @@ export class LocationAccessState {
   private place(point: MapPoint, id: string, title: string, moveCamera: boolean): void {
     this.picked = point;
     this.marker = { key: "myLocation", id, point, title };
-    if (moveCamera) this.cameraTarget = { ...point };
+    if (moveCamera) {
+      this.cameraTarget = { ...point };
+      this.heading = this.marker;
+    }
   }
 }

@@ -50,6 +50,9 @@ export const PickerMap = observer(function PickerMap({ state, label }: PickerMap
       onCameraMove={(camera) =>
         state.onCameraMove({ latitude: camera.center.lat, longitude: camera.center.lng })
       }
+      onCameraIdle={(camera) =>
+        state.onCameraIdle({ latitude: camera.center.lat, longitude: camera.center.lng })
+      }
     />
   );
 });
