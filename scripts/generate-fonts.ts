@@ -127,11 +127,10 @@ export const SPLIT_SCRIPTS: SplitScript[] = [
       [0x0660, 0x066c],
       [0x200c, 0x200e], // the joiners and the direction mark, shaped with the letters around
     ],
+    // The vowel and other marks written on everyday text; the Quranic ones stay in the rest.
     marks: [
-      [0x0610, 0x061a],
       [0x064b, 0x065f],
       [0x0670, 0x0670],
-      [0x06d6, 0x06ed],
     ],
     title: "Arabic",
   },
