@@ -49,7 +49,8 @@ describe("the generated Noto Sans faces", () => {
     expect(readdirSync(FONTS_DIR).sort(), "files the script no longer writes").toEqual(
       [...generated.keys()].sort(),
     );
-  });
+    // Cutting seven faces takes a while on a busy machine.
+  }, 90_000);
 
   it.each(SPLIT_SCRIPTS.map((script) => [script.title, script] as const))(
     "%s core and rest together hold every character the package's file draws",

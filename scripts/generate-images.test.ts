@@ -33,7 +33,8 @@ describe("the screens' WebP images", () => {
     }
     const logos = MarketplaceSettingsFactory.all().map((tenant) => tenant.screenLogo);
     expect([...generated.keys()]).toEqual(expect.arrayContaining(logos));
-  });
+    // Encoding every image at the encoders' highest effort takes a while on a busy machine.
+  }, 90_000);
 
   it.each(screenImages().map((image) => [image.target, image] as const))(
     "%s is drawn sharp on a dense screen and looks like its source",

@@ -82,9 +82,9 @@ async function encode(image: ScreenImage): Promise<Buffer> {
 
 /** What the script writes, by path under app/public/. */
 export async function generateImages(): Promise<Map<string, Buffer>> {
-  const files = new Map<string, Buffer>();
-  for (const image of screenImages()) files.set(image.target, await encode(image));
-  return files;
+  const images = screenImages();
+  const encoded = await Promise.all(images.map(encode));
+  return new Map(images.map((image, index) => [image.target, encoded[index]!]));
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
