@@ -65,7 +65,7 @@ function serviceWorker() {
     manifest: false,
     registerType: "prompt",
     workbox: {
-      globPatterns: ["**/*.{html,js,css,woff2,png,svg,json,webmanifest,txt}"],
+      globPatterns: ["**/*.{html,js,css,woff2,png,webp,svg,json,webmanifest,txt}"],
       globIgnores: ["runtime-settings*.json", "gallery/**"],
       navigateFallback: "index.html",
       cleanupOutdatedCaches: true,

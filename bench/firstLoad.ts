@@ -140,10 +140,10 @@ export interface ByteFigures {
  * file the page uses comes over the page's own connection and is counted: a worker would
  * otherwise fetch the app's files ahead (uncounted) and answer the page from its cache.
  */
-async function freshPage(browser: Browser, { withWorkers = true } = {}) {
+async function freshPage(browser: Browser, { withWorkers = true, locale = "en-US" } = {}) {
   const context: BrowserContext = await browser.newContext({
     viewport: VIEWPORT,
-    locale: "en-US",
+    locale,
     serviceWorkers: withWorkers ? "allow" : "block",
   });
   const page = await context.newPage();
@@ -184,6 +184,71 @@ export async function countBytes(browser: Browser, sites: Sites): Promise<ByteFi
   const floorWarm = await counted(floor.page, floor.counter, openFloor);
   await floor.context.close();
   return { welcome, signIn, homeCold, homeWarm, floorCold, floorWarm };
+}
+
+/** The browser languages the welcome is measured in; the app starts in the browser's language. */
+export const WELCOME_LOCALES = { en: "en-US", ar: "ar-AE", ru: "ru-RU", uz: "uz-Latn-UZ" } as const;
+export type WelcomeLanguage = keyof typeof WELCOME_LOCALES;
+
+export interface WelcomeFigures {
+  language: WelcomeLanguage;
+  app: NetworkCount;
+  floor: NetworkCount;
+}
+
+/** One cold load of a page in a browser set to a language, every byte from the network. */
+async function coldLoad(browser: Browser, locale: string, url: string, ready: string) {
+  const { context, page, counter } = await freshPage(browser, { withWorkers: false, locale });
+  try {
+    return await counted(page, counter, () => open(page, url, ready));
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * The welcome's cold first load in each language, beside the floor's in the same browser
+ * language, app and floor alternately.
+ */
+export async function countWelcomeByLanguage(
+  browser: Browser,
+  sites: Sites,
+): Promise<WelcomeFigures[]> {
+  const figures: WelcomeFigures[] = [];
+  for (const [language, locale] of Object.entries(WELCOME_LOCALES) as Array<
+    [WelcomeLanguage, string]
+  >) {
+    const app = await coldLoad(browser, locale, sites.app.url, WELCOME);
+    const floor = await coldLoad(browser, locale, sites.floor.url, FLOOR_READY);
+    figures.push({ language, app, floor });
+  }
+  return figures;
+}
+
+export function printWelcomeByLanguage(figures: WelcomeFigures[]): void {
+  console.log(
+    "\nWelcome cold first load by browser language, kB as served (headers included), floor beside",
+  );
+  const head = ["app", "fonts", "images", "requests", "floor", "ratio"];
+  console.log(`${"".padEnd(6)}${head.map((name) => name.padStart(10)).join("")}`);
+  for (const { language, app, floor } of figures) {
+    const cells = [
+      kB(app.total),
+      kB(app.bytes.font),
+      kB(app.bytes.image),
+      String(app.requests),
+      kB(floor.total),
+      (app.total / floor.total).toFixed(2),
+    ];
+    console.log(`${language.padEnd(6)}${cells.map((cell) => cell.padStart(10)).join("")}`);
+  }
+  if (process.env.BENCH_LIST) {
+    for (const { language, app } of figures) {
+      console.log(`\nwelcome (${language}):`);
+      for (const r of app.list)
+        console.log(`  ${kB(r.bytes).padStart(7)} ${r.kind.padEnd(6)} ${r.status} ${r.url}`);
+    }
+  }
 }
 
 function addCounts(a: NetworkCount, b: NetworkCount): NetworkCount {
@@ -309,6 +374,7 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
   const browser = await launchBrowser();
   try {
     printBytes(await countBytes(browser, sites));
+    printWelcomeByLanguage(await countWelcomeByLanguage(browser, sites));
     printTimings(await timeLoads(browser, sites, Number(process.env.BENCH_RUNS ?? 7)));
   } finally {
     await browser.close();

@@ -23,6 +23,7 @@ const TYPES: Record<string, string> = {
   ".js": "text/javascript",
   ".css": "text/css",
   ".png": "image/png",
+  ".webp": "image/webp",
 };
 
 const dist = join(here, "out", "order-list-dist");

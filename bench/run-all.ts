@@ -15,12 +15,15 @@ import { fileURLToPath } from "node:url";
 import {
   type ByteFigures,
   countBytes,
+  countWelcomeByLanguage,
   launchBrowser,
   printBytes,
   printTimings,
+  printWelcomeByLanguage,
   startSites,
   type TimingFigures,
   timeLoads,
+  type WelcomeFigures,
 } from "./firstLoad";
 import { APP_DIST, type RouteChunk, routeChunks } from "./harness/builds";
 import { type LighthouseSummary, runLighthouse } from "./lighthouse";
@@ -53,6 +56,7 @@ for (const file of readdirSync(here)
 }
 
 let bytes: ByteFigures | undefined;
+let welcomes: WelcomeFigures[] = [];
 let timings: TimingFigures | undefined;
 let lighthouse: LighthouseSummary | undefined;
 let chunks: RouteChunk[] = [];
@@ -64,6 +68,8 @@ try {
     try {
       bytes = await countBytes(browser, sites);
       printBytes(bytes);
+      welcomes = await countWelcomeByLanguage(browser, sites);
+      printWelcomeByLanguage(welcomes);
       timings = await timeLoads(browser, sites, RUNS);
       printTimings(timings);
     } finally {
@@ -126,6 +132,15 @@ function summary(): Row[] {
         unit: "kB",
       },
     );
+  }
+  for (const { language, app, floor } of welcomes) {
+    rows.push({
+      name: `welcome (${language}), everything`,
+      app: app.total,
+      floor: floor.total,
+      target: 0.4,
+      unit: "kB",
+    });
   }
   if (timings) {
     rows.push(

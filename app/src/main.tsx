@@ -28,7 +28,7 @@ async function main(): Promise<void> {
     const settings = await loadRuntimeSettings(assetUrl("runtime-settings.json"));
     // The splash draws the tenant's logo first: fetch it while the stores open.
     const edition = MarketplaceSettingsFactory.createSettings(settings.applicationId);
-    new Image().src = assetUrl(edition.logo);
+    new Image().src = assetUrl(edition.screenLogo);
     applyEditionBranding(edition);
     // Inside the Android shell its native services; their code loads only there.
     const platform = isNativeShell()

@@ -8,14 +8,13 @@ import { RegisterPage } from "../pages/RegisterPage";
 import { WelcomePage } from "../pages/WelcomePage";
 
 /**
- * The app's own faces (the fixed Arabic weights name themselves "Noto Sans Arabic SemiBold" and
- * so on); anything else means a character fell through to a system font. Only emoji (the
- * dial-code picker's flags) are the phone's own.
+ * The app's own faces; anything else means a character fell through to a system font. Only
+ * emoji (the dial-code picker's flags) are the phone's own.
  */
 const isAppFamily = (family: string) => /^Noto Sans( Arabic)?\b/.test(family);
 const isEmoji = (text: string) =>
   /^[\p{Extended_Pictographic}\p{Regional_Indicator}\s]+$/u.test(text);
-/** The weights the shipped Noto Sans file draws (its weight axis is cut to this range). */
+/** The weights the shipped files draw (their weight axis is cut to this range). */
 const WEIGHTS = { min: 400, max: 700 };
 
 interface CdpNode {
@@ -47,14 +46,21 @@ async function drawnTexts(cdp: CDPSession): Promise<Array<{ text: string; famili
     for (const child of [...(node.children ?? []), ...(node.shadowRoots ?? [])]) walk(child);
   };
   walk(root);
-  return Promise.all(
+  const texts = await Promise.all(
     holders.map(async ({ id, text }) => {
-      const { fonts } = (await cdp.send("CSS.getPlatformFontsForNode", { nodeId: id })) as {
-        fonts: Array<{ familyName: string }>;
-      };
-      return { text, families: fonts.map((font) => font.familyName) };
+      try {
+        const { fonts } = (await cdp.send("CSS.getPlatformFontsForNode", { nodeId: id })) as {
+          fonts: Array<{ familyName: string }>;
+        };
+        return { text, families: fonts.map((font) => font.familyName) };
+      } catch (error) {
+        // A node the page removed since the walk (a transition's leaving copy) draws nothing.
+        if (String(error).includes("Could not find node")) return null;
+        throw error;
+      }
     }),
   );
+  return texts.filter((text) => text !== null);
 }
 
 /** The computed weights of every element that holds text, shadow trees included. */
@@ -107,6 +113,17 @@ function fontRequests(page: Page): string[] {
   return names;
 }
 
+/**
+ * The font files each language's screens load: the cores of the scripts it writes in (numbers
+ * and addresses are Latin in every language), never a rest, each once.
+ */
+const FONT_FILES: Record<Language, string[]> = {
+  en: ["noto-sans-latin-core-wght-normal"],
+  uz: ["noto-sans-latin-core-wght-normal"],
+  ru: ["noto-sans-cyrillic-core-wght-normal", "noto-sans-latin-core-wght-normal"],
+  ar: ["noto-sans-arabic-core-wght-normal", "noto-sans-latin-core-wght-normal"],
+};
+
 for (const language of ["en", "ar", "ru", "uz"] as const satisfies readonly Language[]) {
   test(`the welcome, sign-in, registration and home screens draw every text in the app's fonts (${language})`, async ({
     app,
@@ -150,10 +167,8 @@ for (const language of ["en", "ar", "ru", "uz"] as const satisfies readonly Lang
       await snap(page, `home-${name.toLowerCase()}`);
     }
 
-    // The app's own texts need no Latin letter beyond the core's (one download of it).
-    expect(requested.filter((file) => file.includes("latin-"))).toEqual([
-      "noto-sans-latin-core-wght-normal",
-    ]);
+    // The app's own texts need no letter beyond the cores' (one download of each).
+    expect(requested.sort()).toEqual(FONT_FILES[language]);
   });
 }
 

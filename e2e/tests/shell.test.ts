@@ -190,7 +190,7 @@ test.describe("editions", () => {
       const logo = welcome.logo(tenant.appName).locator("img");
       await expect(logo).toHaveAttribute(
         "src",
-        new RegExp(`assets/whitelabel/${tenant.key}/logo\\.png$`),
+        new RegExp(`assets/whitelabel/${tenant.key}/logo\\.webp$`),
       );
       expect(await logo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
     });

@@ -17,6 +17,6 @@ export function assetUrl(path: string): string {
 
 /** The images the shared widgets use. */
 export const WidgetAssets = {
-  arrowForward: "assets/arrow_forward_ios.png",
+  arrowForward: "assets/arrow_forward_ios.webp",
   addIcon: "assets/add_icon.png",
 } as const;

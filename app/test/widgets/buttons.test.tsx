@@ -54,7 +54,7 @@ describe("OutlineListTileButton", () => {
     expect(buttons[0]!.textContent).toBe("Shipping Rates Calculate the shipping rates");
     const images = Array.from(buttons[0]!.querySelectorAll("img"));
     expect(images.map((image) => image.getAttribute("alt"))).toEqual(["", ""]);
-    expect(images[1]!.getAttribute("src")).toMatch(/\/assets\/arrow_forward_ios\.png$/);
+    expect(images[1]!.getAttribute("src")).toMatch(/\/assets\/arrow_forward_ios\.webp$/);
     expect(images[1]!.classList.contains("app-flip-rtl")).toBe(true);
     act(() => buttons[0]!.click());
     expect(pressed).toHaveBeenCalledOnce();

@@ -17,7 +17,7 @@ export const MarketPlaceUtils = {
   },
 
   getMarketplaceLogo(): string {
-    return currentMarketplace?.logo ?? "";
+    return currentMarketplace?.screenLogo ?? "";
   },
 
   /** Only the Quillo edition takes card payments online. */

@@ -7,7 +7,10 @@ const MARKETPLACE_ID = /^[0-9]{9,10}$/;
 export abstract class MarketplaceSettings {
   abstract readonly applicationId: string;
   abstract readonly appName: string;
+  /** The logo as the manifests and the Android shell take it: a 512 × 512 PNG. */
   abstract readonly logo: string;
+  /** The logo as the screens draw it, made from `logo` by scripts/generate-images.ts. */
+  abstract readonly screenLogo: string;
   /** Key of the tenant's deployment values in the runtime settings. */
   protected abstract readonly settingsKey: string;
   /** Whether the tenant has a support mailbox; the settings give only its address. */

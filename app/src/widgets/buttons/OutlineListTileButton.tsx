@@ -4,7 +4,7 @@ import { OutlinedButtonWidget } from "./OutlinedButtonWidget";
 export interface OutlineListTileButtonProps {
   title: string;
   subtitle: string;
-  /** An app asset path ("assets/organization.png"). */
+  /** An app asset path ("assets/organization.webp"). */
   image: string;
   onPressed: () => void;
 }

@@ -48,20 +48,20 @@ export default function WelcomeScreen(_props: ScreenProps) {
           <OutlineListTileButton
             title={translate("organization_account")}
             subtitle={translate("create_track_orders_and_more")}
-            image="assets/organization.png"
+            image="assets/organization.webp"
             onPressed={() => void navigator.push(Routes.loginPage)}
           />
           <OutlineListTileButton
             title={translate("consumer_account")}
             subtitle={translate("efficiently_monitor_shipments")}
-            image="assets/consumer.png"
+            image="assets/consumer.webp"
             onPressed={() => void navigator.push(Routes.trackingPage, true)}
           />
           {MarketPlaceUtils.isMyFatoorahAllowed() && (
             <OutlineListTileButton
               title="Shipping Rates"
               subtitle="Calculate the shipping rates"
-              image="assets/consumer.png"
+              image="assets/consumer.webp"
               onPressed={() => void navigator.push(Routes.shippingFlow, true)}
             />
           )}
