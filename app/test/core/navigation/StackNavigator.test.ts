@@ -202,4 +202,29 @@ describe("StackNavigator", () => {
     navigator.pop();
     expect(routes()).toEqual(["/a"]);
   });
+  it("forgets all it kept for an entry once it closes, and wakes whoever waited for its first frame", async () => {
+    await start("/a");
+    navigator.push(r("/b"));
+    const key = navigator.entries[1]!.key;
+    navigator.memoryOf(key).set("draft", "kept");
+    navigator.setAddress(key, "/b?order=3");
+    navigator.setBackGuard(() => true);
+    const shown = navigator.topShown();
+    expect(navigator.wasPushed(key)).toBe(true);
+    expect(navigator.memoryOf(key).get("draft")).toBe("kept");
+
+    navigator.close(key);
+    await expect(shown).resolves.toBeUndefined();
+    expect(navigator.wasPushed(key)).toBe(false);
+    expect(navigator.memoryOf(key).size).toBe(0);
+    navigator.memoryOf(key).set("draft", "late");
+    expect(navigator.memoryOf(key).size).toBe(0);
+    // A closed entry's address and guard are gone too: the page below answers back as usual.
+    navigator.push(r("/c"));
+    await settle();
+    expect(history.reachable).toEqual(["/a", "/c"]);
+    history.back();
+    await settle();
+    expect(routes()).toEqual(["/a"]);
+  });
 });
