@@ -3,7 +3,7 @@ import type { ReactNode } from "react";
 import type { Navigator, OverlayHandle } from "../commons/Navigator";
 import type { Registry } from "../commons/registry";
 import type { RouteName } from "../commons/routes";
-import type { RouteEntry } from "../commons/routeTable";
+import type { RouteEntry } from "../commons/screenTypes";
 import { logger } from "../logging/logger";
 import type { HistoryPort } from "./HistoryPort";
 import { type EntryKind, NavigationStack, type StackEntry } from "./NavigationStack";

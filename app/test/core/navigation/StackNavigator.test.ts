@@ -1,7 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { Registry } from "../../../src/core/commons/registry";
 import type { RouteName } from "../../../src/core/commons/routes";
-import type { RouteEntry } from "../../../src/core/commons/routeTable";
+import type { RouteEntry } from "../../../src/core/commons/screenTypes";
 import { setDiagnosticLogging } from "../../../src/core/logging/logger";
 import { StackNavigator } from "../../../src/core/navigation/StackNavigator";
 import { FakeBrowserHistory } from "./FakeBrowserHistory";
