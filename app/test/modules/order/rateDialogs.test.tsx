@@ -1,28 +1,14 @@
 // @vitest-environment happy-dom
 import { act } from "react";
-import { createRoot, type Root } from "react-dom/client";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { Package } from "../../../src/modules/order/shipping/data/Package";
 import {
   CourierDialog,
   PackageDialog,
 } from "../../../src/modules/order/shipping/screens/RateDialog";
+import { domRootPerTest } from "../../support/domRoot";
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let container: HTMLElement;
-let root: Root;
-
-beforeEach(() => {
-  container = document.createElement("div");
-  document.body.append(container);
-  root = createRoot(container);
-});
-
-afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
-});
+const dom = domRootPerTest();
 
 const rate = (name: string, total: number, supplier?: string) =>
   Package.fromJson({
@@ -34,7 +20,7 @@ const rate = (name: string, total: number, supplier?: string) =>
   });
 
 const rows = () =>
-  [...container.querySelectorAll(".shipping-rates__button")].map(
+  [...dom.container.querySelectorAll(".shipping-rates__button")].map(
     (row) =>
       `${row.querySelector(".shipping-rates__name")?.textContent} | ${row.querySelector(".shipping-rates__subtitle")?.textContent}`,
   );
@@ -58,12 +44,12 @@ describe("the two stages of the rate choice", () => {
     (Dialog, title, prompt, shown) => {
       const packages = [rate("Small box", 25), rate("Pallet", 120.5, "Swift")];
       const picked = vi.fn();
-      act(() => root.render(<Dialog packages={packages} onPick={picked} />));
+      dom.render(<Dialog packages={packages} onPick={picked} />);
       expect(Dialog.title).toBe(title);
-      expect(container.querySelector("h2")?.textContent).toBe(title);
-      expect(container.querySelector(".shipping-rates__prompt")?.textContent).toBe(prompt);
+      expect(dom.container.querySelector("h2")?.textContent).toBe(title);
+      expect(dom.container.querySelector(".shipping-rates__prompt")?.textContent).toBe(prompt);
       expect(rows()).toEqual(shown);
-      act(() => (container.querySelectorAll("button")[1] as HTMLButtonElement).click());
+      act(() => (dom.container.querySelectorAll("button")[1] as HTMLButtonElement).click());
       expect(picked).toHaveBeenCalledWith(packages[1]);
     },
   );
