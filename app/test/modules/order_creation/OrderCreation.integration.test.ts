@@ -60,9 +60,10 @@ describe("the wizard's requests on the local platform", () => {
     await controller.getCountryCode(false, 24.4539, 54.3773);
     expect(controller.recipientData.city.name).toBe("Abu Dhabi");
     expect(controller.recipientAddressField.text).toMatch(/^\(.+\)$/);
-    expect(requestsTo(platform, "PROD", "/api/v2/location/details")[0]?.path).toBe(
-      "/api/v2/location/details",
-    );
+    const [details] = requestsTo(platform, "PROD", "/api/v2/location/details");
+    expect(details?.path).toBe("/api/v2/location/details");
+    // The point in its query form, longitude first, as the platform reads it.
+    expect(details?.query).toBe("lon=54.3773&lat=24.4539");
     controller.recipientNameField.setText("Layla Haddad");
     controller.recipientPhoneField.setText("502345678");
     controller.weightField.setText("3");
