@@ -42,8 +42,8 @@ export interface OrderCreationController extends PartyAccessors {}
 // biome-ignore lint/suspicious/noUnsafeDeclarationMerging: see the interface above
 export class OrderCreationController {
   /** The two parties of the order; the per-party names above are theirs. */
-  readonly sender = new OrderParty("sender");
-  readonly recipient = new OrderParty("recipient");
+  readonly sender = new OrderParty();
+  readonly recipient = new OrderParty();
 
   addressesLoading = false;
   deliveryTypesLoading = false;

@@ -46,7 +46,7 @@ export class OrderParty {
   latestPick = 0;
   latestMapPick = 0;
 
-  constructor(readonly role: PartyRole) {
+  constructor() {
     makeObservable(this, {
       locating: observable,
       located: observable,
