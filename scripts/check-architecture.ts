@@ -9,11 +9,12 @@
  *   core → platform adapters. A file imports nothing of a layer above its own, so that a layer
  *   can be read and tested with only what lies below it; the platform adapters may use the
  *   core's foundations (the logger, JSON, the settings' shape) but nothing of a module;
- * - screens reach the platform's data through their controllers, never an API class or a
- *   repository, so that what a screen shows has one owner that can be tested without a screen;
+ * - screens reach the courier platform's data through their controllers, never an API class or
+ *   a repository, so that what a screen shows has one owner that can be tested without a screen;
  * - a module is entered only through its front door (`modules/<name>/index.ts` or `routes.ts`):
  *   its insides can then change without touching another module. Today's known exceptions are
- *   listed below with their reason; the list empties as the front doors land;
+ *   listed below with their reason; one that no import needs any more is reported too, so the
+ *   list only shrinks as the front doors land;
  * - screens (React components under modules/ and widgets/) import no network or storage module;
  * - only app/src/platform/ imports device or native modules or touches device globals;
  * - the app logs through its one logger, which is silent in production builds;
