@@ -224,7 +224,7 @@ const RANK: Record<Layer, number> = {
  * A file's layer. Files outside the chain (widgets, the ui kit, a module's bindings and links,
  * the app's entry) have none.
  */
-export function layerOf(path: string): Layer | undefined {
+function layerOf(path: string): Layer | undefined {
   if (path.startsWith("platform/")) return "platform";
   if (/^(core|data|utils|localization)\//.test(path)) return "core";
   if (!path.startsWith("modules/")) return undefined;
