@@ -76,11 +76,6 @@ export class PlatformControl {
     await this.control("PROD", "PUT", "/token-lifetime", { seconds });
   }
 
-  /** Runs the platform's clock `seconds` ahead of real time (tokens expire by it). */
-  async setClockOffset(seconds: number): Promise<void> {
-    await this.control("PROD", "PUT", "/clock", { offset_seconds: seconds });
-  }
-
   /** Makes the next calls of a path on a listener fail (see the platform's README). */
   async fault(
     listener: ListenerName,

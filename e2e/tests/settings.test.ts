@@ -290,11 +290,11 @@ test.describe("password change", () => {
     page,
     platform,
   }) => {
-    // Short-lived tokens from the sign-in on, so that the current one soon expires. The page's
-    // clock and the platform's move past its end together, instead of waiting for it.
+    // It waits for a token to expire.
+    test.setTimeout(60_000);
+    // Short-lived tokens from the sign-in on, so that the current one soon expires.
     const lifetime = 15;
     await platform.setTokenLifetime(lifetime);
-    await page.clock.install();
     await app.start();
     const settings = await signInToSettings(page);
     await settings.entry(en.change_password!).click();
@@ -313,6 +313,7 @@ test.describe("password change", () => {
     await change.confirm.fill("Newpass123");
     await change.submit.click();
     await expect(notice(page, en.successful!)).toBeVisible();
+    const changedAt = Date.now();
     const [changed] = await platform.requests("PROD", {
       path: "/api/v1/account/change_password",
     });
@@ -327,10 +328,9 @@ test.describe("password change", () => {
     expect(resignIn!.status).toBe(200);
     expect(JSON.parse(resignIn!.body)).toMatchObject({ password: "Newpass123" });
 
-    // That token's end passes; renewed tokens live long again.
+    // Wait until that token has expired; renewed tokens live long again.
     await platform.setTokenLifetime(3600);
-    await platform.setClockOffset(lifetime + 2);
-    await page.clock.fastForward((lifetime + 2) * 1000);
+    await page.waitForTimeout(Math.max(0, changedAt + (lifetime + 2) * 1000 - Date.now()));
     await platform.clearRequests();
     await change.screen.locator(".app-base-view__back").click();
     await settings.entry(en.personal_details!).click();
@@ -367,13 +367,11 @@ test.describe("session ended by the platform", () => {
   }) => {
     const lifetime = 6;
     await platform.setTokenLifetime(lifetime);
-    await page.clock.install();
     await app.start();
+    const signedInAt = Date.now();
     const { profile } = await openPersonalDetails(page);
     await platform.setTokenLifetime(3600);
-    // The token's end passes on the page's clock and on the platform's, with no waiting.
-    await platform.setClockOffset(lifetime + 2);
-    await page.clock.fastForward((lifetime + 2) * 1000);
+    await page.waitForTimeout(Math.max(0, signedInAt + (lifetime + 2) * 1000 - Date.now()));
     // The password was changed elsewhere: the stored one no longer signs in.
     await platform.fault("PROD", { path: AUTHENTICATE, kind: "status", status: 401 });
     await profile.update.click();
