@@ -1,8 +1,19 @@
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
-import { checkSources } from "./check-architecture";
+import {
+  checkServerSources,
+  checkSources,
+  type KnownException,
+  listSources,
+  unusedExceptions,
+} from "./check-architecture";
 
-const rules = (files: Array<[string, string]>) =>
-  checkSources(files.map(([path, text]) => ({ path, text }))).map((v) => `${v.path}: ${v.rule}`);
+const rules = (files: Array<readonly [string, string]>, exceptions?: KnownException[]) =>
+  checkSources(
+    files.map(([path, text]) => ({ path, text })),
+    exceptions,
+  ).map((v) => `${v.path}: ${v.rule}`);
 
 describe("architecture check", () => {
   it.each([
@@ -87,14 +98,119 @@ describe("architecture check", () => {
     ]);
   });
 
-  it("finds runtime import cycles and ignores type-only ones", () => {
+  it("finds import cycles, type-only ones too", () => {
     const found = rules([
       ["a.ts", 'import { b } from "./b";'],
       ["b.ts", 'import { c } from "./c";'],
       ["c.ts", 'import { a } from "./a";'],
       ["d.ts", 'import type { E } from "./e";'],
       ["e.ts", 'import { d } from "./d";'],
+      ["f.ts", 'import type { G } from "./g";'],
+      ["g.ts", "export type G = string;"],
     ]);
-    expect(found).toEqual(["a.ts: no import cycles"]);
+    expect(found).toEqual(["a.ts: no import cycles", "d.ts: no import cycles"]);
+  });
+
+  it("holds every layer to what lies below it", () => {
+    const api = ["modules/auth/api/AuthApi.ts", "export class AuthApi {}"] as const;
+    const controller = [
+      "modules/auth/controller/AuthController.ts",
+      'import { AuthApi } from "../api/AuthApi";',
+    ] as const;
+    const cases: Array<[string, string, string[]]> = [
+      [
+        "a screen through its controller",
+        'import { AuthController } from "../controller/AuthController";',
+        [],
+      ],
+      [
+        "a screen importing an API class",
+        'import { AuthApi } from "../api/AuthApi";',
+        ["screens go through controllers"],
+      ],
+      [
+        "a screen naming an API type",
+        'import type { AuthApi } from "../api/AuthApi";',
+        ["screens go through controllers"],
+      ],
+    ];
+    for (const [name, code, broken] of cases) {
+      const found = rules([api, controller, ["modules/auth/screens/LoginPage.tsx", code]]);
+      expect([name, found]).toEqual([
+        name,
+        broken.map((rule) => `modules/auth/screens/LoginPage.tsx: ${rule}`),
+      ]);
+    }
+    expect(
+      rules([
+        ["modules/auth/screens/LoginPage.tsx", "export const LoginPage = 1;"],
+        [
+          "modules/auth/controller/AuthController.ts",
+          'import { LoginPage } from "../screens/LoginPage";',
+        ],
+        [
+          "modules/auth/api/AuthApi.ts",
+          'import type { AuthController } from "../controller/AuthController";',
+        ],
+        ["modules/auth/data/User.ts", 'import { AuthApi } from "../api/AuthApi";'],
+        ["core/logging/logger.ts", "export const logger = {};"],
+        ["platform/web/Storage.ts", 'import { logger } from "../../core/logging/logger";'],
+        ["modules/auth/index.ts", 'export type { User } from "./data/User";'],
+        ["platform/web/Reader.ts", 'import type { User } from "../../modules/auth";'],
+      ]),
+    ).toEqual([
+      "modules/auth/controller/AuthController.ts: layers point one way",
+      "modules/auth/api/AuthApi.ts: layers point one way",
+      "modules/auth/data/User.ts: layers point one way",
+      "platform/web/Reader.ts: layers point one way",
+    ]);
+  });
+
+  it("lets one module into another only through its front door, or a listed exception", () => {
+    const files: Array<[string, string]> = [
+      ["modules/lockers/index.ts", "export const door = 1;"],
+      ["modules/lockers/controller/LockerController.ts", "export class LockerController {}"],
+      ["modules/lockers/data/Locker.ts", "export interface Locker {}"],
+      ["modules/lockers/repository/LockerRepository.ts", 'import { door } from "../index";'],
+      ["modules/parcels/screens/A.tsx", 'import { door } from "../../lockers";'],
+      ["modules/parcels/screens/B.tsx", 'import("../../lockers/controller/LockerController");'],
+      [
+        "modules/parcels/controller/C.ts",
+        'import type { LockerController } from "../../lockers/controller/LockerController";',
+      ],
+      ["core/commons/D.ts", 'import type { Locker } from "../../modules/lockers/data/Locker";'],
+    ];
+    expect(rules(files)).toEqual([
+      "modules/parcels/screens/B.tsx: modules through their front doors",
+      "modules/parcels/controller/C.ts: modules through their front doors",
+      "core/commons/D.ts: modules through their front doors",
+    ]);
+    const exceptions = [
+      { from: "modules/parcels/", into: "modules/lockers/controller/", reason: "r" },
+    ];
+    expect(rules(files, exceptions)).toEqual([
+      "core/commons/D.ts: modules through their front doors",
+    ]);
+  });
+
+  it("holds the local platform to no secrets in logs and no circles, type-only ones too", () => {
+    const found = checkServerSources([
+      { path: "hosts/registry.ts", text: 'import { gatewayHost } from "../gateway/host";' },
+      { path: "gateway/host.ts", text: 'import type { Host } from "../hosts/registry";' },
+      { path: "auth/tokens.ts", text: "console.log('issued', token);" },
+      { path: "main.ts", text: 'import { HOSTS } from "./hosts/registry";\nconsole.log("ready");' },
+    ]).map((v) => `${v.path}: ${v.rule}`);
+    expect(found).toEqual([
+      "auth/tokens.ts: no secrets in logs",
+      "hosts/registry.ts: no import cycles",
+    ]);
+  });
+
+  it("passes on the repository as it stands, every known exception still needed", () => {
+    const repo = join(dirname(fileURLToPath(import.meta.url)), "..");
+    const app = listSources(join(repo, "app/src"));
+    expect(checkSources(app)).toEqual([]);
+    expect(checkServerSources(listSources(join(repo, "platform-sandbox/src")))).toEqual([]);
+    expect(unusedExceptions(app)).toEqual([]);
   });
 });

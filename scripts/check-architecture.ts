@@ -1,9 +1,22 @@
 /**
- * Architecture rules that the test command enforces on the app's source:
- * - no log call whose arguments name a token, a password or a secret;
+ * Architecture rules that the test command enforces on the app's source (and, where they apply
+ * to a server, on the local platform's):
+ * - no log call whose arguments name a token, a password or a secret (app and local platform):
+ *   logs are read by people who must never see one;
+ * - no import cycles, type imports counted (app and local platform): a circle of files cannot
+ *   be read, tested or split one file at a time, even when its types vanish at build time;
+ * - layers point one way: screens → controllers → API classes and repositories → records and
+ *   core → platform adapters. A file imports nothing of a layer above its own, so that a layer
+ *   can be read and tested with only what lies below it; the platform adapters may use the
+ *   core's foundations (the logger, JSON, the settings' shape) but nothing of a module;
+ * - screens reach the courier platform's data through their controllers, never an API class or
+ *   a repository, so that what a screen shows has one owner that can be tested without a screen;
+ * - a module is entered only through its front door (`modules/<name>/index.ts` or `routes.ts`):
+ *   its insides can then change without touching another module. Today's known exceptions are
+ *   listed below with their reason; one that no import needs any more is reported too, so the
+ *   list only shrinks as the front doors land;
  * - screens (React components under modules/ and widgets/) import no network or storage module;
  * - only app/src/platform/ imports device or native modules or touches device globals;
- * - no import cycles among runtime imports (type-only imports vanish at build time);
  * - the app logs through its one logger, which is silent in production builds;
  * - Ionic's components come as its web components, never through its React layer (one module
  *   that brings every Ionic component into the screen importing any part of it);
@@ -23,6 +36,111 @@ export interface Violation {
   rule: string;
   detail: string;
 }
+
+/**
+ * An import allowed past the layer and front-door rules for now: from a file (or a folder,
+ * ending in "/") into a module (or a file or folder of one).
+ */
+export interface KnownException {
+  from: string;
+  into: string;
+  reason: string;
+}
+
+const ROUTES_JOIN = "the route table joins every module's screens until each module lists its own";
+const WIRING = "the app's wiring makes each module's API classes until modules register their own";
+const COUNTRY_PICKER = "the country and dial-code picker is shared until it moves to widgets/";
+const HOME = "the home draws the tabs of three modules until they have front doors";
+const WALLET_NEEDS =
+  "the wallet reads the customer, the transactions and the payments of other modules";
+const PAYMENT_RECORDS = "the payment records are shared until the payment module has a front door";
+
+/** Today's imports that break the layer or front-door rules, each with its reason. */
+export const KNOWN_EXCEPTIONS: readonly KnownException[] = [
+  { from: "core/commons/routeTable.ts", into: "modules/", reason: ROUTES_JOIN },
+  { from: "main.tsx", into: "modules/welcome/screens/", reason: ROUTES_JOIN },
+  {
+    from: "DravoCustomerApp.tsx",
+    into: "modules/payment/",
+    reason: "the shell opens the payment methods dialog until the payment module has a front door",
+  },
+  {
+    from: "core/commons/launchPlan.ts",
+    into: "modules/order/",
+    reason: "the launch plan parses the order module's links until the module parses its own",
+  },
+  { from: "core/commons/AppDependencies.ts", into: "modules/", reason: WIRING },
+  {
+    from: "core/commons/endSession.ts",
+    into: "modules/auth/repository/",
+    reason: "signing out clears the customer's session kept by the auth repository",
+  },
+  {
+    from: "core/commons/tokens.ts",
+    into: "modules/payment/",
+    reason: "the payment method chooser's token names the payment module's interface",
+  },
+  {
+    from: "core/network/DioClient.ts",
+    into: "modules/auth/data/",
+    reason: "the client renews the session with the auth module's token record",
+  },
+  {
+    from: "data/shared_pref/AuthSharedPreference.ts",
+    into: "modules/auth/data/",
+    reason: "the preferences keep the customer record of the auth module",
+  },
+  {
+    from: "modules/auth/repository/",
+    into: "modules/settings/",
+    reason: "the repository marks a wallet customer for the settings module",
+  },
+  {
+    from: "modules/auth/screens/ForgotPasswordPage.tsx",
+    into: "modules/settings/controller/",
+    reason: "the password reset reuses the settings' reset request",
+  },
+  { from: "modules/order/api/", into: "modules/payment/", reason: PAYMENT_RECORDS },
+  {
+    from: "modules/order/api/",
+    into: "modules/wallet/data/",
+    reason: "the order API reads the wallet's transactions",
+  },
+  { from: "modules/order/controller/", into: "modules/payment/", reason: PAYMENT_RECORDS },
+  {
+    from: "modules/order/links/",
+    into: "modules/welcome/repository/",
+    reason: "a tracking link reads the tenant the welcome module keeps",
+  },
+  {
+    from: "modules/order_creation/openWizardScope.ts",
+    into: "modules/order/controller/",
+    reason: "the placed order reloads the orders list",
+  },
+  {
+    from: "modules/order_creation/screens/",
+    into: "modules/auth/screens/",
+    reason: COUNTRY_PICKER,
+  },
+  { from: "modules/settings/screens/", into: "modules/auth/screens/", reason: COUNTRY_PICKER },
+  {
+    from: "modules/settings/",
+    into: "modules/auth/",
+    reason: "the settings change the customer the auth module keeps",
+  },
+  { from: "modules/wallet/controller/", into: "modules/", reason: WALLET_NEEDS },
+  {
+    from: "modules/welcome/controller/",
+    into: "modules/auth/",
+    reason: "the splash restores the session through the auth module",
+  },
+  { from: "modules/welcome/screens/NavBarHandler.tsx", into: "modules/", reason: HOME },
+  {
+    from: "modules/welcome/screens/WelcomeScreen.tsx",
+    into: "modules/auth/controller/",
+    reason: "the welcome screen signs in through the auth module's controller",
+  },
+];
 
 const LOG_CALL = /\b(?:console\.(?:log|warn|error|info|debug)|logger\.(?:log|warn))\s*\(/g;
 const SECRET_NAME = /(token|password|secret|credential)/i;
@@ -91,6 +209,85 @@ function importsOf(text: string): ImportRef[] {
   return refs;
 }
 
+/** The layers, top first: a file imports nothing of a layer above its own. */
+type Layer = "screen" | "controller" | "api" | "records" | "core" | "platform";
+const RANK: Record<Layer, number> = {
+  screen: 0,
+  controller: 1,
+  api: 2,
+  records: 3,
+  core: 3,
+  platform: 4,
+};
+
+/**
+ * A file's layer. Files outside the chain (widgets, the ui kit, a module's bindings and links,
+ * the app's entry) have none.
+ */
+function layerOf(path: string): Layer | undefined {
+  if (path.startsWith("platform/")) return "platform";
+  if (/^(core|data|utils|localization)\//.test(path)) return "core";
+  if (!path.startsWith("modules/")) return undefined;
+  const folders = path.split("/").slice(2, -1);
+  if (folders.includes("screens")) return "screen";
+  if (folders.includes("controller")) return "controller";
+  if (folders.includes("api") || folders.includes("repository")) return "api";
+  if (folders.includes("data")) return "records";
+  return path.endsWith(".tsx") ? "screen" : undefined;
+}
+
+/** Why an import breaks the layer direction, or undefined. */
+function layerBreak(from: string, target: string): string | undefined {
+  const own = layerOf(from);
+  const theirs = layerOf(target);
+  if (own === "platform") {
+    return target.startsWith("modules/") ? "layers point one way" : undefined;
+  }
+  if (own === undefined || theirs === undefined) return undefined;
+  if (own === "screen" && theirs === "api") return "screens go through controllers";
+  return RANK[theirs] < RANK[own] ? "layers point one way" : undefined;
+}
+
+const moduleOf = (path: string): string | undefined => path.match(/^modules\/([^/]+)\//)?.[1];
+const FRONT_DOOR = /^modules\/[^/]+\/(?:index|routes)\.tsx?$/;
+
+/** Whether an import enters another module past its front door. */
+function passesFrontDoor(from: string, target: string): boolean {
+  const into = moduleOf(target);
+  return into !== undefined && into !== moduleOf(from) && !FRONT_DOOR.test(target);
+}
+
+const covers = (pattern: string, path: string) =>
+  pattern.endsWith("/") ? path.startsWith(pattern) : path === pattern;
+
+function isKnownException(
+  exceptions: readonly KnownException[],
+  from: string,
+  target: string,
+): boolean {
+  return exceptions.some((known) => covers(known.from, from) && covers(known.into, target));
+}
+
+/** The known exceptions that no import needs any more: each is to be struck from the list. */
+export function unusedExceptions(
+  files: SourceFile[],
+  exceptions: readonly KnownException[] = KNOWN_EXCEPTIONS,
+): KnownException[] {
+  const known = new Set(files.map((file) => file.path));
+  const used = new Set<KnownException>();
+  for (const file of files) {
+    for (const ref of importsOf(file.text)) {
+      const target = resolveImport(file.path, ref.spec, known);
+      if (!target) continue;
+      if (!layerBreak(file.path, target) && !passesFrontDoor(file.path, target)) continue;
+      for (const known of exceptions) {
+        if (covers(known.from, file.path) && covers(known.into, target)) used.add(known);
+      }
+    }
+  }
+  return exceptions.filter((known) => !used.has(known));
+}
+
 function isScreen(path: string): boolean {
   return path.endsWith(".tsx") && (path.startsWith("modules/") || path.startsWith("widgets/"));
 }
@@ -110,23 +307,17 @@ function resolveImport(from: string, spec: string, known: Set<string>): string |
   return undefined;
 }
 
-export function checkSources(files: SourceFile[]): Violation[] {
+export function checkSources(
+  files: SourceFile[],
+  exceptions: readonly KnownException[] = KNOWN_EXCEPTIONS,
+): Violation[] {
   const violations: Violation[] = [];
   const known = new Set(files.map((file) => file.path));
   const graph = new Map<string, string[]>();
 
   for (const file of files) {
     const code = stripLiterals(file.text);
-    for (const args of logArguments(code)) {
-      const name = args.match(SECRET_NAME);
-      if (name) {
-        violations.push({
-          path: file.path,
-          rule: "no secrets in logs",
-          detail: `log call names "${name[1]}"`,
-        });
-      }
-    }
+    violations.push(...secretLogs(file));
     if (file.path !== LOGGER && /\bconsole\.\w+\s*\(/.test(code)) {
       violations.push({ path: file.path, rule: "log through the logger", detail: "console call" });
     }
@@ -156,7 +347,19 @@ export function checkSources(files: SourceFile[]): Violation[] {
           detail: target,
         });
       }
-      if (target && !ref.typeOnly) edges.push(target);
+      if (target) {
+        edges.push(target);
+        const excepted = isKnownException(exceptions, file.path, target);
+        const broken = layerBreak(file.path, target);
+        if (broken && !excepted) violations.push({ path: file.path, rule: broken, detail: target });
+        if (passesFrontDoor(file.path, target) && !excepted) {
+          violations.push({
+            path: file.path,
+            rule: "modules through their front doors",
+            detail: target,
+          });
+        }
+      }
     }
     const definesIonic = refs.find((ref) => !ref.typeOnly && IONIC_COMPONENT.test(ref.spec));
     if (
@@ -190,10 +393,47 @@ export function checkSources(files: SourceFile[]): Violation[] {
     graph.set(file.path, edges);
   }
 
-  for (const cycle of findCycles(graph)) {
-    violations.push({ path: cycle[0] ?? "", rule: "no import cycles", detail: cycle.join(" → ") });
-  }
+  violations.push(...cycleViolations(graph));
   return violations;
+}
+
+/** The rules that hold for the local platform's source too: no secrets in logs, no cycles. */
+export function checkServerSources(files: SourceFile[]): Violation[] {
+  const violations: Violation[] = [];
+  const known = new Set(files.map((file) => file.path));
+  const graph = new Map<string, string[]>();
+  for (const file of files) {
+    violations.push(...secretLogs(file));
+    const edges = importsOf(file.text)
+      .map((ref) => resolveImport(file.path, ref.spec, known))
+      .filter((target): target is string => target !== undefined);
+    graph.set(file.path, edges);
+  }
+  violations.push(...cycleViolations(graph));
+  return violations;
+}
+
+function secretLogs(file: SourceFile): Violation[] {
+  const found: Violation[] = [];
+  for (const args of logArguments(stripLiterals(file.text))) {
+    const name = args.match(SECRET_NAME);
+    if (name) {
+      found.push({
+        path: file.path,
+        rule: "no secrets in logs",
+        detail: `log call names "${name[1]}"`,
+      });
+    }
+  }
+  return found;
+}
+
+function cycleViolations(graph: Map<string, string[]>): Violation[] {
+  return findCycles(graph).map((cycle) => ({
+    path: cycle[0] ?? "",
+    rule: "no import cycles",
+    detail: cycle.join(" → "),
+  }));
 }
 
 /** Strongly connected components of more than one file (or a file importing itself). */
@@ -235,7 +475,7 @@ export function findCycles(graph: Map<string, string[]>): string[][] {
   return cycles;
 }
 
-function listSources(root: string): SourceFile[] {
+export function listSources(root: string): SourceFile[] {
   const files: SourceFile[] = [];
   const walk = (dir: string): void => {
     for (const name of readdirSync(dir)) {
@@ -256,8 +496,22 @@ function listSources(root: string): SourceFile[] {
 const isMain =
   process.argv[1] && resolve(process.argv[1]) === resolve(new URL(import.meta.url).pathname);
 if (isMain) {
-  const root = resolve(dirname(new URL(import.meta.url).pathname), "../app/src");
-  const violations = checkSources(listSources(root));
+  const repo = resolve(dirname(new URL(import.meta.url).pathname), "..");
+  const tagged = (folder: string, found: Violation[]) =>
+    found.map((v) => ({ ...v, path: `${folder}/${v.path}` }));
+  const app = listSources(join(repo, "app/src"));
+  const violations = [
+    ...tagged("app/src", checkSources(app)),
+    ...unusedExceptions(app).map((known) => ({
+      path: `app/src/${known.from}`,
+      rule: "known exception no longer needed",
+      detail: `into ${known.into}: strike it from the list`,
+    })),
+    ...tagged(
+      "platform-sandbox/src",
+      checkServerSources(listSources(join(repo, "platform-sandbox/src"))),
+    ),
+  ];
   for (const v of violations) console.error(`${v.path}: ${v.rule}: ${v.detail}`);
   if (violations.length > 0) {
     console.error(`architecture check: ${violations.length} violation(s)`);

@@ -11,15 +11,12 @@ import {
   openDatabase,
   wipeAllTables,
 } from "./db/openDatabase";
+import type { DeploymentName } from "./deploymentName";
 import type { MarketplaceDirectory } from "./marketplaces";
 import { modules } from "./modules/index";
 import { Outbox } from "./outbox/outbox";
 import type { ScenarioName } from "./seed/scenarios";
 import type { PlatformSettings } from "./settings";
-
-/** The platform's separate installations, each with its own data and signing key. */
-export const DEPLOYMENT_NAMES = ["PROD", "QA", "STAGING"] as const;
-export type DeploymentName = (typeof DEPLOYMENT_NAMES)[number];
 
 /** One installation of the platform: its database, token service and outbox. */
 export class Deployment {

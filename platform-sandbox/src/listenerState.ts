@@ -1,4 +1,4 @@
-import type { DeploymentName } from "./deployment";
+import type { DeploymentName } from "./deploymentName";
 import { FaultTable } from "./testing/faults";
 import { RequestLog } from "./testing/requestLog";
 

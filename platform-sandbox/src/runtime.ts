@@ -1,7 +1,8 @@
 import { hashPassword } from "./auth/passwords";
 import type { TokenPolicy } from "./auth/tokens";
 import { Clock } from "./clock";
-import { DEPLOYMENT_NAMES, Deployment, type DeploymentName } from "./deployment";
+import { Deployment } from "./deployment";
+import { DEPLOYMENT_NAMES, type DeploymentName } from "./deploymentName";
 import type { ListenerState } from "./listenerState";
 import { MarketplaceDirectory } from "./marketplaces";
 import type { ScenarioName } from "./seed/scenarios";

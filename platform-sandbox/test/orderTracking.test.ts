@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Platform } from "../src/createPlatform";
 import type { JsonObject } from "../src/http/json";
 import { plainClient, seeded, signIn } from "./orderSupport";
@@ -192,6 +192,8 @@ describe("status progression", () => {
   });
 
   it("moves every active order on its own when the timer is set", async () => {
+    // The platform's timer runs on a fake clock: a second passes at once.
+    vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
     const timed = await startPlatform({
       scenario: "customer-with-orders",
       settings: { orderAdvanceSeconds: 1 },
@@ -199,12 +201,16 @@ describe("status progression", () => {
     try {
       const statusOf = (id: number) =>
         timed.db.PROD.prepare("SELECT status FROM orders WHERE id = ?").pluck().get(id);
-      await new Promise((resolve) => setTimeout(resolve, 1300));
+      const before = statusOf(dravo.new.id);
+      vi.advanceTimersByTime(999);
+      expect(statusOf(dravo.new.id)).toBe(before);
+      vi.advanceTimersByTime(1);
       expect(statusOf(dravo.new.id)).toBe("assigned");
       expect(statusOf(dravo.on_the_way.id)).toBe("delivered");
       expect(statusOf(dravo.cancelled.id)).toBe("cancelled");
     } finally {
       await timed.close();
+      vi.useRealTimers();
     }
   });
 });

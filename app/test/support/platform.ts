@@ -29,6 +29,8 @@ export function hostsOf(platform: Platform) {
 export interface SeenRequest {
   method: string;
   path: string;
+  /** The raw query text without "?", "" when there is none. */
+  query: string;
   headers: Record<string, string>;
   body: string;
   status: number | null;

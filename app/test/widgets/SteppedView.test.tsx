@@ -1,27 +1,19 @@
 // @vitest-environment happy-dom
 import { act, useState } from "react";
-import { createRoot, type Root } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { STEP_TRANSITION_MS, SteppedView } from "../../src/widgets/stepper/SteppedView";
 import { SteppedViewBloc } from "../../src/widgets/stepper/SteppedViewBloc";
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let container: HTMLElement;
-let root: Root;
+import { domRootPerTest } from "../support/domRoot";
 
 beforeEach(() => {
   vi.useFakeTimers();
-  container = document.createElement("div");
-  document.body.append(container);
-  root = createRoot(container);
 });
 
 afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
   vi.useRealTimers();
 });
+
+const dom = domRootPerTest();
 
 const mounts: string[] = [];
 
@@ -45,10 +37,10 @@ function Step({ name }: { name: string }) {
   );
 }
 
-const current = () => container.querySelector<HTMLElement>(".app-stepper__step--current")!;
-const leaving = () => container.querySelector<HTMLElement>(".app-stepper__step--leaving");
-const stepper = () => container.querySelector<HTMLElement>(".app-stepper")!;
-const progress = () => container.querySelector<HTMLElement>("[role=progressbar]")!;
+const current = () => dom.container.querySelector<HTMLElement>(".app-stepper__step--current")!;
+const leaving = () => dom.container.querySelector<HTMLElement>(".app-stepper__step--leaving");
+const stepper = () => dom.container.querySelector<HTMLElement>(".app-stepper")!;
+const progress = () => dom.container.querySelector<HTMLElement>("[role=progressbar]")!;
 const press = (which: "next" | "back") =>
   act(() => current().querySelector<HTMLButtonElement>(`.${which}`)!.click());
 
@@ -58,18 +50,16 @@ describe("SteppedView", () => {
     const onComplete = vi.fn();
     const onPop = vi.fn();
     const steps = ["one", "two", "three"].map((name) => <Step key={name} name={name} />);
-    act(() =>
-      root.render(
-        <SteppedView steps={steps} onComplete={onComplete} onPop={onPop} progressLabel="Wizard" />,
-      ),
+    dom.render(
+      <SteppedView steps={steps} onComplete={onComplete} onPop={onPop} progressLabel="Wizard" />,
     );
 
     expect(current().textContent).toContain("one state");
     expect(progress().getAttribute("aria-valuenow")).toBe("1");
     expect(progress().getAttribute("aria-label")).toBe("Wizard");
-    expect(container.querySelector<HTMLElement>(".app-step-progress__fill")!.style.inlineSize).toBe(
-      "25%",
-    );
+    expect(
+      dom.container.querySelector<HTMLElement>(".app-step-progress__fill")!.style.inlineSize,
+    ).toBe("25%");
 
     press("next");
     expect(current().textContent).toContain("two state");
@@ -104,7 +94,7 @@ describe("SteppedView", () => {
   it("uses a state holder the page made, so the page can ask which step shows", () => {
     const bloc = new SteppedViewBloc({ totalSteps: 2, onComplete: () => {}, onPop: () => {} });
     const steps = [<Step key="a" name="a" />, <Step key="b" name="b" />];
-    act(() => root.render(<SteppedView steps={steps} bloc={bloc} />));
+    dom.render(<SteppedView steps={steps} bloc={bloc} />);
     act(() => bloc.next());
     expect(current().dataset.step).toBe("2");
     expect(progress().getAttribute("aria-valuetext")).toBe("2 / 2");

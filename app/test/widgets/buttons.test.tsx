@@ -1,31 +1,17 @@
 // @vitest-environment happy-dom
 import { act } from "react";
-import { createRoot, type Root } from "react-dom/client";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { ElevatedButtonWidget } from "../../src/widgets/buttons/ElevatedButtonWidget";
 import { OutlineListTileButton } from "../../src/widgets/buttons/OutlineListTileButton";
+import { domRootPerTest } from "../support/domRoot";
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let container: HTMLElement;
-let root: Root;
-
-beforeEach(() => {
-  container = document.createElement("div");
-  document.body.append(container);
-  root = createRoot(container);
-});
-
-afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
-});
+const dom = domRootPerTest();
 
 describe("ElevatedButtonWidget", () => {
   it("while loading shows a spinner, keeps its name, says it is busy and still takes taps", () => {
     const pressed = vi.fn();
-    act(() => root.render(<ElevatedButtonWidget text="Sign in" isLoading onPressed={pressed} />));
-    const button = container.querySelector("button")!;
+    dom.render(<ElevatedButtonWidget text="Sign in" isLoading onPressed={pressed} />);
+    const button = dom.container.querySelector("button")!;
     expect(button.getAttribute("aria-busy")).toBe("true");
     expect(button.querySelector(".app-spinner")).not.toBeNull();
     expect(button.textContent).toBe("Sign in");
@@ -39,17 +25,15 @@ describe("ElevatedButtonWidget", () => {
 describe("OutlineListTileButton", () => {
   it("is one button named by its title and subtitle, with decorative images", () => {
     const pressed = vi.fn();
-    act(() =>
-      root.render(
-        <OutlineListTileButton
-          title="Shipping Rates"
-          subtitle="Calculate the shipping rates"
-          image="assets/consumer.png"
-          onPressed={pressed}
-        />,
-      ),
+    dom.render(
+      <OutlineListTileButton
+        title="Shipping Rates"
+        subtitle="Calculate the shipping rates"
+        image="assets/consumer.png"
+        onPressed={pressed}
+      />,
     );
-    const buttons = container.querySelectorAll("button");
+    const buttons = dom.container.querySelectorAll("button");
     expect(buttons).toHaveLength(1);
     expect(buttons[0]!.textContent).toBe("Shipping Rates Calculate the shipping rates");
     const images = Array.from(buttons[0]!.querySelectorAll("img"));

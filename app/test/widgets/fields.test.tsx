@@ -2,8 +2,7 @@
 import { readFile } from "node:fs/promises";
 import { join } from "node:path";
 import { act } from "react";
-import { createRoot, type Root } from "react-dom/client";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { Localization } from "../../src/localization/Localization";
 import { getLocale } from "../../src/localization/languageConstants";
 import { validateEmail } from "../../src/utils/validators";
@@ -14,8 +13,7 @@ import { NumberTextField } from "../../src/widgets/fields/NumberTextField";
 import { PasswordTextField } from "../../src/widgets/fields/PasswordTextField";
 import { TextFieldController } from "../../src/widgets/fields/TextFieldController";
 import { ValidatedForm } from "../../src/widgets/fields/ValidatedForm";
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+import { domRootPerTest } from "../support/domRoot";
 
 // Loads the English table, for the fields' own texts (the eye button's name). The other
 // checks run without a table, where a key shows itself. (happy-dom's URL cannot name files,
@@ -26,24 +24,12 @@ const loadEnglish = () =>
     loadText: (path) => readFile(join(publicFolder, path), "utf8"),
   }).load();
 
-let container: HTMLElement;
-let root: Root;
-
-beforeEach(() => {
-  container = document.createElement("div");
-  document.body.append(container);
-  root = createRoot(container);
-});
+const dom = domRootPerTest();
+const render = dom.render;
 
 afterEach(() => {
   Localization.instance = undefined;
-  act(() => root.unmount());
-  container.remove();
 });
-
-function render(element: React.ReactNode) {
-  act(() => root.render(element));
-}
 
 /** Types (or pastes) a whole new value, the way the browser reports it to React. */
 function typeInto(input: HTMLInputElement, value: string) {
@@ -54,7 +40,7 @@ function typeInto(input: HTMLInputElement, value: string) {
   });
 }
 
-const inputs = () => Array.from(container.querySelectorAll("input"));
+const inputs = () => Array.from(dom.container.querySelectorAll("input"));
 const errorOf = (input: HTMLInputElement) =>
   input
     .getAttribute("aria-describedby")
@@ -89,7 +75,7 @@ describe("field validation", () => {
     typeInto(input!, "jane@");
     expect(input!.getAttribute("aria-invalid")).toBe("true");
     expect(errorOf(input!)).toBe("please_enter_valid_email");
-    const live = container.querySelector("[aria-live=polite]");
+    const live = dom.container.querySelector("[aria-live=polite]");
     expect(live?.textContent).toBe("please_enter_valid_email");
 
     typeInto(input!, "jane@example.com");
@@ -136,7 +122,7 @@ describe("field validation", () => {
     await loadEnglish();
     render(<PasswordTextField controller={new TextFieldController("Secret123")} isLogin />);
     const [input] = inputs();
-    const toggle = container.querySelector("button")!;
+    const toggle = dom.container.querySelector("button")!;
     expect(input!.type).toBe("password");
     expect(toggle.getAttribute("aria-pressed")).toBe("false");
     expect(toggle.getAttribute("aria-label")).toBe("Show password");

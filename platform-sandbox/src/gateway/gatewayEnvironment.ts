@@ -1,4 +1,4 @@
-import type { DeploymentName } from "../deployment";
+import type { DeploymentName } from "../deploymentName";
 import type { GatewayCurrency } from "./currencies";
 
 /** The payment gateway's two environments, each with its own host, token and invoices. */

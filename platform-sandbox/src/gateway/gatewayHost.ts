@@ -1,5 +1,5 @@
 import { createBaseApp } from "../hosts/baseApp";
-import type { HostDefinition } from "../hosts/hostRegistry";
+import type { HostDefinition } from "../hosts/hostDefinition";
 import type { PlatformApp } from "../http/platformEnv";
 import { ok } from "../http/reply";
 import type { ListenerState } from "../listenerState";

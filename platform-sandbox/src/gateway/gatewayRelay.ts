@@ -1,5 +1,5 @@
 import { createBaseApp } from "../hosts/baseApp";
-import type { HostDefinition } from "../hosts/hostRegistry";
+import type { HostDefinition } from "../hosts/hostDefinition";
 import type { PlatformApp, PlatformContext } from "../http/platformEnv";
 import type { ListenerState } from "../listenerState";
 import type { PlatformRuntime } from "../runtime";

@@ -1,28 +1,10 @@
-import type { DeploymentName } from "../deployment";
+import type { DeploymentName } from "../deploymentName";
 import { gatewayHost } from "../gateway/gatewayHost";
 import { gatewayRelayHost } from "../gateway/gatewayRelay";
-import type { ListenerState } from "../listenerState";
 import { mapsHost } from "../maps/mapsHost";
 import { mapsRelayHost } from "../maps/mapsRelayHost";
-import type { PlatformRuntime } from "../runtime";
+import type { HostDefinition } from "./hostDefinition";
 import { createPlatformApiApp } from "./platformApiApp";
-
-/** Anything that can answer requests (a Hono app). */
-export interface RequestHandler {
-  fetch(request: Request, env?: unknown): Response | Promise<Response>;
-}
-
-/**
- * One listener of the platform. Its port comes from `PLATFORM_PORT_<name>` (default
- * `defaultPort`); `createApp` builds its handler once the shared runtime exists.
- */
-export interface HostDefinition {
-  name: string;
-  defaultPort: number;
-  /** The deployment whose data it serves; null for hosts that are not the platform API. */
-  deployment: DeploymentName | null;
-  createApp(runtime: PlatformRuntime, listener: ListenerState): RequestHandler;
-}
 
 function platformApiHost(
   name: string,

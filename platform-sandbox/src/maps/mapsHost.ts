@@ -2,7 +2,7 @@ import type { GeoPoint } from "../geo/distance";
 import { isValidPoint } from "../geo/distance";
 import { servedCities } from "../geo/servedCities";
 import { createBaseApp } from "../hosts/baseApp";
-import type { HostDefinition } from "../hosts/hostRegistry";
+import type { HostDefinition } from "../hosts/hostDefinition";
 import type { PlatformApp, PlatformContext } from "../http/platformEnv";
 import { type InferQuery, type QueryShape, readQuery } from "../http/querySchema";
 import { ApiError } from "../http/reply";

@@ -1,6 +1,6 @@
 import { createMapsRelay } from "../../../server/src/mapsRelay/createMapsRelay";
 import { createBaseApp } from "../hosts/baseApp";
-import type { HostDefinition } from "../hosts/hostRegistry";
+import type { HostDefinition } from "../hosts/hostDefinition";
 import { MAPS_API_BASE, mapsHost } from "./mapsHost";
 
 /** Listener name of the map services relay (`PLATFORM_PORT_MAPS_RELAY` sets its port). */

@@ -3,7 +3,7 @@ import type { Customer } from "../accounts/customerStore";
 import type { TokenClaims } from "../auth/tokens";
 import type { Clock } from "../clock";
 import type { Db } from "../db/openDatabase";
-import type { DeploymentName } from "../deployment";
+import type { DeploymentName } from "../deploymentName";
 import type { PlatformApp, PlatformContext } from "../http/platformEnv";
 import type { RouteBuilder } from "../http/routes";
 import type { MarketplaceDirectory } from "../marketplaces";

@@ -4,7 +4,7 @@ import {
   TRACK_PATH,
   type TrackingLinkArgument,
 } from "../../modules/order/links/trackingAddress";
-import type { OrderDetailArguments } from "../../modules/order/screens/openOrderDetail";
+import type { OrderDetailArguments } from "../../modules/order/screens/orderDetailArguments";
 import { logger } from "../logging/logger";
 import type { Navigator } from "./Navigator";
 import { type RouteName, Routes } from "./routes";

@@ -1,4 +1,3 @@
-import type { ComponentType } from "react";
 import { AppStateController } from "../../localization/AppStateController";
 import {
   lazyAuthController,
@@ -6,22 +5,8 @@ import {
   putAuthController,
 } from "../../modules/auth/authBindings";
 import { SplashController } from "../../modules/welcome/controller/SplashController";
-import type { Registry } from "./registry";
-import type { RouteName } from "./routes";
-import { Routes } from "./routes";
-
-/** What a screen is given: the argument its route was opened with. */
-export interface ScreenProps {
-  argument?: unknown;
-}
-
-export interface RouteEntry {
-  name: RouteName;
-  /** Loads the screen's code when the route first opens. */
-  load: () => Promise<{ default: ComponentType<ScreenProps> }>;
-  /** Registers what the screen needs before it is built. */
-  binding: (registry: Registry) => void;
-}
+import { type RouteName, Routes } from "./routes";
+import type { RouteEntry } from "./screenTypes";
 
 // These screens bind what they need on their first draw (`useScreenBinding`, or their own
 // hooks such as `useWalletBloc`), so that their controllers load with their code and not with

@@ -3,7 +3,7 @@ import type { ReactNode } from "react";
 import type { Navigator, OverlayHandle } from "../commons/Navigator";
 import type { Registry } from "../commons/registry";
 import type { RouteName } from "../commons/routes";
-import type { RouteEntry } from "../commons/routeTable";
+import type { RouteEntry } from "../commons/screenTypes";
 import { logger } from "../logging/logger";
 import type { HistoryPort } from "./HistoryPort";
 import { type EntryKind, NavigationStack, type StackEntry } from "./NavigationStack";
@@ -35,6 +35,28 @@ export interface StackNavigatorOptions {
   moveTimeoutMs?: number;
 }
 
+/** What the navigator keeps for one open entry; dropped, all at once, when the entry closes. */
+interface EntryState {
+  /** The failure of the entry's binding, shown instead of its screen. */
+  bindingFailure?: unknown;
+  /** The shell has drawn the entry's first frame. */
+  shown: boolean;
+  /** Pushed over another entry (it slides in) rather than put in a place. */
+  pushed: boolean;
+  /** Values the entry's screen keeps across renders from scratch. */
+  memory?: Map<string, unknown>;
+  /** The address the entry gave itself (a page's arguments in its query). */
+  address?: string;
+  /** Answers the back action for the page itself while it returns true. */
+  backGuard?: () => boolean;
+  /** Waiting for the entry's first frame (or its closing). */
+  shownWaiters: Array<() => void>;
+}
+
+function newEntryState(): EntryState {
+  return { shown: false, pushed: false, shownWaiters: [] };
+}
+
 /** The stack kinds that own registry instances and are drawn as full pages. */
 function isPage(kind: EntryKind): boolean {
   return kind === "route" || kind === "page";
@@ -58,15 +80,10 @@ export class StackNavigator implements Navigator {
   private readonly registry: Registry;
   private readonly resolveRoute: (name: string) => RouteEntry;
   private readonly moveTimeoutMs: number;
-  private readonly bindingFailures = new Map<string, unknown>();
-  private readonly shown = new Set<string>();
-  private readonly pushed = new Set<string>();
-  private readonly memories = new Map<string, Map<string, unknown>>();
-  /** Addresses entries gave themselves (a page's arguments in its query), by entry key. */
-  private readonly addresses = new Map<string, string>();
+  /** The state of each open entry, by entry key. */
+  private readonly states = new Map<string, EntryState>();
   /** The address the app was opened at (a reload, a link), until the splash has used it. */
   private launchAddress: string | undefined;
-  private readonly shownWaiters = new Map<string, Array<() => void>>();
   private port: HistoryPort | undefined;
   private stopListening: (() => void) | undefined;
   private queue: Promise<void> = Promise.resolve();
@@ -75,8 +92,6 @@ export class StackNavigator implements Navigator {
   /** Where the history stands, relative to `base`, once the queued moves have run. */
   private historyTop = 0;
   private arrival: (() => void) | undefined;
-  /** Pages that answer the back action themselves (by entry key). */
-  private readonly backGuards = new Map<string, () => boolean>();
 
   constructor(options: StackNavigatorOptions) {
     this.registry = options.registry;
@@ -121,9 +136,7 @@ export class StackNavigator implements Navigator {
    */
   setBackGuard(guard: (() => boolean) | undefined): void {
     const top = this.topWhere((entry) => isPage(entry.kind));
-    if (!top) return;
-    if (guard) this.backGuards.set(top.key, guard);
-    else this.backGuards.delete(top.key);
+    if (top) this.stateOf(top.key).backGuard = guard;
   }
 
   get currentRoute(): RouteName | undefined {
@@ -208,15 +221,16 @@ export class StackNavigator implements Navigator {
 
   /** The failure of an entry's binding, shown instead of its screen. */
   bindingFailure(key: string): unknown {
-    return this.bindingFailures.get(key);
+    return this.stateOf(key).bindingFailure;
   }
 
   /** The shell drew the entry's first frame: its instances get `onReady`, once. */
   entryShown(key: string): void {
-    if (this.shown.has(key) || !this.isOpen(key)) return;
-    this.shown.add(key);
+    const state = this.stateOf(key);
+    if (state.shown || !this.isOpen(key)) return;
+    state.shown = true;
     this.registry.markReady(key);
-    this.settleShown(key);
+    settleShown(state);
   }
 
   /**
@@ -225,20 +239,17 @@ export class StackNavigator implements Navigator {
    */
   topShown(): Promise<void> {
     const key = this.stack.top?.key;
-    if (key === undefined || this.shown.has(key)) return Promise.resolve();
+    if (key === undefined) return Promise.resolve();
+    const state = this.stateOf(key);
+    if (state.shown) return Promise.resolve();
     return new Promise((resolve) => {
-      this.shownWaiters.set(key, [...(this.shownWaiters.get(key) ?? []), resolve]);
+      state.shownWaiters.push(resolve);
     });
-  }
-
-  private settleShown(key: string): void {
-    for (const resolve of this.shownWaiters.get(key) ?? []) resolve();
-    this.shownWaiters.delete(key);
   }
 
   /** Whether the entry was pushed over another (it slides in) rather than put in a place. */
   wasPushed(key: string): boolean {
-    return this.pushed.has(key);
+    return this.stateOf(key).pushed;
   }
 
   /** A handle for an entry's overlay content: closes that entry, tells whether it is open. */
@@ -257,12 +268,9 @@ export class StackNavigator implements Navigator {
    * change of language draws every screen anew).
    */
   memoryOf(key: string): Map<string, unknown> {
-    let memory = this.memories.get(key);
-    if (!memory) {
-      memory = new Map();
-      if (this.isOpen(key)) this.memories.set(key, memory);
-    }
-    return memory;
+    const state = this.stateOf(key);
+    state.memory ??= new Map();
+    return state.memory;
   }
 
   /** The address the app was opened at, once: the first caller decides what it opens. */
@@ -277,8 +285,9 @@ export class StackNavigator implements Navigator {
    * can open it again; the browser's address follows when the entry is on top.
    */
   setAddress(key: string, path: string): void {
-    if (!this.isOpen(key) || this.addresses.get(key) === path) return;
-    this.addresses.set(key, path);
+    const state = this.stateOf(key);
+    if (!this.isOpen(key) || state.address === path) return;
+    state.address = path;
     if (this.stack.top?.key !== key) return;
     this.enqueue(() => {
       if (this.stack.top?.key === key) this.port?.replace(path, key);
@@ -297,7 +306,7 @@ export class StackNavigator implements Navigator {
     payload: ShellPayload;
   }): Promise<T | undefined> {
     const added = this.stack.push(spec);
-    if (this.stack.length > 1) this.pushed.add(added.key);
+    if (this.stack.length > 1) this.stateOf(added.key).pushed = true;
     this.afterChange([], added);
     const path = this.pathOf(added);
     this.enqueue(() => {
@@ -322,13 +331,9 @@ export class StackNavigator implements Navigator {
    */
   private afterChange(removed: ShellEntry[], added?: ShellEntry): void {
     for (const entry of removed) {
-      this.bindingFailures.delete(entry.key);
-      this.shown.delete(entry.key);
-      this.pushed.delete(entry.key);
-      this.memories.delete(entry.key);
-      this.backGuards.delete(entry.key);
-      this.addresses.delete(entry.key);
-      this.settleShown(entry.key);
+      const state = this.states.get(entry.key);
+      this.states.delete(entry.key);
+      if (state) settleShown(state);
       if (!isPage(entry.kind)) continue;
       try {
         this.registry.disposeRoute(entry.key);
@@ -344,7 +349,7 @@ export class StackNavigator implements Navigator {
           added.payload.route.binding(this.registry);
         } catch (error) {
           logger.warn("route binding failed", added.name, error);
-          this.bindingFailures.set(added.key, error);
+          this.stateOf(added.key).bindingFailure = error;
         }
       }
     } else if (!added) {
@@ -353,6 +358,18 @@ export class StackNavigator implements Navigator {
     runInAction(() => {
       this.entries = [...this.stack.entries];
     });
+  }
+
+  /**
+   * The state of an entry. An open entry's is kept until it closes; a closed entry gets a
+   * fresh one that nothing keeps, so nothing can be left behind for a key that is gone.
+   */
+  private stateOf(key: string): EntryState {
+    const kept = this.states.get(key);
+    if (kept) return kept;
+    const state = newEntryState();
+    if (this.isOpen(key)) this.states.set(key, state);
+    return state;
   }
 
   private topWhere(test: (entry: ShellEntry) => boolean): ShellEntry | undefined {
@@ -369,7 +386,7 @@ export class StackNavigator implements Navigator {
     const list = this.stack.entries;
     const from = list.indexOf(entry);
     for (let i = from < 0 ? list.length - 1 : from; i >= 0; i--) {
-      const own = this.addresses.get(list[i]!.key);
+      const own = this.states.get(list[i]!.key)?.address;
       if (own !== undefined) return own;
       if (list[i]!.kind === "route") return list[i]!.name;
     }
@@ -419,7 +436,7 @@ export class StackNavigator implements Navigator {
       return;
     }
     const top = this.stack.entries[topIndex];
-    const guard = top === undefined ? undefined : this.backGuards.get(top.key);
+    const guard = top === undefined ? undefined : this.states.get(top.key)?.backGuard;
     if (top && guard && depth === topIndex - 1 && guard()) {
       // The page took the back action for itself: its history entry comes back.
       this.historyTop = topIndex;
@@ -454,6 +471,10 @@ export class StackNavigator implements Navigator {
       await this.move(stepsToTop);
     }
   }
+}
+
+function settleShown(state: EntryState): void {
+  for (const resolve of state.shownWaiters.splice(0)) resolve();
 }
 
 function newSession(): string {

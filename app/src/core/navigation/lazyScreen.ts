@@ -1,5 +1,5 @@
 import { type ComponentType, type LazyExoticComponent, lazy } from "react";
-import type { RouteEntry, ScreenProps } from "../commons/routeTable";
+import type { RouteEntry, ScreenProps } from "../commons/screenTypes";
 
 type Screen = ComponentType<ScreenProps>;
 /** Where a screen's code comes from: a route, or a page that loads as one (a home tab). */

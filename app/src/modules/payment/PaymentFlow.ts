@@ -68,6 +68,11 @@ export async function startGateway(gateway: PaymentGateway): Promise<void> {
     logger.log("Allowed my fatoorah.. init live env");
     gateway.init(settings.gatewayTokens.live, "ARE", "LIVE");
   }
+  await startGatewaySession(gateway);
+}
+
+/** Starts a session of the set-up gateway; a refusal is logged and the start goes on. */
+export async function startGatewaySession(gateway: PaymentGateway): Promise<void> {
   try {
     const session = await gateway.initiateSession();
     logger.log(`payment initiated ${session.sessionId}`);

@@ -1,6 +1,3 @@
-import { runtimeSettings } from "../../core/config/RuntimeSettings";
-import { MapServicesClient } from "../places/MapServicesClient";
-
 export interface DirectionsRequest {
   /** "latitude,longitude" */
   origin: string;
@@ -21,12 +18,3 @@ export interface DirectionsReply {
 export interface Directions {
   route(request: DirectionsRequest): Promise<DirectionsReply>;
 }
-
-/** Routes from the map services host of the runtime settings. */
-export const webDirections: Directions = {
-  route: (request) =>
-    new MapServicesClient(
-      () => runtimeSettings().mapServicesHost,
-      () => request.key,
-    ).route(request),
-};

@@ -8,7 +8,7 @@ import type {
   Polyline,
   TileLayer,
 } from "leaflet";
-import { normalisePoint } from "./geometry";
+import { boxOf, normalisePoint } from "./geometry";
 import {
   attribution,
   icon,
@@ -159,10 +159,10 @@ class LeafletMapView implements MapView {
   }
 
   fitBounds(points: readonly LatLng[], insetPx: number, options: CameraAnimation = {}): void {
-    if (points.length === 0) return;
+    const box = boxOf(points.map(normalisePoint));
+    if (!box) return;
     const fit = () => {
-      const box = latLngBounds(points.map(toLeaflet));
-      this.map.fitBounds(box, {
+      this.map.fitBounds(latLngBounds(toLeaflet(box.southWest), toLeaflet(box.northEast)), {
         padding: [insetPx, insetPx],
         animate: options.animate ?? true,
         maxZoom: MAX_ZOOM,

@@ -17,9 +17,3 @@ export type ScanResult =
 export interface BarcodeScanner {
   scan(options: ScanOptions): Promise<ScanResult>;
 }
-
-/** The browser's scanner; its code and its decoder load on the first scan. */
-export async function loadBarcodeScanner(): Promise<BarcodeScanner> {
-  const { WebBarcodeScanner } = await import("./WebBarcodeScanner");
-  return new WebBarcodeScanner();
-}

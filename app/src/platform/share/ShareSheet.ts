@@ -14,9 +14,3 @@ export interface ShareSheet {
   /** Puts the text on the clipboard; false when the device refused. */
   copy(text: string): Promise<boolean>;
 }
-
-/** The browser's share sheet; its code loads with the first share. */
-export async function loadShareSheet(): Promise<ShareSheet> {
-  const { WebShareSheet } = await import("./WebShareSheet");
-  return new WebShareSheet();
-}

@@ -1,7 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { Registry } from "../../../src/core/commons/registry";
 import type { RouteName } from "../../../src/core/commons/routes";
-import type { RouteEntry } from "../../../src/core/commons/routeTable";
+import type { RouteEntry } from "../../../src/core/commons/screenTypes";
 import { setDiagnosticLogging } from "../../../src/core/logging/logger";
 import { StackNavigator } from "../../../src/core/navigation/StackNavigator";
 import { FakeBrowserHistory } from "./FakeBrowserHistory";
@@ -200,6 +200,31 @@ describe("StackNavigator", () => {
     navigator.push(r("/broken"));
     expect(String(navigator.bindingFailure(navigator.entries[1]!.key))).toMatch(/not registered/);
     navigator.pop();
+    expect(routes()).toEqual(["/a"]);
+  });
+  it("forgets all it kept for an entry once it closes, and wakes whoever waited for its first frame", async () => {
+    await start("/a");
+    navigator.push(r("/b"));
+    const key = navigator.entries[1]!.key;
+    navigator.memoryOf(key).set("draft", "kept");
+    navigator.setAddress(key, "/b?order=3");
+    navigator.setBackGuard(() => true);
+    const shown = navigator.topShown();
+    expect(navigator.wasPushed(key)).toBe(true);
+    expect(navigator.memoryOf(key).get("draft")).toBe("kept");
+
+    navigator.close(key);
+    await expect(shown).resolves.toBeUndefined();
+    expect(navigator.wasPushed(key)).toBe(false);
+    expect(navigator.memoryOf(key).size).toBe(0);
+    navigator.memoryOf(key).set("draft", "late");
+    expect(navigator.memoryOf(key).size).toBe(0);
+    // A closed entry's address and guard are gone too: the page below answers back as usual.
+    navigator.push(r("/c"));
+    await settle();
+    expect(history.reachable).toEqual(["/a", "/c"]);
+    history.back();
+    await settle();
     expect(routes()).toEqual(["/a"]);
   });
 });

@@ -1,4 +1,4 @@
-import { describe, expect, expectTypeOf, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { decodeJson, encodeJson, type JsonObject } from "../../../src/core/json";
 import { RecordError } from "../../../src/core/records/fields";
 import { GeographicalMapSettingsDto } from "../../../src/core/settings/GeographicalMapSettingsDto";
@@ -168,14 +168,16 @@ describe("GeographicalMapSettingsDto", () => {
     expect(encodeJson(GeographicalMapSettingsDto.toJson(settings))).toBe(written);
   });
 
-  it("has members that may be unset", () => {
-    expectTypeOf<GeographicalMapSettingsDto>().toEqualTypeOf<{
-      place_api_key: string | undefined;
-      provider_type: string | undefined;
-    }>();
-  });
-
   it("rejects a key that is not a text", () => {
     expect(() => GeographicalMapSettingsDto.fromJson({ place_api_key: 5 })).toThrow(RecordError);
   });
 });
+
+// The map settings' members may be unset. A compile-time check: the type check of the tests
+// (`npm run typecheck`) fails when the record's type changes; there is nothing to run.
+type SameType<A, B> =
+  (<T>() => T extends A ? 1 : 2) extends <T>() => T extends B ? 1 : 2 ? true : false;
+export const mapSettingsMayBeUnset: SameType<
+  GeographicalMapSettingsDto,
+  { place_api_key: string | undefined; provider_type: string | undefined }
+> = true;

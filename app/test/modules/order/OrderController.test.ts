@@ -1,8 +1,10 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { registry } from "../../../src/core/commons/registry";
+import { PaymentGatewayToken } from "../../../src/core/commons/tokens";
 import type { OrderApi } from "../../../src/modules/order/api/OrderApi";
 import { OrderController } from "../../../src/modules/order/controller/OrderController";
 import type { Order, OrdersReponse } from "../../../src/modules/order/data/OrdersReponse";
+import type { PaymentGateway } from "../../../src/platform/payments/PaymentGateway";
 
 interface Call {
   search: string | undefined;
@@ -107,5 +109,25 @@ describe("OrderController lists", () => {
       alertBannerDescription: "",
     });
     expect([controller.bannerVisible, controller.bannerTitle]).toEqual([false, "T"]);
+  });
+});
+
+describe("OrderController.initSession", () => {
+  beforeEach(() => registry.reset());
+
+  it("asks the registered gateway for a session, and a refused one does not fail the start", async () => {
+    for (const refused of [false, true]) {
+      let asked = 0;
+      registry.put(PaymentGatewayToken, {
+        initiateSession: async () => {
+          asked++;
+          if (refused) throw new Error("gateway down");
+          return { sessionId: "s-1" };
+        },
+      } as unknown as PaymentGateway);
+      await expect(new OrderController(fakeApi().api).initSession()).resolves.toBeUndefined();
+      expect([refused, asked]).toEqual([refused, 1]);
+      registry.reset();
+    }
   });
 });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { decodeJson, encodeJson } from "../../../src/core/json";
+import { RecordError } from "../../../src/core/records/RecordError";
 import { OrderDetail } from "../../../src/modules/order/data/OrderDetail";
 import { OrderHistoryResponse } from "../../../src/modules/order/data/OrderHistory";
 import { Order, OrdersReponse } from "../../../src/modules/order/data/OrdersReponse";
@@ -14,7 +15,7 @@ describe("order list records", () => {
     ["a number where a text is listed", '{"data":{"list":[{"order_number":123}]}}'],
     ["a text where a flag is listed", '{"data":{"list":[{"paid":"true"}]}}'],
   ])("rejects the whole reply for %s", (_case, text) => {
-    expect(() => read(text)).toThrow();
+    expect(() => read(text)).toThrow(RecordError);
   });
 
   it("leaves nulls and missing keys empty and builds nested records only when present", () => {
@@ -60,7 +61,7 @@ describe("order detail records", () => {
     ["a fractional minimal charge", '{"charge_items":[{"minimal_charge":1.5}]}'],
     ["a whole-number latitude", '{"sender_data":{"lat":25}}'],
   ])("rejects %s", (_case, json) => {
-    expect(() => detail(json)).toThrow();
+    expect(() => detail(json)).toThrow(RecordError);
   });
 
   it("reads a history reply in server order", () => {

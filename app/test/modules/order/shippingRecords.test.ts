@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { decodeJson } from "../../../src/core/json";
+import { RecordError } from "../../../src/core/records/RecordError";
 import { Country } from "../../../src/modules/order/shipping/data/Country";
 import { Package } from "../../../src/modules/order/shipping/data/Package";
 import { SampleItem } from "../../../src/modules/order/shipping/data/SampleItem";
@@ -25,7 +26,7 @@ describe("shipping records", () => {
     ["a rate whose total is text", Package, '{"id":1,"price":{"total":"25.0"}}'],
     ["a rate whose id is a decimal", Package, '{"id":1.5}'],
   ] as const)("refuses %s", (_case, reader, text) => {
-    expect(() => read(reader as { fromJson(json: never): unknown }, text)).toThrow();
+    expect(() => read(reader as { fromJson(json: never): unknown }, text)).toThrow(RecordError);
   });
 
   it("reads a rate row without price or supplier from empty objects; an integer total is a decimal", () => {

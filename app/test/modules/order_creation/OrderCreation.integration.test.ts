@@ -3,6 +3,7 @@ import type { Platform } from "../../../../platform-sandbox/src/createPlatform";
 import { registry } from "../../../src/core/commons/registry";
 import { decodeJson, type JsonValue } from "../../../src/core/json";
 import type { DioClient } from "../../../src/core/network/DioClient";
+import { DioException } from "../../../src/core/network/DioException";
 import { AuthSharedPreference } from "../../../src/data/shared_pref/AuthSharedPreference";
 import { OrderCreationApi } from "../../../src/modules/order_creation/api/OrderCreationApi";
 import { OrderCreationController } from "../../../src/modules/order_creation/controller/OrderCreationController";
@@ -60,9 +61,10 @@ describe("the wizard's requests on the local platform", () => {
     await controller.getCountryCode(false, 24.4539, 54.3773);
     expect(controller.recipientData.city.name).toBe("Abu Dhabi");
     expect(controller.recipientAddressField.text).toMatch(/^\d+ \S.*$/);
-    expect(requestsTo(platform, "PROD", "/api/v2/location/details")[0]?.path).toBe(
-      "/api/v2/location/details",
-    );
+    const [details] = requestsTo(platform, "PROD", "/api/v2/location/details");
+    expect(details?.path).toBe("/api/v2/location/details");
+    // The point in its query form, longitude first, as the platform reads it.
+    expect(details?.query).toBe("lon=54.3773&lat=24.4539");
     controller.recipientNameField.setText("Layla Haddad");
     controller.recipientPhoneField.setText("502345678");
     controller.weightField.setText("3");
@@ -117,5 +119,38 @@ describe("postOrder's replies", () => {
     const result = await api.postOrder(controller.buildRequest("cod"));
     expect(result).toBe(reply.status === "success");
     expect(notices.toasts).toEqual(toasts);
+  });
+});
+
+describe("a failed request's text", () => {
+  const refused = (data: JsonValue | undefined) =>
+    new DioException("badResponse", "Request failed with status 422", { status: 422, data });
+
+  it.each([
+    ["the reply's message", refused({ message: "Phone is invalid" }), "Phone is invalid"],
+    ["a reply without one", refused({ status: "error" }), "Request failed with status 422"],
+    ["a reply that is not JSON", refused("<html>"), "Request failed with status 422"],
+    [
+      "no reply at all",
+      new DioException("connectionError", "Connection refused"),
+      "Connection refused",
+    ],
+    ["any other failure", new TypeError("bad input"), "bad input"],
+  ])("from %s", async (_, error, text) => {
+    const notices = new RecordingNotices();
+    const client = {
+      post: async () => {
+        throw error;
+      },
+    } as unknown as DioClient;
+    const api = new OrderCreationApi(client, () => notices);
+    expect(api.getErrorMessage(error).message).toBe(text);
+    // Placing the order shows the same text after "Exception: " when the request failed.
+    const controller = new OrderCreationController(api, undefined, undefined);
+    controller.selectedItem = { unit: "cm" } as typeof controller.selectedItem;
+    await api.postOrder(controller.buildRequest("cod"));
+    const shown =
+      error instanceof DioException ? [{ message: `Exception: ${text}`, kind: "plain" }] : [];
+    expect(notices.toasts).toEqual(shown);
   });
 });

@@ -1,3 +1,4 @@
+import { reaction } from "mobx";
 import { beforeEach, describe, expect, it } from "vitest";
 import { decodeJson, encodeJson } from "../../../src/core/json";
 import type { DioClient } from "../../../src/core/network/DioClient";
@@ -293,5 +294,36 @@ describe("placing the order", () => {
     expect(await controller.postOrder()).toBe(false);
     expect(controller.orderPosting).toBe(false);
     expect(api.posted.length).toBe(withItem ? 1 : 0);
+  });
+});
+
+describe("the per-party names", () => {
+  it("each reads and writes its own party's member, and a change is seen by observers", async () => {
+    const controller = await controllerWith();
+    const cases = [
+      ["senderLatitude", "sender", "latitude", 24.5],
+      ["recipientLongitude", "recipient", "longitude", 54.4],
+      ["senderCountryCode", "sender", "countryCode", "+998"],
+      ["recipientPhoneCode", "recipient", "phoneCode", "+7"],
+      ["recipientAddressChoice", "recipient", "addressChoice", 2],
+      ["pickupDateText", "sender", "dateText", "1 May"],
+      ["dropTimeText", "recipient", "timeText", "10:00"],
+    ] as const;
+    for (const [name, role, member, value] of cases) {
+      const seen: unknown[] = [];
+      const stop = reaction(
+        () => controller[name],
+        (now) => seen.push(now),
+      );
+      (controller as unknown as Record<string, unknown>)[name] = value;
+      stop();
+      expect([name, controller[role][member], seen]).toEqual([name, value, [value]]);
+      const other = role === "sender" ? controller.recipient : controller.sender;
+      expect([name, other[member]]).not.toEqual([name, value]);
+    }
+    expect(controller.pickupDateField).toBe(controller.sender.dateField);
+    expect(controller.dropTimeField).toBe(controller.recipient.timeField);
+    expect(controller.recipientNameField).toBe(controller.recipient.nameField);
+    expect(controller.senderNameField).not.toBe(controller.recipientNameField);
   });
 });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { decodeJson, encodeJson } from "../../../src/core/json";
+import { RecordError } from "../../../src/core/records/RecordError";
 import {
   CreateOrderRequest,
   emptyParty,
@@ -61,7 +62,7 @@ describe("reply readers", () => {
     ],
   ])("%s: read %s", (_name, type, text, accepted) => {
     if (accepted) expect(() => read(type, text)).not.toThrow();
-    else expect(() => read(type, text)).toThrow();
+    else expect(() => read(type, text)).toThrow(RecordError);
   });
 
   it("a missing data or list is no value, not an empty one", () => {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { decodeJson } from "../../../src/core/json";
 import type { DioClient } from "../../../src/core/network/DioClient";
+import { RecordError } from "../../../src/core/records/RecordError";
 import { OrderApi } from "../../../src/modules/order/api/OrderApi";
 import { Transaction } from "../../../src/modules/wallet/data/Transaction";
 
@@ -73,7 +74,7 @@ describe("Transaction", () => {
       '{"id": 1, "status": "S", "type": "DEBIT", "debit": 1.0, "order_id": "12", "date": "d", "customer_wallet_id": 1}',
     ],
   ])("refuses a row with %s", (_name, json) => {
-    expect(() => Transaction.fromJson(decodeJson(json))).toThrow();
+    expect(() => Transaction.fromJson(decodeJson(json))).toThrow(RecordError);
   });
 });
 

@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { registry } from "../../../core/commons/registry";
 import { Routes } from "../../../core/commons/routes";
-import type { ScreenProps } from "../../../core/commons/routeTable";
+import type { ScreenProps } from "../../../core/commons/screenTypes";
 import { NavigatorToken } from "../../../core/commons/tokens";
 import { currentMarketplace } from "../../../core/marketplace_settings/currentMarketplace";
 import { translate } from "../../../localization/translate";

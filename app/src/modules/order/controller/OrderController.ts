@@ -12,7 +12,7 @@ import { logger } from "../../../core/logging/logger";
 import { MarketPlaceUtils } from "../../../core/marketplace_settings/MarketPlaceUtils";
 import { translate } from "../../../localization/translate";
 import { GatewayError } from "../../../platform/payments/PaymentGateway";
-import { PaymentFlow, startGateway } from "../../payment/PaymentFlow";
+import { PaymentFlow, startGateway, startGatewaySession } from "../../payment/PaymentFlow";
 import { OrderApi } from "../api/OrderApi";
 import type { Order, OrdersReponse } from "../data/OrdersReponse";
 import { Country } from "../shipping/data/Country";
@@ -180,6 +180,11 @@ export class OrderController implements Lifecycle {
     if (registry.isRegistered(PaymentGatewayToken)) {
       void startGateway(registry.find(PaymentGatewayToken));
     }
+  }
+
+  /** Starts a gateway session (the start-up starts one once the gateway is set up). */
+  initSession(): Promise<void> {
+    return startGatewaySession(registry.find(PaymentGatewayToken));
   }
 
   private closeCalculator(): void {}

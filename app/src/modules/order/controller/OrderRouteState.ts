@@ -1,7 +1,8 @@
 import { action, makeObservable, observableRef } from "mobx";
 import { logger } from "../../../core/logging/logger";
 import { searchPlacesKey } from "../../../core/settings/mapServicesKeys";
-import { type Directions, webDirections } from "../../../platform/directions/Directions";
+import type { Directions } from "../../../platform/directions/Directions";
+import { webDirections } from "../../../platform/directions/webDirections";
 import type { LatLng, MapMarker, MapPolyline } from "../../../platform/map/MapView";
 import { decodePolyline } from "../../../utils/decodePolyline";
 import { MapMarkers } from "../../../widgets/map/MapMarkers";

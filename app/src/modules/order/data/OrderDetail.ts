@@ -86,6 +86,8 @@ export const DetailPackageType = defineRecord({
   price: optRecord(defineRecord(PriceRef)),
 });
 export type DetailPackageType = RecordOf<typeof DetailPackageType>;
+/** The detail's package type under the order detail's own name for it. */
+export { DetailPackageType as PackageType };
 
 export const LineItems = defineRecord({
   id: optInt,

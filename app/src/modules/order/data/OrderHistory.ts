@@ -3,6 +3,9 @@ import { optInt, optList, optRecord, optText } from "./optionalKinds";
 
 export const CreatedByUser = defineRecord({ id: optInt, name: optText, description: optText });
 export const HistorySupplier = defineRecord({ id: optInt, name: optText });
+export type HistorySupplier = RecordOf<typeof HistorySupplier>;
+/** A status change's supplier under the history's own name for it. */
+export { HistorySupplier as Supplier };
 
 /** One status change of an order. */
 export const OrderHistory = defineRecord({

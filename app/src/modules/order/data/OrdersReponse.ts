@@ -18,6 +18,8 @@ export const ListPackageType = defineRecord({
   price: optRecord(defineRecord(PriceRef)),
 });
 export type ListPackageType = RecordOf<typeof ListPackageType>;
+/** A list row's package type under the order list's own name for it. */
+export { ListPackageType as PackageType };
 
 /** One row of an order list. */
 export const Order = defineRecord({

@@ -1,7 +1,7 @@
 import { registry } from "../../../core/commons/registry";
 import { SplashRepository } from "../../welcome/repository/SplashRepository";
 import type { OrderController } from "../controller/OrderController";
-import type { OrderDetailArguments } from "../screens/openOrderDetail";
+import type { OrderDetailArguments } from "../screens/orderDetailArguments";
 import { isLookupNumber, type TrackingLinkArgument } from "./trackingAddress";
 
 /**

@@ -1,4 +1,4 @@
-import type { OrderDetailArguments } from "../screens/openOrderDetail";
+import type { OrderDetailArguments } from "../screens/orderDetailArguments";
 
 /** The order detail has no route name; this is the address it gives itself. */
 export const ORDER_DETAIL_PATH = "/orders_details_page";

@@ -2,7 +2,7 @@ import { registry } from "../../../core/commons/registry";
 import { NoticesToken } from "../../../core/commons/tokens";
 import { runtimeSettings } from "../../../core/config/RuntimeSettings";
 import { translate } from "../../../localization/translate";
-import { loadShareSheet } from "../../../platform/share/ShareSheet";
+import { loadShareSheet } from "../../../platform/share/loadShareSheet";
 import { assetUrl } from "../../../ui/assets";
 import { trackingLinkUrl } from "./trackingAddress";
 

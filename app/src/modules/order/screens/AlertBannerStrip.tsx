@@ -57,3 +57,6 @@ export function AlertBannerStrip({ title, description }: AlertBannerStripProps) 
     </section>
   );
 }
+
+/** The strip under the orders screen's own name for it (its payload is the `AlertBanner` record). */
+export { AlertBannerStrip as AlertBanner };

@@ -15,7 +15,7 @@ import { orderDetailAddress } from "../links/orderAddress";
 import { DetailTab } from "./detail/DetailTab";
 import { PaymentTab } from "./detail/PaymentTab";
 import { TrackingTab } from "./detail/TrackingTab";
-import type { OrderDetailArguments } from "./openOrderDetail";
+import type { OrderDetailArguments } from "./orderDetailArguments";
 import { OrderQrCode } from "./share/OrderQrCode";
 import { TrackingShareActions } from "./share/TrackingShareActions";
 import "./orderDetail.css";

@@ -1,11 +1,12 @@
 import { observer } from "mobx-react-lite";
 import { type FormEvent, useEffect, useId, useState } from "react";
 import { registry } from "../../../core/commons/registry";
-import type { ScreenProps } from "../../../core/commons/routeTable";
+import type { ScreenProps } from "../../../core/commons/screenTypes";
 import { useEntryAddress } from "../../../core/navigation/useEntryAddress";
 import { useScreenBinding } from "../../../core/navigation/useScreenBinding";
 import { translate } from "../../../localization/translate";
-import { loadBarcodeScanner, type ScanResult } from "../../../platform/scanner/BarcodeScanner";
+import type { ScanResult } from "../../../platform/scanner/BarcodeScanner";
+import { loadBarcodeScanner } from "../../../platform/scanner/loadBarcodeScanner";
 import { assetUrl } from "../../../ui/assets";
 import { CustomProgressIndicator } from "../../../widgets/dialogs/CustomProgressIndicator";
 import { BaseView } from "../../../widgets/layout/BaseView";

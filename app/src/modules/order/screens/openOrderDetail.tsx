@@ -1,12 +1,6 @@
 import { registry } from "../../../core/commons/registry";
 import { NavigatorToken } from "../../../core/commons/tokens";
-
-export interface OrderDetailArguments {
-  /** The order's id as decimal text. */
-  orderId: string;
-  isConsumer: boolean;
-  fromTracking: boolean;
-}
+import type { OrderDetailArguments } from "./orderDetailArguments";
 
 /**
  * Opens the order detail as a full-screen page (its code loads on the first opening) and

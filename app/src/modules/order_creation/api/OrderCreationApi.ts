@@ -9,6 +9,7 @@ import type {
   DeliveryTypeResponse,
   ItemsResponse,
 } from "../data/responses";
+import { failureMessage } from "./failureMessage";
 import type { OrderCreationRequests } from "./OrderCreationRequests";
 
 /**
@@ -46,6 +47,11 @@ export class OrderCreationApi {
   /** Places the order; yields whether the platform took it. */
   async postOrder(request: CreateOrderRequest): Promise<boolean> {
     return (await this.requests())?.postOrder(request) ?? false;
+  }
+
+  /** The text of a failed request: the server's `message`, else the failure's own. */
+  getErrorMessage(error: unknown): Error {
+    return failureMessage(error);
   }
 
   /** The requests' code; undefined when it could not load (the call then fails quietly). */

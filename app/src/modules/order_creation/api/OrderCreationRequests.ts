@@ -10,6 +10,7 @@ import {
   DeliveryTypeResponse,
   ItemsResponse,
 } from "../data/responses";
+import { failureMessage } from "./failureMessage";
 
 /**
  * The requests of the customer's create-order wizard, behind `OrderCreationApi`. Reading operations yield the whole reply
@@ -62,7 +63,7 @@ export class OrderCreationRequests {
       return false;
     } catch (error) {
       if (error instanceof DioException) {
-        this.notices().showToast(`Exception: ${this.getErrorMessage(error).message}`, {
+        this.notices().showToast(`Exception: ${failureMessage(error).message}`, {
           kind: "plain",
         });
       } else {
@@ -70,15 +71,6 @@ export class OrderCreationRequests {
       }
       return false;
     }
-  }
-
-  /** The failed reply's `message` when the failure carried one, else the failure's own text. */
-  getErrorMessage(error: unknown): Error {
-    if (error instanceof DioException) {
-      const data = error.response?.data;
-      if (isJsonObject(data) && typeof data.message === "string") return new Error(data.message);
-    }
-    return new Error(error instanceof Error ? error.message : String(error));
   }
 
   private async read<T>(

@@ -10,7 +10,6 @@ import {
 } from "../../../platform/places/ReverseGeocoder";
 import { TextFieldController } from "../../../widgets/fields/TextFieldController";
 import { OrderCreationApi } from "../api/OrderCreationApi";
-import type { Address } from "../data/Address";
 import {
   CreateOrderRequest,
   emptyParty,
@@ -20,10 +19,10 @@ import type { DeliveryType } from "../data/DeliveryType";
 import type { Item } from "../data/Item";
 import { locationText } from "./locationText";
 import { numberText, wholeNumberOf } from "./numberText";
+import { definePartyAccessors, OrderParty, type PartyAccessors } from "./OrderParty";
 
 export const PAYER_VALUES = ["sender", "recipient"] as const;
 export const NOT_AVAILABLE_VALUES = ["do_not_deliver", "leave_at_door", "leave_with_neighbour"];
-const DEFAULT_CODE = "+971";
 /** How long the placed order's indicator stays before the wizard closes. */
 export const PLACED_PAUSE_MS = 2000;
 
@@ -32,43 +31,29 @@ export interface OrderListRefresher {
   fetchCustomerOrderList(): unknown;
 }
 
-/** One party of the order: whose members an operation reads and writes. */
-type Party = "sender" | "recipient";
-const partyOf = (isSender: boolean): Party => (isSender ? "sender" : "recipient");
+// The per-party names (`senderLatitude`, `dropDateField`, ...) read and write the two parties.
+export interface OrderCreationController extends PartyAccessors {}
 
 /**
  * Everything the customer enters in the create-order wizard, and the wizard's requests. Made
  * fresh with the wizard's route and removed with it, so each visit starts empty. Works without
  * a signed-in customer too (its start-up requests then fail quietly).
  */
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: see the interface above
 export class OrderCreationController {
+  /** The two parties of the order; the per-party names above are theirs. */
+  readonly sender = new OrderParty();
+  readonly recipient = new OrderParty();
+
   addressesLoading = false;
-  senderLocating = false;
-  recipientLocating = false;
   deliveryTypesLoading = false;
   orderPosting = false;
-  senderLocated = false;
-  recipientLocated = false;
   fragile = false;
   notifyMe = false;
 
-  senderCountryCode = DEFAULT_CODE;
-  recipientCountryCode = DEFAULT_CODE;
-  senderPhoneCode = DEFAULT_CODE;
-  recipientPhoneCode = DEFAULT_CODE;
-  pickupDateText = "";
-  pickupTimeText = "";
-  dropDateText = "";
-  dropTimeText = "";
   payer = "";
   recipientNotAvailable = "";
 
-  senderLatitude = 0;
-  senderLongitude = 0;
-  recipientLatitude = 0;
-  recipientLongitude = 0;
-  senderAddressChoice: number | undefined = undefined;
-  recipientAddressChoice: number | undefined = undefined;
   /** 0: centimetres and kilograms; 1: inches and pounds. */
   unitChoice = 0;
   payerChoice = 0;
@@ -80,38 +65,15 @@ export class OrderCreationController {
   readonly notAvailableLabels = NOT_AVAILABLE_VALUES.map((value) => translate(value));
   readonly notAvailableValues = NOT_AVAILABLE_VALUES;
 
-  senderAddresses: Address[] = [];
-  recipientAddresses: Address[] = [];
   sampleItems: Item[] = [];
   deliveryTypes: DeliveryType[] = [];
   selectedItem: Item = {} as Item;
   selectedDeliveryType: DeliveryType = {} as DeliveryType;
-  senderData: SenderRecipientData = emptyParty();
-  recipientData: SenderRecipientData = emptyParty();
 
-  readonly senderNameField = new TextFieldController();
-  readonly senderEmailField = new TextFieldController();
-  readonly senderPhoneField = new TextFieldController();
-  readonly senderAddressField = new TextFieldController();
-  readonly pickupDateField = new TextFieldController();
-  readonly pickupTimeField = new TextFieldController();
-  readonly recipientNameField = new TextFieldController();
-  readonly recipientEmailField = new TextFieldController();
-  readonly recipientPhoneField = new TextFieldController();
-  readonly recipientAddressField = new TextFieldController();
-  readonly dropDateField = new TextFieldController();
-  readonly dropTimeField = new TextFieldController();
   readonly additionalInfoField = new TextFieldController();
   readonly itemValueField = new TextFieldController();
   readonly itemDescriptionField = new TextFieldController();
   readonly weightField = new TextFieldController();
-
-  /**
-   * Each party's latest location pick (a map point or a saved address), and its latest map
-   * pick: a reply to an older pick is dropped, and only the latest map pick lowers the flag.
-   */
-  private readonly picks = { sender: 0, recipient: 0 };
-  private readonly mapPicks = { sender: 0, recipient: 0 };
 
   constructor(
     private readonly api: OrderCreationApi = registry.find(OrderCreationApi),
@@ -122,43 +84,21 @@ export class OrderCreationController {
   ) {
     makeObservable(this, {
       addressesLoading: observable,
-      senderLocating: observable,
-      recipientLocating: observable,
       deliveryTypesLoading: observable,
       orderPosting: observable,
-      senderLocated: observable,
-      recipientLocated: observable,
       fragile: observable,
       notifyMe: observable,
-      senderCountryCode: observable,
-      recipientCountryCode: observable,
-      senderPhoneCode: observable,
-      recipientPhoneCode: observable,
-      pickupDateText: observable,
-      pickupTimeText: observable,
-      dropDateText: observable,
-      dropTimeText: observable,
       payer: observable,
       recipientNotAvailable: observable,
-      senderLatitude: observable,
-      senderLongitude: observable,
-      recipientLatitude: observable,
-      recipientLongitude: observable,
-      senderAddressChoice: observable,
-      recipientAddressChoice: observable,
       unitChoice: observable,
       payerChoice: observable,
       paymentTypeChoice: observable,
       notAvailableChoice: observable,
       paymentTypes: observableRef,
-      senderAddresses: observableRef,
-      recipientAddresses: observableRef,
       sampleItems: observableRef,
       deliveryTypes: observableRef,
       selectedItem: observableRef,
       selectedDeliveryType: observableRef,
-      senderData: observableRef,
-      recipientData: observableRef,
       setFragile: action,
       setNotifyMe: action,
       setUnitChoice: action,
@@ -197,12 +137,12 @@ export class OrderCreationController {
     try {
       const list = (await this.api.fetchAddressBooks())?.data?.list ?? [];
       runInAction(() => {
-        this.senderAddresses = [
-          ...this.senderAddresses,
+        this.sender.addresses = [
+          ...this.sender.addresses,
           ...list.filter((address) => address.pickup === true),
         ];
-        this.recipientAddresses = [
-          ...this.recipientAddresses,
+        this.recipient.addresses = [
+          ...this.recipient.addresses,
           ...list.filter((address) => address.pickup === false),
         ];
       });
@@ -230,90 +170,68 @@ export class OrderCreationController {
 
   /** Resolves a point picked on the map into the party's country and city. */
   async getCountryCode(isSender: boolean, latitude: number, longitude: number): Promise<void> {
-    const party = partyOf(isSender);
-    const pick = ++this.picks[party];
-    this.mapPicks[party] = pick;
+    const party = this.partyOf(isSender);
+    const pick = ++party.latestPick;
+    party.latestMapPick = pick;
     this.setLocating(party, true);
     try {
       const places = await this.geocoder().placesAt(latitude, longitude);
       const reply = await this.api.getLocationDetails(numberText(latitude), numberText(longitude));
       const data = reply?.data;
-      if (pick !== this.picks[party]) {
+      if (pick !== party.latestPick) {
         logger.log("dropped the location of a replaced pick");
         return;
       }
       if (data?.country === undefined) return;
       const country = data.country;
       runInAction(() => {
-        const target = this.dataOf(party);
-        this.setData(party, {
-          ...target,
-          country: { ...target.country, id: country.id },
+        party.data = {
+          ...party.data,
+          country: { ...party.data.country, id: country.id },
           city: { id: data.city?.id, name: data.city?.name },
-        });
-        if (isSender) {
-          this.senderLocated = true;
-          this.senderAddressField.setText(locationText(places));
-          this.senderLatitude = latitude;
-          this.senderLongitude = longitude;
-          this.senderAddressChoice = undefined;
-        } else {
-          this.recipientLocated = true;
-          this.recipientAddressField.setText(locationText(places));
-          this.recipientLatitude = latitude;
-          this.recipientLongitude = longitude;
-          this.recipientAddressChoice = undefined;
-        }
+        };
+        party.located = true;
+        party.addressField.setText(locationText(places));
+        party.latitude = latitude;
+        party.longitude = longitude;
+        party.addressChoice = undefined;
       });
     } catch {
       logger.log("error on country code");
     } finally {
-      if (this.mapPicks[party] === pick) this.setLocating(party, false);
+      if (party.latestMapPick === pick) this.setLocating(party, false);
     }
   }
 
   /** Takes the saved address at `index` of the party's list. */
   setLocationDetails(isSender: boolean, index: number): void {
-    const party = partyOf(isSender);
-    const address = (isSender ? this.senderAddresses : this.recipientAddresses)[index];
+    const party = this.partyOf(isSender);
+    const address = party.addresses[index];
     if (address === undefined) return;
     // A saved address replaces any map pick still being resolved.
-    this.picks[party]++;
+    party.latestPick++;
     runInAction(() => {
-      const fields = isSender
-        ? [this.senderAddressField, this.senderNameField, this.senderPhoneField]
-        : [this.recipientAddressField, this.recipientNameField, this.recipientPhoneField];
-      fields[0]!.setText(address.address ?? "");
-      fields[1]!.setText(address.name ?? translate("na"));
-      fields[2]!.setText(address.phone_without_code ?? translate("na"));
-      const target = this.dataOf(party);
+      party.addressField.setText(address.address ?? "");
+      party.nameField.setText(address.name ?? translate("na"));
+      party.phoneField.setText(address.phone_without_code ?? translate("na"));
       // The address's own city, so that the order never pairs it with the city of an earlier
       // map pick (or with none, which the platform refuses).
-      this.setData(party, {
-        ...target,
-        country: { ...target.country, id: address.country?.id },
+      party.data = {
+        ...party.data,
+        country: { ...party.data.country, id: address.country?.id },
         city: {
           id: address.city?.id ?? address.city_id,
           name: address.city?.name ?? address.city_name,
         },
-      });
+      };
       const code = address.country?.code;
       const phoneCode = address.phone_code;
-      if (isSender) {
-        this.senderAddressChoice = index;
-        if (code !== undefined) this.senderCountryCode = code;
-        if (phoneCode !== undefined) this.senderPhoneCode = phoneCode;
-        this.senderLatitude = address.lat ?? 0;
-        this.senderLongitude = address.lon ?? 0;
-        this.senderLocated = true;
-      } else {
-        this.recipientAddressChoice = index;
-        if (code !== undefined) this.recipientCountryCode = code;
-        if (phoneCode !== undefined) this.recipientPhoneCode = phoneCode;
-        this.recipientLatitude = address.lat ?? 0;
-        this.recipientLongitude = address.lon ?? 0;
-        this.recipientLocated = true;
-      }
+      party.addressChoice = index;
+      if (code !== undefined) party.countryCode = code;
+      if (phoneCode !== undefined) party.phoneCode = phoneCode;
+      party.latitude = address.lat ?? 0;
+      party.longitude = address.lon ?? 0;
+      party.located = true;
     });
   }
 
@@ -378,8 +296,8 @@ export class OrderCreationController {
     const item = this.selectedItem;
     if (item.unit === undefined) throw new Error("no sample item with a unit is chosen");
     return {
-      sender_data: this.partyRequest("sender"),
-      recipient_data: this.partyRequest("recipient"),
+      sender_data: partyRequest(this.sender),
+      recipient_data: partyRequest(this.recipient),
       dimensions: {
         unit: item.unit.toUpperCase(),
         length: item.length_in_cm,
@@ -470,8 +388,7 @@ export class OrderCreationController {
 
   /** The dial code picked in the country sheet (digits, as the list gives them). */
   setCountryCode(isSender: boolean, code: string): void {
-    if (isSender) this.senderCountryCode = code;
-    else this.recipientCountryCode = code;
+    this.partyOf(isSender).countryCode = code;
   }
 
   /** The text form of a picked pickup or drop date or time. */
@@ -488,40 +405,32 @@ export class OrderCreationController {
     });
   }
 
-  private partyRequest(party: Party): SenderRecipientData {
-    const sender = party === "sender";
-    const data = this.dataOf(party);
-    const phone = (sender ? this.senderPhoneField : this.recipientPhoneField).text;
-    return {
-      ...emptyParty(),
-      address_type: "residential",
-      name: (sender ? this.senderNameField : this.recipientNameField).text,
-      phone,
-      phone_code: sender ? this.senderPhoneCode : this.recipientPhoneCode,
-      phone_without_code: phone,
-      email: (sender ? this.senderEmailField : this.recipientEmailField).text,
-      country: {
-        id: data.country.id,
-        name: undefined,
-        code: sender ? this.senderCountryCode : this.recipientCountryCode,
-      },
-      city: { id: data.city.id, name: data.city.name },
-    };
+  /** The sender for the sender step, else the recipient. */
+  partyOf(isSender: boolean): OrderParty {
+    return isSender ? this.sender : this.recipient;
   }
 
-  private dataOf(party: Party): SenderRecipientData {
-    return party === "sender" ? this.senderData : this.recipientData;
-  }
-
-  private setData(party: Party, data: SenderRecipientData): void {
-    if (party === "sender") this.senderData = data;
-    else this.recipientData = data;
-  }
-
-  private setLocating(party: Party, locating: boolean): void {
+  private setLocating(party: OrderParty, locating: boolean): void {
     runInAction(() => {
-      if (party === "sender") this.senderLocating = locating;
-      else this.recipientLocating = locating;
+      party.locating = locating;
     });
   }
+}
+
+definePartyAccessors(OrderCreationController.prototype);
+
+/** A party as the order request carries it. */
+function partyRequest(party: OrderParty): SenderRecipientData {
+  const phone = party.phoneField.text;
+  return {
+    ...emptyParty(),
+    address_type: "residential",
+    name: party.nameField.text,
+    phone,
+    phone_code: party.phoneCode,
+    phone_without_code: phone,
+    email: party.emailField.text,
+    country: { id: party.data.country.id, name: undefined, code: party.countryCode },
+    city: { id: party.data.city.id, name: party.data.city.name },
+  };
 }

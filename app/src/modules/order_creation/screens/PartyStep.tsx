@@ -26,9 +26,8 @@ export interface PartyStepProps {
   isSender: boolean;
 }
 
-/** The members and texts that differ between the sender and the receiver step. */
-function partyView(controller: OrderCreationController, isSender: boolean) {
-  const c = controller;
+/** The texts that differ between the sender and the receiver step. */
+function partyTexts(isSender: boolean) {
   return isSender
     ? ({
         title: "sending",
@@ -39,16 +38,6 @@ function partyView(controller: OrderCreationController, isSender: boolean) {
         nameHint: "enter_sender_name",
         date: "pickup_date",
         time: "pickup_time",
-        locating: c.senderLocating,
-        addresses: c.senderAddresses,
-        choice: c.senderAddressChoice,
-        addressField: c.senderAddressField,
-        nameField: c.senderNameField,
-        phoneField: c.senderPhoneField,
-        emailField: c.senderEmailField,
-        countryCode: c.senderCountryCode,
-        dateField: c.pickupDateField,
-        timeField: c.pickupTimeField,
         dateText: "pickupDateText",
         timeText: "pickupTimeText",
       } as const)
@@ -61,16 +50,6 @@ function partyView(controller: OrderCreationController, isSender: boolean) {
         nameHint: "enter_recipient_name",
         date: "drop_date",
         time: "drop_time",
-        locating: c.recipientLocating,
-        addresses: c.recipientAddresses,
-        choice: c.recipientAddressChoice,
-        addressField: c.recipientAddressField,
-        nameField: c.recipientNameField,
-        phoneField: c.recipientPhoneField,
-        emailField: c.recipientEmailField,
-        countryCode: c.recipientCountryCode,
-        dateField: c.dropDateField,
-        timeField: c.dropTimeField,
         dateText: "dropDateText",
         timeText: "dropTimeText",
       } as const);
@@ -86,7 +65,8 @@ export const PartyStep = observer(function PartyStep({ controller, isSender }: P
   const form = useFormController();
   const ids = useId();
   const id = (name: string) => `${ids}${name}`;
-  const view = partyView(controller, isSender);
+  const view = partyTexts(isSender);
+  const party = controller.partyOf(isSender);
 
   const openPicker = async () => {
     const navigator = registry.find(NavigatorToken);
@@ -100,14 +80,14 @@ export const PartyStep = observer(function PartyStep({ controller, isSender }: P
     bloc.next();
   };
 
-  const chips = view.addresses.length > 0 && (
+  const chips = party.addresses.length > 0 && (
     <ChoiceChips
       label={translate(view.location)}
-      options={view.addresses.map((address) => ({
+      options={party.addresses.map((address) => ({
         label: address.address ?? "",
         image: "assets/warehouse.png",
       }))}
-      chosen={view.choice}
+      chosen={party.addressChoice}
       onChoose={(index) => controller.setLocationDetails(isSender, index)}
     />
   );
@@ -116,7 +96,7 @@ export const PartyStep = observer(function PartyStep({ controller, isSender }: P
       id={id("location")}
       name="location"
       labelledBy={id("location-label")}
-      controller={view.addressField}
+      controller={party.addressField}
       hint={translate(view.locationHint)}
       onTap={() => void openPicker()}
     />
@@ -127,7 +107,7 @@ export const PartyStep = observer(function PartyStep({ controller, isSender }: P
       <ValidatedForm form={form} onSubmit={proceed} className="create-form">
         <StepHeading title={translate(view.title)} subtitle={translate(view.subtitle)} />
         <MandatoryTextWidget id={id("location-label")} label={translate(view.location)} />
-        {view.locating ? (
+        {party.locating ? (
           <CustomProgressIndicator label={translate(view.locationHint)} />
         ) : (
           <>
@@ -136,13 +116,13 @@ export const PartyStep = observer(function PartyStep({ controller, isSender }: P
           </>
         )}
         {/* The receiver's chips give way to the indicator too, so no second pick starts. */}
-        {(isSender || !view.locating) && chips}
+        {(isSender || !party.locating) && chips}
         <MandatoryTextWidget id={id("name-label")} label={translate(view.name)} />
         <CustomTextField
           id={id("name")}
           name="name"
           labelledBy={id("name-label")}
-          controller={view.nameField}
+          controller={party.nameField}
           hint={translate(view.nameHint)}
           textCapitalization="words"
           keyboardType="name"
@@ -152,16 +132,16 @@ export const PartyStep = observer(function PartyStep({ controller, isSender }: P
         <PhoneRow
           id={id("phone")}
           labelledBy={id("phone-label")}
-          countryCode={view.countryCode}
+          countryCode={party.countryCode}
           onCountryCode={(code) => controller.setCountryCode(isSender, code)}
-          field={view.phoneField}
+          field={party.phoneField}
         />
         <MandatoryTextWidget id={id("email-label")} label={translate("email")} />
         <CustomTextField
           id={id("email")}
           name="email"
           labelledBy={id("email-label")}
-          controller={view.emailField}
+          controller={party.emailField}
           hint={translate("enter_email_address")}
           validator={validateEmail}
           keyboardType="email"
@@ -170,8 +150,8 @@ export const PartyStep = observer(function PartyStep({ controller, isSender }: P
         <ScheduleRow
           dateLabel={translate(view.date)}
           timeLabel={translate(view.time)}
-          dateField={view.dateField}
-          timeField={view.timeField}
+          dateField={party.dateField}
+          timeField={party.timeField}
           onDate={(text) => controller.setScheduleText(view.dateText, text)}
           onTime={(text) => controller.setScheduleText(view.timeText, text)}
         />

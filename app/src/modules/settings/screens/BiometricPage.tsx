@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { registry } from "../../../core/commons/registry";
-import type { ScreenProps } from "../../../core/commons/routeTable";
+import type { ScreenProps } from "../../../core/commons/screenTypes";
 import { NavigatorToken } from "../../../core/commons/tokens";
 import { translate } from "../../../localization/translate";
 import { assetUrl } from "../../../ui/assets";

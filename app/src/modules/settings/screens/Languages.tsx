@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { useLayoutEffect, useState } from "react";
 import { registry } from "../../../core/commons/registry";
-import type { ScreenProps } from "../../../core/commons/routeTable";
+import type { ScreenProps } from "../../../core/commons/screenTypes";
 import { useEntryState } from "../../../core/navigation/useEntryState";
 import { AppStateController } from "../../../localization/AppStateController";
 import { translate } from "../../../localization/translate";

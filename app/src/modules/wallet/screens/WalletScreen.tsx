@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import { useId, useRef } from "react";
 import { registry } from "../../../core/commons/registry";
 import { Routes } from "../../../core/commons/routes";
-import type { ScreenProps } from "../../../core/commons/routeTable";
+import type { ScreenProps } from "../../../core/commons/screenTypes";
 import { NavigatorToken } from "../../../core/commons/tokens";
 import { MarketPlaceUtils } from "../../../core/marketplace_settings/MarketPlaceUtils";
 import { translate } from "../../../localization/translate";

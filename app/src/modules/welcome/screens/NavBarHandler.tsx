@@ -1,7 +1,7 @@
 import { type KeyboardEvent, useEffect, useReducer, useRef, useState } from "react";
 import { registry } from "../../../core/commons/registry";
 import { Routes } from "../../../core/commons/routes";
-import type { ScreenProps } from "../../../core/commons/routeTable";
+import type { ScreenProps } from "../../../core/commons/screenTypes";
 import { logger } from "../../../core/logging/logger";
 import { loadedScreen, loadScreen, type ScreenSource } from "../../../core/navigation/lazyScreen";
 import { ShellMessagePage } from "../../../core/navigation/ShellMessagePage";

@@ -1,4 +1,4 @@
-import type { ScreenProps } from "../../../core/commons/routeTable";
+import type { ScreenProps } from "../../../core/commons/screenTypes";
 import { currentMarketplace } from "../../../core/marketplace_settings/currentMarketplace";
 import { MarketPlaceUtils } from "../../../core/marketplace_settings/MarketPlaceUtils";
 import { assetUrl } from "../../../ui/assets";

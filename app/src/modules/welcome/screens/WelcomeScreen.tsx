@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { registry } from "../../../core/commons/registry";
 import { Routes } from "../../../core/commons/routes";
-import type { ScreenProps } from "../../../core/commons/routeTable";
+import type { ScreenProps } from "../../../core/commons/screenTypes";
 import { NavigatorToken } from "../../../core/commons/tokens";
 import { currentMarketplace } from "../../../core/marketplace_settings/currentMarketplace";
 import { MarketPlaceUtils } from "../../../core/marketplace_settings/MarketPlaceUtils";

@@ -39,3 +39,34 @@ export function RateDialog({ title, prompt, packages, rowTitle, onPick }: RateDi
     </>
   );
 }
+
+/** What one stage of the rate choice shows: its list of rates, closed with the tapped one. */
+export interface RateChoiceProps {
+  packages: readonly Package[];
+  onPick: (item: Package) => void;
+}
+
+const PACKAGE_CHOICE = {
+  title: "Packages Starting From",
+  prompt: "Please select a package",
+  rowTitle: (item: Package) => item.name,
+};
+
+const COURIER_CHOICE = {
+  title: "Courier Starting From",
+  prompt: "Please select a courier",
+  rowTitle: (item: Package) =>
+    item.has_supplier ? `${item.supplier.name} - ${item.name}` : item.name,
+};
+
+/** The first stage: the packages, each from its lowest price. */
+export function PackageDialog(props: RateChoiceProps) {
+  return <RateDialog {...PACKAGE_CHOICE} {...props} />;
+}
+PackageDialog.title = PACKAGE_CHOICE.title;
+
+/** The second stage: the couriers of the chosen package, named with their supplier. */
+export function CourierDialog(props: RateChoiceProps) {
+  return <RateDialog {...COURIER_CHOICE} {...props} />;
+}
+CourierDialog.title = COURIER_CHOICE.title;

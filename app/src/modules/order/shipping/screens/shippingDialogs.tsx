@@ -5,7 +5,7 @@ import { CustomProgressIndicator } from "../../../../widgets/dialogs/CustomProgr
 import { showLabelledDialog } from "../../../../widgets/dialogs/LabelledDialog";
 import type { Package } from "../data/Package";
 import type { ShippingDialogs } from "../ShippingDialogs";
-import { RateDialog } from "./RateDialog";
+import { CourierDialog, PackageDialog } from "./RateDialog";
 
 function showAlert(title: string, text: string): Promise<void> {
   return showLabelledDialog<void>(title, (close) => (
@@ -21,20 +21,13 @@ function showAlert(title: string, text: string): Promise<void> {
   )).then(() => undefined);
 }
 
+/** One stage of the rate choice in the shell's dialog frame, named by its title. */
 function showRates(
-  title: string,
-  prompt: string,
+  Choice: typeof PackageDialog | typeof CourierDialog,
   packages: readonly Package[],
-  rowTitle: (item: Package) => string,
 ): Promise<Package | undefined> {
-  return showLabelledDialog<Package>(title, (close) => (
-    <RateDialog
-      title={title}
-      prompt={prompt}
-      packages={packages}
-      rowTitle={rowTitle}
-      onPick={close}
-    />
+  return showLabelledDialog<Package>(Choice.title, (close) => (
+    <Choice packages={packages} onPick={close} />
   ));
 }
 
@@ -65,12 +58,8 @@ const Progress = observer(function Progress({
 
 /** The calculator's dialogs, as the shell draws them. */
 export const shippingDialogs: ShippingDialogs = {
-  showPackages: (packages) =>
-    showRates("Packages Starting From", "Please select a package", packages, (item) => item.name),
-  showCouriers: (packages) =>
-    showRates("Courier Starting From", "Please select a courier", packages, (item) =>
-      item.has_supplier ? `${item.supplier.name} - ${item.name}` : item.name,
-    ),
+  showPackages: (packages) => showRates(PackageDialog, packages),
+  showCouriers: (packages) => showRates(CourierDialog, packages),
   showNoService: () =>
     showAlert(
       "Info",
