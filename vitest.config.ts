@@ -7,6 +7,7 @@ export default defineConfig({
       "platform-sandbox/test/**/*.test.ts",
       "bench/**/*.test.ts",
       "scripts/**/*.test.ts",
+      "server/test/**/*.test.ts",
     ],
     environment: "node",
     testTimeout: 20000,

@@ -1,6 +1,6 @@
 import type { DeploymentName } from "../deployment";
 import { gatewayHost } from "../gateway/gatewayHost";
-import { gatewayRelayHost } from "../gateway/gatewayRelay";
+import { gatewayRelayHost } from "../gateway/gatewayRelayHost";
 import type { ListenerState } from "../listenerState";
 import { mapsHost } from "../maps/mapsHost";
 import type { PlatformRuntime } from "../runtime";
