@@ -38,6 +38,7 @@ function makeController(api: Partial<OrderApi> = {}) {
     showCouriers: vi.fn(async (list: readonly Package[]) => list[1]),
     showNoService: vi.fn(async () => {}),
     showOrderError: vi.fn(async () => {}),
+    confirmNewAmount: vi.fn(async () => true),
     showProgress: vi.fn(async () => {}),
   };
   registry.put(ShippingDialogsToken, dialogs);
@@ -196,5 +197,65 @@ describe("the rate choice and the order", () => {
     ready(controller);
     expect(await controller.createOrder()).toBe(false);
     expect(dialogs.showOrderError).toHaveBeenCalled();
+  });
+
+  it.each<[string, (controller: OrderController) => void]>([
+    ["the weight", (c) => c.setField("weight", "20")],
+    ["the box", (c) => c.chooseSampleItem({ ...box(5), id: 105 })],
+    ["the sender city", (c) => c.chooseSenderCity(place(78403, "Sharjah", 25.3, 55.4))],
+    ["the recipient country", (c) => c.chooseRecipientCountry(place(682, "Saudi Arabia", 24, 45))],
+    ["a size field", (c) => c.setField("widthField", "30")],
+  ])("a change of %s clears the chosen rate and the amount", async (_label, change) => {
+    const { controller } = makeController({
+      fetchRates: async () => [rate(12, 1, 20)],
+      fetchCourierRates: async () => [rate(12, 44, 24.5), rate(12, 45, 25)],
+    });
+    ready(controller);
+    await controller.getRates();
+    expect(controller.isPriceCalculationDone()).toBe(true);
+    controller.setField("weight", "2.5"); // the same value again changes nothing
+    expect(controller.price).toBe(25);
+    change(controller);
+    expect([
+      controller.price,
+      controller.isPriceCalculationDone(),
+      controller.selectedCourier,
+    ]).toEqual([0, false, undefined]);
+  });
+
+  it("opens one rate dialog however often Calculate is tapped, and prices no weight of zero", async () => {
+    let answer: (rates: Package[]) => void = () => {};
+    const fetchRates = vi.fn(() => new Promise<Package[]>((resolve) => (answer = resolve)));
+    const { controller, dialogs } = makeController({
+      fetchRates,
+      fetchCourierRates: async () => [rate(12, 44, 24.5), rate(12, 45, 25)],
+    });
+    ready(controller);
+    const taps = [controller.getRates(), controller.getRates(), controller.getRates()];
+    answer([rate(12, 1, 20)]);
+    await Promise.all(taps);
+    expect(fetchRates).toHaveBeenCalledTimes(1);
+    expect(dialogs.showPackages).toHaveBeenCalledTimes(1);
+    for (const weight of ["0", "0.0", "", "-1"]) {
+      controller.setField("weight", weight);
+      expect([weight, controller.isWeightSelected()]).toEqual([weight, true]);
+    }
+  });
+
+  it("labels the amount with the rate's currency, else the tenant's rule", async () => {
+    const priced = (code: string, total: number) =>
+      Package.fromJson({
+        id: 12,
+        courier_type: { type: "CAR" },
+        price: { id: 1, total, currency: { code, name: code } },
+      });
+    const { controller } = makeController({
+      fetchRates: async () => [priced("KWD", 1)],
+      fetchCourierRates: async () => [priced("KWD", 1), priced("KWD", 1.432)],
+    });
+    expect(controller.amountText).toBe("AED0.00");
+    ready(controller);
+    await controller.getRates();
+    expect(controller.amountText).toBe("KWD1.432");
   });
 });

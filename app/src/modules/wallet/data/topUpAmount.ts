@@ -1,22 +1,13 @@
 import { translate } from "../../../localization/translate";
+import { currencyDecimals } from "../../../utils/currencyDecimals";
+
+export { currencyDecimals };
 
 /** What the amount field holds: an amount the gateway may be asked for, or why not. */
 export type TopUpAmount = { amount: number; error?: undefined } | { error: string };
 
 /** Digits other than 0-9 that phone keyboards type (Arabic-Indic and Eastern Arabic-Indic). */
 const OTHER_DIGITS = /[\u0660-\u0669\u06f0-\u06f9]/g;
-
-/** How many decimals amounts in a currency have (KWD 3, AED 2, ...); 2 for an unknown code. */
-export function currencyDecimals(code: string): number {
-  try {
-    return (
-      new Intl.NumberFormat("en", { style: "currency", currency: code }).resolvedOptions()
-        .maximumFractionDigits ?? 2
-    );
-  } catch {
-    return 2;
-  }
-}
 
 /**
  * Reads the typed top-up amount: digits, optionally a point and at most the currency's

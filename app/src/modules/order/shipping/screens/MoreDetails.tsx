@@ -177,6 +177,7 @@ export const MoreDetails = observer(function MoreDetails({
       body={body}
       stepIndex={2}
       amount={controller.price}
+      currency={controller.amountCurrency}
       onNext={() => void checkout()}
       onBack={() => stepper.back()}
     />

@@ -41,6 +41,7 @@ export const SuccessScreen = observer(function SuccessScreen({
       body={body}
       stepIndex={3}
       amount={controller.price}
+      currency={controller.amountCurrency}
       onNext={() => stepper.next()}
       onBack={() => stepper.back()}
     />
