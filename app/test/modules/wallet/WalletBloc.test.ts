@@ -107,10 +107,18 @@ describe("readTopUpAmount", () => {
   ])("refuses %j in %s", (text, code) => {
     expect(readTopUpAmount(text, code).error).toBeDefined();
   });
+
+  it("refuses an amount above the maximum, naming it, and takes the maximum itself", () => {
+    // Without translations loaded the key stands for the text; the amount is filled in.
+    const refused = readTopUpAmount("99999999999999999999999", "AED", 10_000).error;
+    expect(refused).toBeDefined();
+    expect(readTopUpAmount("10001", "KWD", 10_000).error).toBe(refused);
+    expect(readTopUpAmount("10000", "AED", 10_000)).toEqual({ amount: 10_000 });
+  });
 });
 
 describe("WalletBloc paging", () => {
-  it("asks for the next page at each arrival at the end, none while one runs, and again after an empty page", async () => {
+  it("asks for the next page once at each arrival at the end, none while one runs, and again after an empty page", async () => {
     const { bloc, orderApi } = makeBloc({
       pages: async (page) => (page < 2 ? [row(page * 2), row(page * 2 + 1)] : []),
     });
@@ -122,6 +130,10 @@ describe("WalletBloc paging", () => {
     for (let i = 0; i < 3; i++) {
       bloc.onListScrolled(99.6, 100);
       await vi.waitFor(() => expect(bloc.transactionsLoading).toBe(false));
+      // Further scroll events while the list stays at its end ask nothing more.
+      bloc.onListScrolled(100, 100);
+      bloc.onListScrolled(99.8, 100);
+      bloc.onListScrolled(40, 100); // scrolled away: the next arrival asks again
     }
     expect(orderApi.getRecentTransactions.mock.calls.map(([page]) => page)).toEqual([
       0, 1, 2, 3, 4,

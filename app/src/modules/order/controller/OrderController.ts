@@ -9,6 +9,7 @@ import {
 } from "../../../core/commons/tokens";
 import { decimalText, encodeJson, isJsonObject, type JsonValue } from "../../../core/json";
 import { logger } from "../../../core/logging/logger";
+import { MarketPlaceUtils } from "../../../core/marketplace_settings/MarketPlaceUtils";
 import { translate } from "../../../localization/translate";
 import { GatewayError } from "../../../platform/payments/PaymentGateway";
 import { formatMoney } from "../../../utils/formatMoney";
@@ -628,6 +629,12 @@ export class OrderController implements Lifecycle {
       this.setCheckout({ paymentInProgress: false });
       return false;
     };
+    // A tenant without online payment could take no payment for the order: nothing is placed
+    // (and no account made) for a checkout that can only fail.
+    if (!MarketPlaceUtils.isMyFatoorahAllowed()) {
+      registry.find(NoticesToken).showToast(translate("gateway_not_set_up"), { kind: "error" });
+      return fail();
+    }
     try {
       this.setCheckout({ loaderText: "Creating order..." });
       if (!(await this.createOrder())) return fail();

@@ -6,6 +6,7 @@ import {
   PaymentGatewayToken,
   PaymentMethodChooserToken,
 } from "../../../core/commons/tokens";
+import { DEFAULT_TOP_UP_MAXIMUM, runtimeSettings } from "../../../core/config/RuntimeSettings";
 import { decimalText } from "../../../core/json";
 import { logger } from "../../../core/logging/logger";
 import { KeptFreshness } from "../../../data/kept_state/KeptFreshness";
@@ -204,10 +205,24 @@ export class WalletBloc implements Lifecycle {
     void this.fetchTransactions(this.currentPage);
   }
 
-  /** The list scrolled: at its very end, the next page. */
+  /**
+   * The list scrolled: each arrival at its very end asks for the next page once; staying there
+   * (further scroll events, a page that added nothing) asks nothing more until the list has
+   * been scrolled away from its end.
+   */
   onListScrolled(offset: number, maxOffset: number): void {
     // Browsers scroll in fractions of a pixel; the end is within one.
-    if (maxOffset > 0 && maxOffset - offset < 1) this.fetchMoreTransactions();
+    const atEnd = maxOffset > 0 && maxOffset - offset < 1;
+    if (atEnd && !this.arrivedAtEnd) this.fetchMoreTransactions();
+    this.arrivedAtEnd = atEnd;
+  }
+
+  /** Whether the list was at its end at the last scroll event. */
+  private arrivedAtEnd = false;
+
+  /** The currency of the balance: the customer's account's ("" until the profile is read). */
+  get balanceCurrency(): string {
+    return this.user?.currency.code ?? "";
   }
 
   /** Pull-down refresh: the first page and the balance again, without waiting for them. */
@@ -250,7 +265,7 @@ export class WalletBloc implements Lifecycle {
     }
     const user = this.user;
     if (user === undefined) return false;
-    const checked = readTopUpAmount(text, user.currency.code);
+    const checked = readTopUpAmount(text, user.currency.code, topUpMaximum());
     runInAction(() => (this.amountError = checked.error));
     if (checked.error !== undefined) return false;
     const amount = checked.amount;
@@ -313,5 +328,14 @@ export class WalletBloc implements Lifecycle {
 
   private setPaymentInProgress(value: boolean): void {
     this.paymentInProgress = value;
+  }
+}
+
+/** The top-up's maximum from the deployment's settings. */
+function topUpMaximum(): number {
+  try {
+    return runtimeSettings().topUpMaximum;
+  } catch {
+    return DEFAULT_TOP_UP_MAXIMUM;
   }
 }
