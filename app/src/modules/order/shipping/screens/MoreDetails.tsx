@@ -6,6 +6,7 @@ import { translate } from "../../../../localization/translate";
 import { HelperFunctions, validateEmail, validateRequired } from "../../../../utils/validators";
 import { showLabelledDialog } from "../../../../widgets/dialogs/LabelledDialog";
 import { CustomTextField } from "../../../../widgets/fields/CustomTextField";
+import { phoneCharacters } from "../../../../widgets/fields/digitsOnly";
 import type { KeyboardType, TextCapitalization } from "../../../../widgets/fields/fieldTypes";
 import { MandatoryTextWidget } from "../../../../widgets/fields/MandatoryTextWidget";
 import { SteppedView } from "../../../../widgets/stepper/SteppedView";
@@ -21,6 +22,8 @@ interface FieldSpec {
   keyboard: KeyboardType;
   capitalization: TextCapitalization;
   email: boolean;
+  /** What the field keeps of what is typed. */
+  normalise: (text: string) => string;
   autoComplete: string;
 }
 
@@ -39,6 +42,14 @@ function partyFields(who: "sender" | "recipient"): FieldSpec[] {
     keyboard,
     capitalization,
     email: suffix === "Email",
+    // Phones as the sign-in reads them (Arabic-Indic and Persian digits too); e-mail addresses
+    // without the spaces a keyboard's suggestion adds.
+    normalise:
+      suffix === "Phone"
+        ? phoneCharacters
+        : suffix === "Email"
+          ? (text) => text.trim()
+          : (text) => text,
     autoComplete,
   });
   return [
@@ -108,7 +119,7 @@ const PartySection = observer(function PartySection({
             <CustomTextField
               controller={{
                 text: controller[spec.name],
-                setText: (text) => controller.setField(spec.name, text),
+                setText: (text) => controller.setField(spec.name, spec.normalise(text)),
               }}
               hint={spec.hint}
               labelledBy={`${baseId}-${spec.name}`}
