@@ -180,6 +180,7 @@ describe("WalletBloc top-up", () => {
         displayCurrencyIso: "AED",
       },
       "en",
+      expect.anything(),
     );
     const body = { invoice_id: "777", customer_id: 55 };
     expect(orderApi.createTransaction.mock.calls[0]?.[0]).toMatchObject({
@@ -217,15 +218,35 @@ describe("WalletBloc top-up", () => {
   });
 
   it("reports a declined payment and stays usable", async () => {
-    const { bloc, notices } = await ready({
+    const { bloc, notices, orderApi } = await ready({
       execute: async () => {
         throw new GatewayError("Transaction declined!", { invoiceId: "777" });
       },
     });
     bloc.setAmount("150");
+    orderApi.getPaymentStatus.mockResolvedValue({ answered: true, paymentId: "", isPaid: false });
     expect(await bloc.startCreditingAmount()).toBe(false);
-    expect(notices.snackBars.map((s) => s.message)).toEqual([WalletTexts.paymentFailure]);
+    // The message says whether the card was charged (the status query said it was not).
+    expect(notices.snackBars.map((s) => s.message)).toEqual([
+      `${WalletTexts.paymentFailure} card_not_charged`,
+    ]);
     expect(bloc.paymentInProgress).toBe(false);
+  });
+
+  it("records a payment the gateway took though the window never came back: one charge, no error", async () => {
+    const { bloc, notices, orderApi } = await ready({
+      execute: async () => {
+        throw new GatewayError("The payment was cancelled.", { cancelled: true, invoiceId: "778" });
+      },
+    });
+    bloc.setAmount("150");
+    expect(await bloc.startCreditingAmount()).toBe(true);
+    expect(notices.snackBars).toEqual([]);
+    expect(orderApi.getPaymentStatus).toHaveBeenLastCalledWith({
+      Key: "778",
+      KeyType: "InvoiceId",
+    });
+    expect(orderApi.updatePaymentStatus).toHaveBeenCalledTimes(1);
   });
 
   it("records, on the retry, the payment the gateway took before recording failed: one charge", async () => {

@@ -13,7 +13,9 @@ import { MarketPlaceUtils } from "../../../core/marketplace_settings/MarketPlace
 import { translate } from "../../../localization/translate";
 import { GatewayError } from "../../../platform/payments/PaymentGateway";
 import { formatMoney } from "../../../utils/formatMoney";
+import { chargeNotice } from "../../payment/chargeNotice";
 import { PaymentFlow, startGateway } from "../../payment/PaymentFlow";
+import { PaymentJournal } from "../../payment/PaymentJournal";
 import { OrderApi } from "../api/OrderApi";
 import type { Order, OrdersReponse } from "../data/OrdersReponse";
 import { Country } from "../shipping/data/Country";
@@ -118,6 +120,7 @@ export class OrderController implements Lifecycle {
       gateway: () => registry.find(PaymentGatewayToken),
       records: this.orderApi,
       chooseMethod: (methods) => registry.find(PaymentMethodChooserToken).choose(methods),
+      journal: new PaymentJournal(),
     });
     return this.paymentFlow;
   }
@@ -571,6 +574,7 @@ export class OrderController implements Lifecycle {
       customerName: this.senderName,
       customerEmail: this.senderEmail,
       purpose: `order ${this.orderId} ${decimalText(this.placedTotal)} ${currency}`,
+      target: this.paymentTarget(),
     };
   }
 
@@ -640,19 +644,28 @@ export class OrderController implements Lifecycle {
       if (!(await this.createOrder())) return fail();
       if (!(await this.confirmPlacedTotal())) return fail();
       this.setCheckout({ loaderText: "Starting payment..." });
-      const stored = await this.payment.storedPayment(this.paymentRequest().purpose);
+      const purpose = this.paymentRequest().purpose;
+      let stored = await this.payment.storedPayment(purpose);
       if (stored === "unknown") return fail();
-      if (stored === "unpaid") {
+      const paidNow = stored === "unpaid";
+      if (paidNow) {
         const paid = await this.startPayment();
         logger.log(`startpayment response ${paid}`);
         if (!paid) {
-          this.reportPaymentFailure();
-          return fail();
+          // Was the card charged all the same (paid, then the window closed)? Then it is
+          // recorded; otherwise the customer is told whether money was taken.
+          stored = await this.payment.storedPayment(purpose);
+          if (stored !== "paid") {
+            this.reportPaymentFailure(stored);
+            return fail();
+          }
         }
       }
       this.setCheckout({ paymentInProgress: true, loaderText: "verifying payment status..." });
       this.showLoader();
-      if (stored === "unpaid" && !(await this.gettingMyFatoorahPaymentStatus())) return fail();
+      if (paidNow && stored === "unpaid" && !(await this.gettingMyFatoorahPaymentStatus())) {
+        return fail();
+      }
       if (!(await this.createPayment())) return fail();
       if (!(await this.updateOrderPaymentStatus())) return fail();
       this.setCheckout({ paymentInProgress: false, loaderText: "" });
@@ -665,10 +678,10 @@ export class OrderController implements Lifecycle {
   }
 
   /** Why the payment did not go through, in the error toast. */
-  private reportPaymentFailure(): void {
+  private reportPaymentFailure(charged: "unpaid" | "unknown"): void {
     const reason =
       this.payment.lastFailure || new GatewayError("The payment was cancelled.").message;
-    registry.find(NoticesToken).showToast(reason, { kind: "error" });
+    registry.find(NoticesToken).showToast(`${reason} ${chargeNotice(charged)}`, { kind: "error" });
   }
 
   // (end of the calculator section)

@@ -21,7 +21,9 @@ import { TextFieldController } from "../../../widgets/fields/TextFieldController
 import { AuthApi } from "../../auth/api/AuthApi";
 import type { User } from "../../auth/data/User";
 import { OrderApi } from "../../order/api/OrderApi";
+import { chargeNotice } from "../../payment/chargeNotice";
 import { PaymentFlow, type PaymentRequest } from "../../payment/PaymentFlow";
+import { PaymentJournal } from "../../payment/PaymentJournal";
 import type { PaymentMethodChooser } from "../../payment/PaymentMethodChooser";
 import type { PaymentTarget } from "../../payment/PaymentRecords";
 import { TRANSACTIONS_PAGE_SIZE, type Transaction } from "../data/Transaction";
@@ -38,6 +40,8 @@ export interface WalletBlocServices {
   wait?: (ms: number) => Promise<void>;
   /** Where the balance is kept for the next opening; the device's unless given. */
   kept?: KeptServices;
+  /** The device's journal of payment attempts; none keeps nothing (tests). */
+  journal?: PaymentJournal;
 }
 
 function registeredServices(): WalletBlocServices {
@@ -47,6 +51,7 @@ function registeredServices(): WalletBlocServices {
     notices: registry.find(NoticesToken),
     gateway: () => registry.find(PaymentGatewayToken),
     chooser: registry.find(PaymentMethodChooserToken),
+    journal: new PaymentJournal(),
   };
 }
 
@@ -101,6 +106,7 @@ export class WalletBloc implements Lifecycle {
         return method;
       },
       wait: services.wait,
+      journal: services.journal,
     });
     makeObservable<WalletBloc, "setTransactionsLoading" | "setPaymentInProgress">(this, {
       user: observableRef,
@@ -277,6 +283,7 @@ export class WalletBloc implements Lifecycle {
       customerName: user.full_name,
       customerEmail: user.email,
       purpose: `wallet ${user.customer_id} ${decimalText(amount)} ${user.currency.code}`,
+      target,
     };
     this.setPaymentInProgress(true);
     try {
@@ -288,16 +295,20 @@ export class WalletBloc implements Lifecycle {
 
   private async payAndRecord(request: PaymentRequest, target: PaymentTarget): Promise<boolean> {
     // A payment that went through before recording failed is recorded, never charged again.
-    const stored = await this.payment.storedPayment(request.purpose);
+    let stored = await this.payment.storedPayment(request.purpose);
     if (stored === "unknown") return this.fail(WalletTexts.notVerified);
     if (stored === "unpaid") {
       this.methodDialogDismissed = false;
       if (!(await this.payment.startPayment(request))) {
         // Closing the method dialog is the customer's own choice: nothing to report.
-        if (!this.methodDialogDismissed) this.showError(WalletTexts.paymentFailure);
-        return false;
-      }
-      if (!(await this.payment.gettingMyFatoorahPaymentStatus())) {
+        if (this.methodDialogDismissed) return false;
+        // Paid, then the window closed before coming back: recorded below, never charged again.
+        stored = await this.payment.storedPayment(request.purpose);
+        if (stored !== "paid") {
+          this.showError(`${WalletTexts.paymentFailure} ${chargeNotice(stored)}`);
+          return false;
+        }
+      } else if (!(await this.payment.gettingMyFatoorahPaymentStatus())) {
         return this.fail(WalletTexts.notVerified);
       }
     }
