@@ -26,6 +26,9 @@ export interface JournalStorage {
 
 const KEY = "paymentJournal";
 
+/** Invoices this page itself is paying: the page records them, recovery leaves them alone. */
+const inHand = new Set<string>();
+
 /** The device's preference store (it outlives a sign-out, as an unrecorded payment must). */
 export function preferenceJournalStorage(): JournalStorage {
   return {
@@ -67,7 +70,17 @@ export class PaymentJournal {
     }
   }
 
+  isInHand(invoiceId: string): boolean {
+    return inHand.has(invoiceId);
+  }
+
+  /** Lets recovery take up an attempt this page no longer follows (it failed or was left). */
+  release(invoiceId: string): void {
+    inHand.delete(invoiceId);
+  }
+
   async keep(invoiceId: string, target: PaymentTarget, currency: string): Promise<void> {
+    inHand.add(invoiceId);
     const entry: JournalEntry = {
       invoiceId,
       ...(target.orderId === undefined ? {} : { orderId: target.orderId }),
@@ -80,6 +93,7 @@ export class PaymentJournal {
   }
 
   async remove(invoiceId: string): Promise<void> {
+    inHand.delete(invoiceId);
     const entries = this.entries();
     if (entries.some((e) => e.invoiceId === invoiceId)) {
       await this.save(entries.filter((e) => e.invoiceId !== invoiceId));

@@ -108,6 +108,8 @@ export class OrderController implements Lifecycle {
   /** The placed order's total charge and currency, as the platform priced it. */
   placedTotal = 0;
   placedCurrency = "";
+  /** The placed order's tracking number, for the receipt on the success step. */
+  placedTrackingNumber = "";
   /** A rate choice (request and dialogs) is running: another tap starts none. */
   private choosingRate = false;
   /** The order already placed for these contents: a retry pays it instead of placing another. */
@@ -128,6 +130,16 @@ export class OrderController implements Lifecycle {
   /** The currency the bottom bar's amount is in: the chosen (or offered) rate's. */
   get amountCurrency(): string {
     return amountCurrency(this.selectedCourier ?? this.courierRates[0]);
+  }
+
+  /** The receipt of a paid checkout: the amount paid and the order's tracking number. */
+  get receiptText(): string {
+    return translate("payment_success_receipt")
+      .replace(
+        "{amount}",
+        formatMoney(this.placedTotal, this.placedCurrency || this.amountCurrency),
+      )
+      .replace("{tracking}", this.placedTrackingNumber || String(this.orderId));
   }
 
   /** The bottom bar's amount, labelled with its currency. */
@@ -190,6 +202,7 @@ export class OrderController implements Lifecycle {
       customerId: observable,
       placedTotal: observable,
       placedCurrency: observable,
+      placedTrackingNumber: observable,
       setField: action,
       clearChosenRate: action,
       chooseSenderCountry: action,
@@ -470,6 +483,7 @@ export class OrderController implements Lifecycle {
         | "orderResponse"
         | "placedTotal"
         | "placedCurrency"
+        | "placedTrackingNumber"
         | "price"
       >
     >,
@@ -554,6 +568,7 @@ export class OrderController implements Lifecycle {
         orderResponse: reply,
         placedTotal: charge.total,
         placedCurrency: charge.currency,
+        placedTrackingNumber: typeof data.order_number === "string" ? data.order_number : "",
       });
       this.placedOrderBody = text;
       return true;
