@@ -1,6 +1,7 @@
 import { registry } from "../../core/commons/registry";
 import { PreferenceStoreToken } from "../../core/commons/tokens";
 import { logger } from "../../core/logging/logger";
+import { PAYMENT_JOURNAL_KEY } from "./keptPayments";
 import type { PaymentTarget } from "./PaymentRecords";
 
 /**
@@ -24,7 +25,7 @@ export interface JournalStorage {
   write(text: string): Promise<unknown>;
 }
 
-const KEY = "paymentJournal";
+const KEY = PAYMENT_JOURNAL_KEY;
 
 /** Invoices this page itself is paying: the page records them, recovery leaves them alone. */
 const inHand = new Set<string>();
