@@ -301,6 +301,9 @@ test.describe("a tenant without online payment", () => {
     });
     await expectDetailsKept(flow);
     expect(await platform.requests("PROD", { path: CREATE })).toHaveLength(0);
+    // Refused before anything is made: no order, no account, no mail.
+    expect(await platform.requests("PROD", { path: ORDER, method: "POST" })).toHaveLength(0);
+    expect(await platform.outbox("PROD", SENDER.email)).toHaveLength(0);
   });
 });
 

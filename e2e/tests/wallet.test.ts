@@ -217,9 +217,19 @@ test.describe("wallet", () => {
 test.describe("wallet of a Kuwaiti customer", () => {
   test.use({ tenant: "com.fenwa.customer" });
 
-  test("the presets are in KWD and a preset fills the field", async ({ app, page }) => {
+  test("the balance is in KWD with three decimals; no top-up is offered (this edition takes no online payment), and the presets are in KWD", async ({
+    app,
+    page,
+  }) => {
     await app.start();
-    const load = await openLoadBalance(await openWallet(page, seededLogin("fenwa", "wallet")));
+    const wallet = await openWallet(page, seededLogin("fenwa", "wallet"));
+    await expect(wallet.balance).toHaveText("KWD24.000");
+    await expect(wallet.loadBalance).toHaveCount(0);
+    await expect(wallet.screen.getByText("Top-ups are not available in this app.")).toBeVisible();
+    // The screen itself, opened by its address, still reads in the customer's currency.
+    await app.start({ path: "/load_balance" });
+    const load = new LoadBalancePage(page);
+    await expect(load.presets).toHaveCount(3);
     await expect(load.presets).toHaveText(["KWD 100", "KWD 150", "KWD 200"]);
     await expect(load.code).toHaveText("KWD");
     await load.presets.first().click();
