@@ -1,14 +1,12 @@
 import type { Page } from "@playwright/test";
 import { seededLogin } from "../../platform-sandbox/src/accounts/seedAccounts";
 import { PAYING_CARD } from "../../platform-sandbox/src/gateway/testCards";
-import { DEFAULT_SEED_PASSWORD } from "../../platform-sandbox/src/settings";
 import { expect, test } from "../fixtures";
 import { MARKETPLACE_IDS } from "../harness/tenants";
 import { payOnGatewayPage } from "../pages/GatewayPaymentPage";
-import { LoginPage } from "../pages/LoginPage";
-import { SettingsPage } from "../pages/SettingsPage";
+import { RECIPIENT, SENDER } from "../pages/guestParties";
 import { ShippingFlowPage } from "../pages/ShippingFlowPage";
-import { CARDS, LoadBalancePage, PaymentMethodDialog, WalletPage } from "../pages/WalletPage";
+import { CARDS, LoadBalancePage, openWalletAs, PaymentMethodDialog } from "../pages/WalletPage";
 import { WelcomePage } from "../pages/WelcomePage";
 
 const ORDER = "/api/v3/public/order";
@@ -16,19 +14,6 @@ const CREATE = "/api/v1/public/my_fatoorah/transaction/create";
 const UPDATE = "/api/v1/public/my_fatoorah/transaction/update";
 const EXECUTE = "/v2/ExecutePayment";
 const TRANSACTIONS = "/api/v1/customer/wallet/transactions";
-
-const SENDER = {
-  name: "Sara Sender",
-  address: "Sheikh Zayed Road 1",
-  phone: "+971501234567",
-  email: "sara.sender@example.com",
-};
-const RECIPIENT = {
-  name: "Rami Recipient",
-  address: "Corniche Road 2",
-  phone: "+971507654321",
-  email: "rami@example.com",
-};
 
 const toast = (page: Page, text: string | RegExp) => page.locator(".app-toast").getByText(text);
 
@@ -47,6 +32,14 @@ async function reachItemStep(page: Page): Promise<ShippingFlowPage> {
   await flow.chooseRoute(["United Arab Emirates", "Dubai"], ["United Arab Emirates", "Abu Dhabi"]);
   await flow.proceed.click();
   await flow.pick("box-size", "Large Box");
+  return flow;
+}
+
+/** Started, on the item step with a rate chosen at 2.5 kg. */
+async function startWithRate(app: { start(): Promise<void> }, page: Page) {
+  await app.start();
+  const flow = await reachItemStep(page);
+  await chooseRate(flow, 5);
   return flow;
 }
 
@@ -70,9 +63,7 @@ test.describe("the amount charged", () => {
     page,
     platform,
   }) => {
-    await app.start();
-    const flow = await reachItemStep(page);
-    await chooseRate(flow, 5);
+    const flow = await startWithRate(app, page);
     await expect(flow.amount).not.toHaveText("AED0.00");
     const firstAmount = await flow.amount.textContent();
 
@@ -120,9 +111,7 @@ test.describe("a payment in another window", () => {
     page,
     platform,
   }) => {
-    await app.start();
-    const flow = await reachItemStep(page);
-    await chooseRate(flow, 5);
+    const flow = await startWithRate(app, page);
     const popup = await checkoutToGateway(page, flow);
     // The window never navigates back to the app: its return page is never reached (a route
     // stands in for a gateway page that hangs after taking the payment).
@@ -149,9 +138,7 @@ test.describe("a payment in another window", () => {
     page,
     platform,
   }) => {
-    await app.start();
-    const flow = await reachItemStep(page);
-    await chooseRate(flow, 5);
+    const flow = await startWithRate(app, page);
     await platform.fault("PROD", { path: CREATE, kind: "drop", times: 1 });
     await payOnGatewayPage(await checkoutToGateway(page, flow), PAYING_CARD);
     await expect(flow.step.getByText("Created Successfully")).toHaveCount(0);
@@ -176,18 +163,6 @@ test.describe("a payment in another window", () => {
   });
 });
 
-/** Signed in as `email`, on the wallet screen. */
-async function openWallet(page: Page, email: string): Promise<WalletPage> {
-  await page.locator('[data-route="/welcome_screen"] .app-list-tile').first().click();
-  await new LoginPage(page).signIn(email, DEFAULT_SEED_PASSWORD);
-  const settings = new SettingsPage(page);
-  await settings.open();
-  await settings.panel.locator(".settings-entry").first().click();
-  const wallet = new WalletPage(page);
-  await expect(wallet.balance).toBeVisible();
-  return wallet;
-}
-
 test.describe("wallet top-ups", () => {
   test.describe.configure({ timeout: 120_000 });
 
@@ -197,7 +172,7 @@ test.describe("wallet top-ups", () => {
     platform,
   }) => {
     await app.start();
-    const wallet = await openWallet(page, seededLogin("quillo", "wallet"));
+    const wallet = await openWalletAs(page, seededLogin("quillo", "wallet"));
     await wallet.loadBalance.click();
     const load = new LoadBalancePage(page);
     await load.presets.nth(0).click();
@@ -232,7 +207,7 @@ test.describe("wallet top-ups", () => {
     });
     expect(movements.status).toBe(200);
     await app.start();
-    const wallet = await openWallet(page, seededLogin("quillo", "wallet"));
+    const wallet = await openWalletAs(page, seededLogin("quillo", "wallet"));
     await expect(wallet.cards).toHaveCount(50);
     for (const expected of [100, 120, 120]) {
       // Several scroll events at the end, as a flick gives them.
@@ -294,7 +269,7 @@ test.describe("a Zepra wallet customer", () => {
 
   test("sees the balance in UZS and no top-up, with a line saying why", async ({ app, page }) => {
     await app.start();
-    const wallet = await openWallet(page, seededLogin("zepra", "wallet"));
+    const wallet = await openWalletAs(page, seededLogin("zepra", "wallet"));
     await expect(wallet.balance).toHaveText("UZS24.00");
     await expect(wallet.loadBalance).toHaveCount(0);
     await expect(wallet.screen.getByText("Top-ups are not available in this app.")).toBeVisible();

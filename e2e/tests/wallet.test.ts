@@ -6,7 +6,13 @@ import { MARKETPLACE_IDS } from "../harness/tenants";
 import { payOnGatewayPage, type TestCard } from "../pages/GatewayPaymentPage";
 import { LoginPage } from "../pages/LoginPage";
 import { SettingsPage } from "../pages/SettingsPage";
-import { CARDS, LoadBalancePage, PaymentMethodDialog, WalletPage } from "../pages/WalletPage";
+import {
+  CARDS,
+  LoadBalancePage,
+  openWalletAs,
+  PaymentMethodDialog,
+  WalletPage,
+} from "../pages/WalletPage";
 
 const TRANSACTIONS = "/api/v1/customer/wallet/transactions";
 const EXECUTE = "/v2/ExecutePayment";
@@ -19,17 +25,9 @@ const WALLET = seededLogin("quillo", "wallet");
 const notice = (page: Page, text: string) =>
   page.getByRole("status").getByText(text, { exact: true });
 
-/** From the welcome screen, signed in, through the settings entry to the wallet. */
-async function openWallet(page: Page, email = WALLET): Promise<WalletPage> {
-  await page.locator('[data-route="/welcome_screen"] .app-list-tile').first().click();
-  await new LoginPage(page).signIn(email, DEFAULT_SEED_PASSWORD);
-  const settings = new SettingsPage(page);
-  await settings.open();
-  // The wallet entry comes first (its text is the language's).
-  await settings.panel.locator(".settings-entry").first().click();
-  const wallet = new WalletPage(page);
-  await expect(wallet.balance).toBeVisible();
-  return wallet;
+/** Signed in (as the wallet customer unless told), on the wallet. */
+function openWallet(page: Page, email = WALLET): Promise<WalletPage> {
+  return openWalletAs(page, email);
 }
 
 async function openLoadBalance(wallet: WalletPage): Promise<LoadBalancePage> {

@@ -1,7 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { registry } from "../../../src/core/commons/registry";
-import { NoticesToken } from "../../../src/core/commons/tokens";
+import {
+  NoticesToken,
+  PaymentGatewayToken,
+  PaymentMethodChooserToken,
+} from "../../../src/core/commons/tokens";
 import { decodeJson, encodeJson, type JsonValue } from "../../../src/core/json";
+import { setCurrentMarketplace } from "../../../src/core/marketplace_settings/currentMarketplace";
+import { MarketplaceSettingsFactory } from "../../../src/core/marketplace_settings/MarketplaceSettingsFactory";
 import type { OrderApi } from "../../../src/modules/order/api/OrderApi";
 import { OrderController } from "../../../src/modules/order/controller/OrderController";
 import { Country } from "../../../src/modules/order/shipping/data/Country";
@@ -257,5 +263,77 @@ describe("the rate choice and the order", () => {
     ready(controller);
     await controller.getRates();
     expect(controller.amountText).toBe("KWD1.432");
+  });
+});
+
+describe("the checkout's amount", () => {
+  const PARTIES = [
+    ["senderName", "Sara"],
+    ["senderAddress", "Road 1"],
+    ["senderPhone", "+9715"],
+    ["senderEmail", "sara@example.com"],
+    ["recipientName", "Rami"],
+    ["recipientAddress", "Road 2"],
+    ["recipientPhone", "+9716"],
+    ["recipientEmail", "rami@example.com"],
+  ] as const;
+
+  async function checkout(tenant: string, placedTotal: number, confirm: boolean) {
+    registry.reset();
+    registry.put(NoticesToken, new RecordingNotices());
+    setCurrentMarketplace(MarketplaceSettingsFactory.createSettings(tenant));
+    const postOrderPublic = vi.fn(async () => ({
+      status: "success",
+      data: {
+        id: 1234,
+        order_number: "QL-1234",
+        total_charge: placedTotal,
+        currency: { code: "AED", name: "Dirham" },
+        customer: { id: 55 },
+      },
+    }));
+    const gateway = { initiatePayment: vi.fn(async () => []) };
+    registry.put(PaymentGatewayToken, gateway as never);
+    registry.put(PaymentMethodChooserToken, { choose: async () => undefined });
+    const { controller, dialogs } = makeController({
+      fetchRates: async () => [rate(12, 1, 20)],
+      fetchCourierRates: async () => [rate(12, 44, 24.5), rate(12, 45, 25)],
+      postOrderPublic,
+    });
+    dialogs.confirmNewAmount.mockResolvedValue(confirm);
+    controller.chooseSenderCountry(place(784, "United Arab Emirates", 24.4, 54.4));
+    controller.chooseSenderCity(place(78401, "Dubai", 25.2, 55.3));
+    controller.chooseRecipientCountry(place(784, "United Arab Emirates", 24.4, 54.4));
+    controller.chooseRecipientCity(place(78402, "Abu Dhabi", 24.5, 54.4));
+    controller.chooseSampleItem(box(20));
+    controller.setField("weight", "2.5");
+    await controller.getRates();
+    for (const [name, value] of PARTIES) controller.setField(name, value);
+    await controller.createAccountOrderThenPayment();
+    return { controller, dialogs, gateway, postOrderPublic };
+  }
+
+  it("asks the gateway for the placed order's total, after the customer confirmed a changed one", async () => {
+    const same = await checkout("com.quillo.consumer", 25, true);
+    expect(same.dialogs.confirmNewAmount).not.toHaveBeenCalled();
+    expect(same.gateway.initiatePayment).toHaveBeenCalledWith(25, "AED", "en");
+
+    const changed = await checkout("com.quillo.consumer", 31.5, true);
+    expect(changed.dialogs.confirmNewAmount).toHaveBeenCalledWith("AED25.00", "AED31.50");
+    expect(changed.gateway.initiatePayment).toHaveBeenCalledWith(31.5, "AED", "en");
+    expect(changed.controller.amountText).toBe("AED31.50");
+    expect(changed.controller.receiptText).toBe("payment_success_receipt");
+
+    const declined = await checkout("com.quillo.consumer", 31.5, false);
+    expect(declined.gateway.initiatePayment).not.toHaveBeenCalled();
+  });
+
+  it("places no order for a tenant without online payment", async () => {
+    const { postOrderPublic, gateway } = await checkout("com.tolan.customer", 25, true);
+    expect(postOrderPublic).not.toHaveBeenCalled();
+    expect(gateway.initiatePayment).not.toHaveBeenCalled();
+    expect((registry.find(NoticesToken) as RecordingNotices).toasts.at(-1)?.message).toBe(
+      "gateway_not_set_up",
+    );
   });
 });
