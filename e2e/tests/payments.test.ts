@@ -209,15 +209,21 @@ test.describe("wallet top-ups", () => {
     await app.start();
     const wallet = await openWalletAs(page, seededLogin("quillo", "wallet"));
     await expect(wallet.cards).toHaveCount(50);
-    for (const expected of [100, 120, 120]) {
-      // Several scroll events at the end, as a flick gives them.
-      for (let i = 0; i < 5; i++) await wallet.scrollToEnd();
+    for (const expected of [100, 120]) {
+      await wallet.scrollToEnd();
       await expect(wallet.cards).toHaveCount(expected);
-      await expect
-        .poll(async () => (await platform.requests("PROD", { path: TRANSACTIONS })).length)
-        .toBeGreaterThan(0);
-      await wallet.list.evaluate((list) => list.scrollTo({ top: 0 }));
     }
+    // At the end of the whole list, a flick's many scroll events ask for one page (the list
+    // has no end marker), and staying there asks nothing more.
+    for (let i = 0; i < 6; i++) {
+      await wallet.list.evaluate((list) => list.scrollBy({ top: -2 }));
+      await wallet.scrollToEnd();
+      await wallet.scrollToEnd();
+    }
+    await expect
+      .poll(async () => (await platform.requests("PROD", { path: TRANSACTIONS })).length)
+      .toBe(4);
+    await page.waitForTimeout(500); // nothing further is on its way
     const pages = (await platform.requests("PROD", { path: TRANSACTIONS })).map((r) => r.query);
     expect(pages).toEqual(["size=50&page=0", "size=50&page=1", "size=50&page=2", "size=50&page=3"]);
 

@@ -61,6 +61,8 @@ async function addMovements(platform: PlatformControl, count: number): Promise<v
 }
 
 test.describe("wallet", () => {
+  // Payments go through the gateway's own window, several times in some tests.
+  test.describe.configure({ timeout: 60_000 });
   test("the settings entry opens the wallet; 120 movements arrive 50, 50 and 20 as the list is scrolled", async ({
     app,
     page,
@@ -152,12 +154,16 @@ test.describe("wallet", () => {
     await load.amount.fill("150");
 
     await payWith(page, load, CARDS.declined);
-    await expect(notice(page, "Payment failure. Pleaes try again later")).toBeVisible();
+    await expect(
+      notice(page, "Payment failure. Pleaes try again later. Your card was not charged."),
+    ).toBeVisible();
     await expect(load.continueButton).not.toHaveAttribute("aria-busy", "true");
 
     await load.continueButton.click();
     await (await new PaymentMethodDialog(page).pick("VISA/MASTER")).close();
-    await expect(notice(page, "Payment failure. Pleaes try again later")).toBeVisible();
+    await expect(
+      notice(page, "Payment failure. Pleaes try again later. Your card was not charged."),
+    ).toBeVisible();
     await expect(load.continueButton).not.toHaveAttribute("aria-busy", "true");
 
     await load.continueButton.click();

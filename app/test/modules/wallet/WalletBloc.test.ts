@@ -132,11 +132,17 @@ describe("WalletBloc paging", () => {
       await vi.waitFor(() => expect(bloc.transactionsLoading).toBe(false));
       // Further scroll events while the list stays at its end ask nothing more.
       bloc.onListScrolled(100, 100);
+      bloc.onListScrolled(97, 100); // a bounce off the end
       bloc.onListScrolled(99.8, 100);
       bloc.onListScrolled(40, 100); // scrolled away: the next arrival asks again
     }
+    // A list that grew has a new end: reaching it asks again without scrolling away first.
+    bloc.onListScrolled(99.6, 100);
+    await vi.waitFor(() => expect(bloc.transactionsLoading).toBe(false));
+    bloc.onListScrolled(200, 200);
+    await vi.waitFor(() => expect(bloc.transactionsLoading).toBe(false));
     expect(orderApi.getRecentTransactions.mock.calls.map(([page]) => page)).toEqual([
-      0, 1, 2, 3, 4,
+      0, 1, 2, 3, 4, 5, 6,
     ]);
     expect(bloc.transactions.map((t) => t.id)).toEqual([0, 1, 2, 3]);
   });
@@ -228,7 +234,7 @@ describe("WalletBloc top-up", () => {
     expect(await bloc.startCreditingAmount()).toBe(false);
     // The message says whether the card was charged (the status query said it was not).
     expect(notices.snackBars.map((s) => s.message)).toEqual([
-      `${WalletTexts.paymentFailure} card_not_charged`,
+      `${WalletTexts.paymentFailure}. card_not_charged`,
     ]);
     expect(bloc.paymentInProgress).toBe(false);
   });

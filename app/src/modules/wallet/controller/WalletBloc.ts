@@ -55,6 +55,9 @@ function registeredServices(): WalletBlocServices {
   };
 }
 
+/** How far from the list's end a scroll must go before reaching the end again asks again. */
+const LEFT_END_PX = 48;
+
 export const WalletTexts = {
   enterAmount: "Please enter amount",
   paymentFailure: "Payment failure. Pleaes try again later",
@@ -213,18 +216,29 @@ export class WalletBloc implements Lifecycle {
 
   /**
    * The list scrolled: each arrival at its very end asks for the next page once; staying there
-   * (further scroll events, a page that added nothing) asks nothing more until the list has
-   * been scrolled away from its end.
+   * (further scroll events, a bounce, a page that added nothing) asks nothing more until the
+   * list has been scrolled away from its end or has grown.
    */
   onListScrolled(offset: number, maxOffset: number): void {
     // Browsers scroll in fractions of a pixel; the end is within one.
-    const atEnd = maxOffset > 0 && maxOffset - offset < 1;
-    if (atEnd && !this.arrivedAtEnd) this.fetchMoreTransactions();
-    this.arrivedAtEnd = atEnd;
+    const fromEnd = maxOffset - offset;
+    const atEnd = maxOffset > 0 && fromEnd < 1;
+    // A list that grew past where the last page was asked for has a new end: reaching it is a
+    // new arrival (a busy row that comes and goes is no growth).
+    const grown = maxOffset > this.askedAtOffset + 1;
+    if (atEnd && !this.transactionsLoading && (!this.arrivedAtEnd || grown)) {
+      this.askedAtOffset = maxOffset;
+      this.fetchMoreTransactions();
+    }
+    // A flick bounces a few pixels off the end and back: only leaving it for real re-arms.
+    if (atEnd) this.arrivedAtEnd = true;
+    else if (fromEnd > LEFT_END_PX) this.arrivedAtEnd = false;
   }
 
-  /** Whether the list was at its end at the last scroll event. */
+  /** Whether the list was at its end at the last scroll event, and how long it was when the
+   * last page was asked for. */
   private arrivedAtEnd = false;
+  private askedAtOffset = 0;
 
   /** The currency of the balance: the customer's account's ("" until the profile is read). */
   get balanceCurrency(): string {
@@ -305,7 +319,7 @@ export class WalletBloc implements Lifecycle {
         // Paid, then the window closed before coming back: recorded below, never charged again.
         stored = await this.payment.storedPayment(request.purpose);
         if (stored !== "paid") {
-          this.showError(`${WalletTexts.paymentFailure} ${chargeNotice(stored)}`);
+          this.showError(`${WalletTexts.paymentFailure}. ${chargeNotice(stored)}`);
           return false;
         }
       } else if (!(await this.payment.gettingMyFatoorahPaymentStatus())) {
