@@ -1,4 +1,5 @@
 import { type Context, Hono } from "hono";
+import { bodyLimit } from "hono/body-limit";
 import type { ContentfulStatusCode } from "hono/utils/http-status";
 import { clientAddress } from "./clientAddress";
 import {
@@ -52,6 +53,9 @@ export const DEFAULT_RELAY_LIMITS: Readonly<Record<RelayedKind, ThrottleLimit>> 
 };
 
 export const DEFAULT_RELAY_TIMEOUT_MS = 20_000;
+
+/** The app's largest request (an execute) is well under a kilobyte. */
+const MAX_BODY_BYTES = 16 * 1024;
 
 function failure(c: Context, status: number, message: string): Response {
   return c.body(
@@ -157,6 +161,12 @@ export function createGatewayRelay(options: GatewayRelayOptions): Hono {
   }
 
   const app = new Hono();
+  app.use(
+    bodyLimit({
+      maxSize: MAX_BODY_BYTES,
+      onError: (c) => failure(c, 413, "The request body is too large."),
+    }),
+  );
   for (const [path, endpoint] of Object.entries(RELAYED)) {
     app.post(path, (c) => relay(c, path, endpoint));
   }

@@ -162,6 +162,7 @@ describe("gateway relay", () => {
     const { post, relay } = relayWith(gateway.fetcher);
     expect((await post("/v2/SendPayment", { InvoiceValue: 1 })).status).toBe(404);
     expect((await post("/v2/GetPaymentStatus", [1, 2])).status).toBe(400);
+    expect((await post("/v2/GetPaymentStatus", { Key: "x".repeat(20_000) })).status).toBe(413);
     expect((await relay.request("/imgs/payment-methods/..%2Fx.svg")).status).toBe(404);
     expect(gateway.seen).toHaveLength(0);
   });
