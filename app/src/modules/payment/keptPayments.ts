@@ -1,8 +1,9 @@
 import { registry } from "../../core/commons/registry";
 import { PreferenceStoreToken } from "../../core/commons/tokens";
+import { PreferenceKeys } from "../../core/constants/preferenceKeys";
 
 /** The preference that holds the payment journal (see `PaymentJournal`). */
-export const PAYMENT_JOURNAL_KEY = "paymentJournal";
+export const PAYMENT_JOURNAL_KEY = PreferenceKeys.paymentJournal;
 
 /**
  * Whether any payment attempt is kept from an earlier visit: a cheap look, so that the start
