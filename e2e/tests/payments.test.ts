@@ -139,7 +139,8 @@ test.describe("a payment in another window", () => {
     platform,
   }) => {
     const flow = await startWithRate(app, page);
-    await platform.fault("PROD", { path: CREATE, kind: "drop", times: 1 });
+    // The platform's answer fails (a dropped connection would be sent again by the browser).
+    await platform.fault("PROD", { path: CREATE, kind: "status", status: 503, times: 1 });
     await payOnGatewayPage(await checkoutToGateway(page, flow), PAYING_CARD);
     await expect(flow.step.getByText("Created Successfully")).toHaveCount(0);
     await expect
@@ -151,8 +152,7 @@ test.describe("a payment in another window", () => {
       timeout: 15_000,
     });
     expect((await platform.requests("PROD", { path: CREATE })).map((r) => r.status)).toEqual([
-      null,
-      200,
+      503, 200,
     ]);
     expect((await platform.requests("PROD", { path: UPDATE })).map((r) => r.status)).toEqual([200]);
     expect(await platform.requests("GATEWAY_LIVE", { path: EXECUTE })).toHaveLength(1);
@@ -176,7 +176,8 @@ test.describe("wallet top-ups", () => {
     await wallet.loadBalance.click();
     const load = new LoadBalancePage(page);
     await load.presets.nth(0).click();
-    await platform.fault("PROD", { path: CREATE, kind: "drop", times: 1 });
+    // The platform's answer fails (a dropped connection would be sent again by the browser).
+    await platform.fault("PROD", { path: CREATE, kind: "status", status: 503, times: 1 });
     await load.continueButton.click();
     await payOnGatewayPage(await new PaymentMethodDialog(page).pick("VISA/MASTER"), CARDS.paid);
     await expect(load.continueButton).not.toHaveAttribute("aria-busy", "true", {

@@ -12,6 +12,7 @@ import { logger } from "../../../core/logging/logger";
 import { KeptFreshness } from "../../../data/kept_state/KeptFreshness";
 import type { KeptValue } from "../../../data/kept_state/KeptValue";
 import { type KeptServices, keptServices } from "../../../data/kept_state/keptServices";
+import { AuthSharedPreference } from "../../../data/shared_pref/AuthSharedPreference";
 import type { Notices } from "../../../platform/notices/Notices";
 import type {
   GatewayPaymentMethod,
@@ -111,19 +112,23 @@ export class WalletBloc implements Lifecycle {
       wait: services.wait,
       journal: services.journal,
     });
-    makeObservable<WalletBloc, "setTransactionsLoading" | "setPaymentInProgress">(this, {
-      user: observableRef,
-      balance: observable,
-      balanceLoading: observable,
-      transactions: observableRef,
-      transactionsLoading: observable,
-      currentPage: observable,
-      amountError: observable,
-      paymentInProgress: observable,
-      setTransactionsLoading: action,
-      setPaymentInProgress: action,
-      setAmount: action,
-    });
+    makeObservable<WalletBloc, "setTransactionsLoading" | "setPaymentInProgress" | "keptCurrency">(
+      this,
+      {
+        user: observableRef,
+        balance: observable,
+        balanceLoading: observable,
+        transactions: observableRef,
+        transactionsLoading: observable,
+        currentPage: observable,
+        amountError: observable,
+        paymentInProgress: observable,
+        keptCurrency: observable,
+        setTransactionsLoading: action,
+        setPaymentInProgress: action,
+        setAmount: action,
+      },
+    );
   }
 
   get paymentMethods(): readonly GatewayPaymentMethod[] {
@@ -158,7 +163,13 @@ export class WalletBloc implements Lifecycle {
   private async showKeptBalance(): Promise<void> {
     const kept = await this.keptBalance.load();
     if (kept === undefined || this.freshBalanceArrived) return;
+    // The kept balance is in the currency of the account as the device last stored it.
+    const stored = registry.isRegistered(AuthSharedPreference)
+      ? await registry.find(AuthSharedPreference).getUser()
+      : undefined;
+    if (this.freshBalanceArrived) return;
     runInAction(() => {
+      this.keptCurrency = stored?.currency.code ?? "";
       this.balance = kept.value;
       this.balanceFreshness.showKept(kept.savedAt);
     });
@@ -240,10 +251,13 @@ export class WalletBloc implements Lifecycle {
   private arrivedAtEnd = false;
   private askedAtOffset = 0;
 
-  /** The currency of the balance: the customer's account's ("" until the profile is read). */
+  /** The currency of the balance: the customer's account's ("" until any profile is known). */
   get balanceCurrency(): string {
-    return this.user?.currency.code ?? "";
+    return this.user?.currency.code ?? this.keptCurrency;
   }
+
+  /** The account's currency as stored on the device, for a kept balance shown offline. */
+  private keptCurrency = "";
 
   /** Pull-down refresh: the first page and the balance again, without waiting for them. */
   refresh(): void {
