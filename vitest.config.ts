@@ -8,6 +8,7 @@ export default defineConfig({
       "server/test/**/*.test.ts",
       "bench/**/*.test.ts",
       "scripts/**/*.test.ts",
+      "server/test/**/*.test.ts",
     ],
     environment: "node",
     testTimeout: 20000,

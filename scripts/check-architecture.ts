@@ -57,6 +57,30 @@ const PAYMENT_RECORDS = "the payment records are shared until the payment module
 
 /** Today's imports that break the layer or front-door rules, each with its reason. */
 export const KNOWN_EXCEPTIONS: readonly KnownException[] = [
+  {
+    from: "modules/order/shipping/screens/MoreDetails.tsx",
+    into: "modules/payment/screens/PaymentWaitingNotice.tsx",
+    reason:
+      "the checkout shows the payment module's waiting notice until that module has a front door",
+  },
+  {
+    from: "modules/wallet/screens/LoadBalanceScreen.tsx",
+    into: "modules/payment/screens/PaymentWaitingNotice.tsx",
+    reason:
+      "the top-up shows the payment module's waiting notice until that module has a front door",
+  },
+  {
+    from: "modules/payment/startPaymentRecovery.ts",
+    into: "modules/order/api/OrderApi.ts",
+    reason:
+      "recovering a kept payment records it through the order module's API until it has a front door",
+  },
+  {
+    from: "modules/welcome/controller/SplashController.ts",
+    into: "modules/payment/",
+    reason:
+      "the start asks the payment module for kept payments until that module has a front door",
+  },
   { from: "core/commons/routeTable.ts", into: "modules/", reason: ROUTES_JOIN },
   { from: "main.tsx", into: "modules/welcome/screens/", reason: ROUTES_JOIN },
   {

@@ -13,7 +13,7 @@ import { type ChildProcess, spawn } from "node:child_process";
 import { readFileSync, writeFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
-import { RELAY_HOST_NAMES } from "../platform-sandbox/src/gateway/gatewayRelay";
+import { RELAY_HOST_NAMES } from "../platform-sandbox/src/gateway/gatewayRelayHost";
 import { HOSTS } from "../platform-sandbox/src/hosts/hostRegistry";
 import { READINESS_PATH } from "../platform-sandbox/src/hosts/readiness";
 import { MAPS_RELAY_HOST_NAME } from "../platform-sandbox/src/maps/mapsRelayHost";

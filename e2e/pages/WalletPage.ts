@@ -1,6 +1,9 @@
 import { expect, type Locator, type Page } from "@playwright/test";
+import { DEFAULT_SEED_PASSWORD } from "../../platform-sandbox/src/settings";
 import { settle } from "../fixtures";
 import type { TestCard } from "./GatewayPaymentPage";
+import { LoginPage } from "./LoginPage";
+import { SettingsPage } from "./SettingsPage";
 
 /** The wallet screen: the balance card and the movements. */
 export class WalletPage {
@@ -103,3 +106,16 @@ export const CARDS = {
   paid: { number: "5123450000000008", expiry: "01/39", securityCode: "100" },
   declined: { number: "345678901234564", expiry: "04/37", securityCode: "1000" },
 } satisfies Record<string, TestCard>;
+
+/** From the welcome screen, signed in as `email`, through the settings entry to the wallet. */
+export async function openWalletAs(page: Page, email: string): Promise<WalletPage> {
+  await page.locator('[data-route="/welcome_screen"] .app-list-tile').first().click();
+  await new LoginPage(page).signIn(email, DEFAULT_SEED_PASSWORD);
+  const settings = new SettingsPage(page);
+  await settings.open();
+  // The wallet entry comes first (its text is the language's).
+  await settings.panel.locator(".settings-entry").first().click();
+  const wallet = new WalletPage(page);
+  await expect(wallet.balance).toBeVisible();
+  return wallet;
+}

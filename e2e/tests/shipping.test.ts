@@ -2,22 +2,10 @@ import type { Page } from "@playwright/test";
 import { DECLINED_CARD, PAYING_CARD } from "../../platform-sandbox/src/gateway/testCards";
 import { checkA11y, expect, snap, test } from "../fixtures";
 import { payOnGatewayPage } from "../pages/GatewayPaymentPage";
+import { RECIPIENT, SENDER } from "../pages/guestParties";
 import { LoginPage } from "../pages/LoginPage";
 import { ShippingFlowPage } from "../pages/ShippingFlowPage";
 import { WelcomePage } from "../pages/WelcomePage";
-
-const SENDER = {
-  name: "Sara Sender",
-  address: "Sheikh Zayed Road 1",
-  phone: "+971501234567",
-  email: "sara.sender@example.com",
-};
-const RECIPIENT = {
-  name: "Rami Recipient",
-  address: "Corniche Road 2",
-  phone: "+971507654321",
-  email: "rami@example.com",
-};
 
 const toast = (page: Page, text: string) => page.locator(".app-toast").getByText(text);
 const snackBar = (page: Page, text: string) => page.getByRole("status").getByText(text);
@@ -301,6 +289,9 @@ test.describe("a tenant without online payment", () => {
     });
     await expectDetailsKept(flow);
     expect(await platform.requests("PROD", { path: CREATE })).toHaveLength(0);
+    // Refused before anything is made: no order, no account, no mail.
+    expect(await platform.requests("PROD", { path: ORDER, method: "POST" })).toHaveLength(0);
+    expect(await platform.outbox("PROD", SENDER.email)).toHaveLength(0);
   });
 });
 

@@ -6,7 +6,13 @@ import { MARKETPLACE_IDS } from "../harness/tenants";
 import { payOnGatewayPage, type TestCard } from "../pages/GatewayPaymentPage";
 import { LoginPage } from "../pages/LoginPage";
 import { SettingsPage } from "../pages/SettingsPage";
-import { CARDS, LoadBalancePage, PaymentMethodDialog, WalletPage } from "../pages/WalletPage";
+import {
+  CARDS,
+  LoadBalancePage,
+  openWalletAs,
+  PaymentMethodDialog,
+  WalletPage,
+} from "../pages/WalletPage";
 
 const TRANSACTIONS = "/api/v1/customer/wallet/transactions";
 const EXECUTE = "/v2/ExecutePayment";
@@ -19,17 +25,9 @@ const WALLET = seededLogin("quillo", "wallet");
 const notice = (page: Page, text: string) =>
   page.getByRole("status").getByText(text, { exact: true });
 
-/** From the welcome screen, signed in, through the settings entry to the wallet. */
-async function openWallet(page: Page, email = WALLET): Promise<WalletPage> {
-  await page.locator('[data-route="/welcome_screen"] .app-list-tile').first().click();
-  await new LoginPage(page).signIn(email, DEFAULT_SEED_PASSWORD);
-  const settings = new SettingsPage(page);
-  await settings.open();
-  // The wallet entry comes first (its text is the language's).
-  await settings.panel.locator(".settings-entry").first().click();
-  const wallet = new WalletPage(page);
-  await expect(wallet.balance).toBeVisible();
-  return wallet;
+/** Signed in (as the wallet customer unless told), on the wallet. */
+function openWallet(page: Page, email = WALLET): Promise<WalletPage> {
+  return openWalletAs(page, email);
 }
 
 async function openLoadBalance(wallet: WalletPage): Promise<LoadBalancePage> {
@@ -63,6 +61,8 @@ async function addMovements(platform: PlatformControl, count: number): Promise<v
 }
 
 test.describe("wallet", () => {
+  // Payments go through the gateway's own window, several times in some tests.
+  test.describe.configure({ timeout: 60_000 });
   test("the settings entry opens the wallet; 120 movements arrive 50, 50 and 20 as the list is scrolled", async ({
     app,
     page,
@@ -154,12 +154,16 @@ test.describe("wallet", () => {
     await load.amount.fill("150");
 
     await payWith(page, load, CARDS.declined);
-    await expect(notice(page, "Payment failure. Pleaes try again later")).toBeVisible();
+    await expect(
+      notice(page, "Payment failure. Pleaes try again later. Your card was not charged."),
+    ).toBeVisible();
     await expect(load.continueButton).not.toHaveAttribute("aria-busy", "true");
 
     await load.continueButton.click();
     await (await new PaymentMethodDialog(page).pick("VISA/MASTER")).close();
-    await expect(notice(page, "Payment failure. Pleaes try again later")).toBeVisible();
+    await expect(
+      notice(page, "Payment failure. Pleaes try again later. Your card was not charged."),
+    ).toBeVisible();
     await expect(load.continueButton).not.toHaveAttribute("aria-busy", "true");
 
     await load.continueButton.click();
@@ -217,9 +221,19 @@ test.describe("wallet", () => {
 test.describe("wallet of a Kuwaiti customer", () => {
   test.use({ tenant: "com.fenwa.customer" });
 
-  test("the presets are in KWD and a preset fills the field", async ({ app, page }) => {
+  test("the balance is in KWD with three decimals; no top-up is offered (this edition takes no online payment), and the presets are in KWD", async ({
+    app,
+    page,
+  }) => {
     await app.start();
-    const load = await openLoadBalance(await openWallet(page, seededLogin("fenwa", "wallet")));
+    const wallet = await openWallet(page, seededLogin("fenwa", "wallet"));
+    await expect(wallet.balance).toHaveText("KWD24.000");
+    await expect(wallet.loadBalance).toHaveCount(0);
+    await expect(wallet.screen.getByText("Top-ups are not available in this app.")).toBeVisible();
+    // The screen itself, opened by its address, still reads in the customer's currency.
+    await app.start({ path: "/load_balance" });
+    const load = new LoadBalancePage(page);
+    await expect(load.presets).toHaveCount(3);
     await expect(load.presets).toHaveText(["KWD 100", "KWD 150", "KWD 200"]);
     await expect(load.code).toHaveText("KWD");
     await load.presets.first().click();

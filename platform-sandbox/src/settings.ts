@@ -32,6 +32,13 @@ export interface PlatformSettings {
    * kept in the data folder (or made for this process when there is none).
    */
   gatewayTokens: GatewayTokenSettings;
+  /**
+   * The gateway relays' per-address budgets are the production defaults times this: every
+   * local test and browser shares one loopback address.
+   */
+  relayLimitScale: number;
+  /** Time the relays allow each call to the gateway stand-in, in milliseconds. */
+  relayTimeoutMs: number;
 }
 
 export interface GatewayTokenSettings {
@@ -54,6 +61,8 @@ export const DEFAULT_APP_ORIGINS = ["http://localhost:5173", "http://localhost:4
 export const DEFAULT_SEED_PASSWORD = "Sandbox123";
 export const DEFAULT_PLACES_KEY = "local-places-key";
 const BODY_LIMIT_BYTES = 256 * 1024;
+const RELAY_LIMIT_SCALE = 10;
+const RELAY_TIMEOUT_MS = 20_000;
 
 /** Settings for a platform started inside a test: free ports, memory databases, test mode on. */
 export function inProcessSettings(
@@ -75,6 +84,8 @@ export function inProcessSettings(
     bodyLimitBytes: BODY_LIMIT_BYTES,
     orderAdvanceSeconds: 0,
     gatewayTokens: { LIVE: null, TEST: null },
+    relayLimitScale: RELAY_LIMIT_SCALE,
+    relayTimeoutMs: RELAY_TIMEOUT_MS,
     ...overrides,
   };
 }
@@ -107,6 +118,8 @@ export function readSettings(
       LIVE: readGatewayToken(env, "PLATFORM_GATEWAY_TOKEN_LIVE"),
       TEST: readGatewayToken(env, "PLATFORM_GATEWAY_TOKEN_TEST"),
     },
+    relayLimitScale: readInt(env, "PLATFORM_RELAY_LIMIT_SCALE", RELAY_LIMIT_SCALE, 1, 1000),
+    relayTimeoutMs: readInt(env, "PLATFORM_RELAY_TIMEOUT_MS", RELAY_TIMEOUT_MS, 100, 120_000),
   };
 }
 

@@ -33,7 +33,8 @@ beforeEach(async () => {
 });
 
 /** A guest order from Dubai to Abu Dhabi, placed as the app places it. */
-async function placeGuestOrder(email: string) {
+async function placeGuestOrder(email: string, client = app) {
+  const app = client;
   const from = await city(app, 784, "Dubai");
   const to = await city(app, 784, "Abu Dhabi");
   const rate = await chooseRate(app, from, to, "2.5");
@@ -53,8 +54,14 @@ async function placeGuestOrder(email: string) {
 }
 
 /** Pays an invoice on the hosted page and asks the gateway for the payment id, as the app does. */
-async function payInvoice(amount: number, email: string, card = PAYING_CARD, currency = "AED") {
-  const gateway = gatewayClient(platform, "LIVE");
+async function payInvoice(
+  amount: number,
+  email: string,
+  card = PAYING_CARD,
+  currency = "AED",
+  environment: "LIVE" | "TEST" = "LIVE",
+) {
+  const gateway = gatewayClient(platform, environment);
   const { invoiceId, paymentUrl } = await executePayment(gateway, {
     amount,
     name: "Sender Example",
@@ -360,5 +367,74 @@ describe("recording payments", () => {
       400,
       "Payment not verified: unknown invoice",
     ]);
+  });
+
+  it("records one payment per order and per invoice: a second is refused with 409", async () => {
+    const order = await placeGuestOrder("twice@example.com");
+    const first = await payInvoice(order.total, order.email);
+    const second = await payInvoice(order.total, order.email);
+    const create = (claim: { paymentId: string; invoiceId: number }) =>
+      app.post(
+        "/api/v1/public/my_fatoorah/transaction/create",
+        createBody({ ...claim, ...order, amount: order.total }),
+      );
+    expect((await create(first)).status).toBe(200);
+    // The second payment is refused before the first is applied, and after.
+    const refused = await create(second);
+    expect([refused.status, refused.json.message]).toEqual([
+      409,
+      "order_id already has a recorded payment",
+    ]);
+    const path = (paymentId: string) =>
+      `/api/v1/public/my_fatoorah/transaction/update?paymentId=${paymentId}`;
+    const body = (claim: { paymentId: string; invoiceId: number }) =>
+      updateBody(createBody({ ...claim, ...order, amount: order.total }));
+    expect((await app.post(path(second.paymentId), body(second))).status).toBe(400);
+    expect((await app.post(path(first.paymentId), body(first))).status).toBe(200);
+    expect((await create(second)).status).toBe(400); // now simply "already paid"
+    expect(findOrderById(platform.db.PROD, order.orderId)?.payment_reference).toBe(first.paymentId);
+    const rows = platform.db.PROD.prepare(
+      "SELECT payment_id FROM payment_transactions WHERE order_id = ?",
+    ).all(order.orderId);
+    expect(rows).toEqual([{ payment_id: first.paymentId }]);
+
+    // A top-up invoice is recorded once as well.
+    await platform.reset("wallet-customer");
+    app = quilloClient(platform);
+    const db = platform.db.PROD;
+    const account = findAccountByEmail(db, 1309478265, "wallet@quillo.example")!;
+    const customer = findCustomerRow(db, account.id)!;
+    const topUp = await payInvoice(150, "wallet@quillo.example");
+    const topUpBody = createBody({ ...topUp, customerId: customer.id, amount: 150 });
+    const topUpPath = "/api/v1/public/my_fatoorah/transaction/create";
+    expect((await app.post(topUpPath, topUpBody)).status).toBe(200);
+    expect((await app.post(topUpPath, topUpBody)).status).toBe(200); // the same create again
+  });
+
+  it("lets a test-gateway invoice pay in one deployment only", async () => {
+    await platform.reset("customer");
+    const qa = quilloClient(platform, "QA");
+    const staging = quilloClient(platform, "STAGING");
+    const email = "two.deployments@example.com";
+    const inQa = await placeGuestOrder(email, qa);
+    const inStaging = await placeGuestOrder(email, staging);
+    expect(inStaging.total).toBe(inQa.total);
+    // Test invoices are in dinars: the order's dirham total converted.
+    const kwd = convert(inQa.total, "AED", "KWD");
+    const dinars = await payInvoice(kwd, email, PAYING_CARD, "KWD", "TEST");
+    const accepted = await qa.post(
+      "/api/v1/public/my_fatoorah/transaction/create",
+      createBody({ ...dinars, ...inQa, amount: inQa.total }),
+    );
+    expect(accepted.status, accepted.text).toBe(200);
+    const elsewhere = await staging.post(
+      "/api/v1/public/my_fatoorah/transaction/create",
+      createBody({ ...dinars, ...inStaging, amount: inStaging.total }),
+    );
+    expect([elsewhere.status, elsewhere.json.message]).toEqual([
+      409,
+      "invoice_id was recorded by another deployment",
+    ]);
+    expect(findOrderById(platform.db.STAGING, inStaging.orderId)?.paid).toBe(0);
   });
 });

@@ -86,3 +86,58 @@ describe("gateway relay", () => {
     expect(text.status).toBe(400);
   });
 });
+
+describe("the platform's relay in front of the gateway stand-in", () => {
+  let strict: Platform;
+  beforeAll(async () => {
+    strict = await startPlatform({ settings: { relayLimitScale: 1, relayTimeoutMs: 300 } });
+  });
+  afterAll(() => strict.close());
+
+  it("throttles status queries per client address, with Retry-After", async () => {
+    const client = new Client(strict.urls.GATEWAY_RELAY_TEST!);
+    const query = { Key: "1000000", KeyType: "InvoiceId" };
+    const statuses: number[] = [];
+    for (let i = 0; i < 61; i++)
+      statuses.push((await client.post("/v2/GetPaymentStatus", query)).status);
+    expect(statuses.slice(0, 60).every((status) => status !== 429)).toBe(true);
+    expect(statuses[60]).toBe(429);
+    const refused = await fetch(`${strict.urls.GATEWAY_RELAY_TEST}/v2/GetPaymentStatus`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify(query),
+    });
+    expect(refused.status).toBe(429);
+    expect(Number(refused.headers.get("retry-after"))).toBeGreaterThan(0);
+  });
+
+  it("hands out logos from its own address whatever Host is sent, and times out a slow gateway", async () => {
+    const url = `${strict.urls.GATEWAY_RELAY_LIVE}/v2/InitiatePayment`;
+    const reply = await fetch(url, {
+      method: "POST",
+      headers: { "content-type": "application/json", "x-forwarded-host": "evil.example" },
+      body: JSON.stringify({ InvoiceAmount: 10, CurrencyIso: "AED" }),
+    });
+    const methods = ((await reply.json()) as { Data: { PaymentMethods: JsonObject[] } }).Data
+      .PaymentMethods;
+    for (const method of methods) {
+      expect(String(method.ImageUrl)).toMatch(
+        new RegExp(`^${strict.urls.GATEWAY_RELAY_LIVE}/imgs/payment-methods/`),
+      );
+    }
+    // Host itself cannot be forged from fetch; the relay's origin comes from its settings.
+    const gateway = new Client(strict.urls.GATEWAY_LIVE!);
+    await gateway.post("/__test/faults", {
+      path: "/v2/GetPaymentStatus",
+      kind: "delay",
+      delay_ms: 2000,
+    });
+    const started = Date.now();
+    const late = await new Client(strict.urls.GATEWAY_RELAY_LIVE!).post("/v2/GetPaymentStatus", {
+      Key: "1",
+      KeyType: "InvoiceId",
+    });
+    expect(late.status).toBe(504);
+    expect(Date.now() - started).toBeLessThan(1500);
+  });
+});

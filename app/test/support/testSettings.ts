@@ -38,6 +38,7 @@ export function testSettings(overrides: Partial<RuntimeSettings> = {}): RuntimeS
     mapTilesAttribution: "",
     appAddress: undefined,
     diagnosticLogging: false,
+    topUpMaximum: 10_000,
     ...overrides,
   };
 }

@@ -10,6 +10,8 @@ describe("formatMoney", () => {
     [-5, "AED", "en", "-AED5.00"],
     [-0.001, "AED", "en", "AED0.00"],
     [1250, "AED", "en_US", "AED1,250.00"],
+    [1.432, "KWD", "en", "KWD1.432"],
+    [434520, "UZS", "en", "UZS434,520.00"],
   ])("%d %s in %s → %s", (amount, code, locale, expected) => {
     expect(formatMoney(amount, code, locale)).toBe(expected);
   });

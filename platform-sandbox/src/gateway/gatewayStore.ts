@@ -63,6 +63,13 @@ const GATEWAY_SCHEMA = [
     created_at INTEGER NOT NULL,
     used_by_invoice INTEGER
   )`,
+  // Which platform deployment recorded each paid invoice: QA and staging share the test
+  // environment, and an invoice pays in one of them only.
+  `CREATE TABLE IF NOT EXISTS invoice_claims (
+    invoice_id INTEGER PRIMARY KEY,
+    deployment TEXT NOT NULL,
+    claimed_at INTEGER NOT NULL
+  )`,
 ];
 
 export type InvoiceStatus = "Pending" | "Paid" | "Canceled";
@@ -322,9 +329,26 @@ export class GatewayStore {
     this.db.prepare("UPDATE sessions SET used_by_invoice = ? WHERE id = ?").run(invoiceId, id);
   }
 
+  /**
+   * Marks `invoiceId` as recorded by `deployment`; false when another deployment recorded it
+   * first (claiming it again from the same deployment is a no-op).
+   */
+  claimInvoice(invoiceId: number, deployment: string): boolean {
+    this.db
+      .prepare(
+        "INSERT OR IGNORE INTO invoice_claims (invoice_id, deployment, claimed_at) VALUES (?, ?, ?)",
+      )
+      .run(invoiceId, deployment, this.clock.now());
+    const owner = this.db
+      .prepare("SELECT deployment FROM invoice_claims WHERE invoice_id = ?")
+      .get(invoiceId) as { deployment: string } | undefined;
+    return owner?.deployment === deployment;
+  }
+
   /** Forgets every invoice, attempt and session. */
   clear(): void {
     this.db.transaction(() => {
+      this.db.exec("DELETE FROM invoice_claims");
       this.db.exec("DELETE FROM transactions");
       this.db.exec("DELETE FROM invoices");
       this.db.exec("DELETE FROM sessions");

@@ -1,6 +1,6 @@
 import type { DeploymentName } from "../deploymentName";
 import { gatewayHost } from "../gateway/gatewayHost";
-import { gatewayRelayHost } from "../gateway/gatewayRelay";
+import { gatewayRelayHost } from "../gateway/gatewayRelayHost";
 import { mapsHost } from "../maps/mapsHost";
 import { mapsRelayHost } from "../maps/mapsRelayHost";
 import type { HostDefinition } from "./hostDefinition";

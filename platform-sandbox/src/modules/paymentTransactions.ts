@@ -6,7 +6,7 @@ import { gatewayStore } from "../gateway/gatewayRegistry";
 import { checkPayment } from "../gateway/paymentCheck";
 import { decimal, type JsonObject } from "../http/json";
 import type { PlatformApp } from "../http/platformEnv";
-import { badRequest, ok } from "../http/reply";
+import { ApiError, badRequest, ok } from "../http/reply";
 import { bodySchema } from "../http/schema";
 import type { Marketplace } from "../marketplaces";
 import { ORDER_SCHEMA, type OrderRow } from "./orders/orderSchema";
@@ -94,6 +94,26 @@ function findCustomer(db: Db, marketplace: Marketplace, customerId: number): Cus
     .get(customerId, marketplace.id) as CustomerRow | undefined;
   if (customer === undefined) throw badRequest("customer_id is not a customer of this marketplace");
   return customer;
+}
+
+const conflict = (message: string) => new ApiError(409, message);
+
+/**
+ * One payment pays one thing: an order already holding a recorded payment, or an invoice
+ * already recorded under another payment id, refuses a second one (the payer would be charged
+ * twice for it).
+ */
+function refuseSecondPayment(db: Db, gateway: string, claim: PaymentClaim): void {
+  if (claim.orderId !== null) {
+    const forOrder = db
+      .prepare("SELECT 1 FROM payment_transactions WHERE order_id = ? LIMIT 1")
+      .get(claim.orderId);
+    if (forOrder !== undefined) throw conflict("order_id already has a recorded payment");
+  }
+  const forInvoice = db
+    .prepare("SELECT 1 FROM payment_transactions WHERE gateway = ? AND invoice_id = ? LIMIT 1")
+    .get(gateway, claim.invoiceId);
+  if (forInvoice !== undefined) throw conflict("invoice_id already has a recorded payment");
 }
 
 function findRecorded(db: Db, gateway: string, paymentId: string) {
@@ -189,7 +209,12 @@ export function register(_app: PlatformApp, ctx: ModuleContext): void {
         }
         const { order, payerEmail, currency } = target(marketplace, claim);
         if (order?.paid === 1) throw badRequest("order_id is already paid");
+        refuseSecondPayment(db, environment, claim);
         verify(claim, payerEmail, currency);
+        // The last check, so that nothing refused here leaves the invoice claimed.
+        if (!gateway.claimInvoice(Number(claim.invoiceId), ctx.deployment.name)) {
+          throw conflict("invoice_id was recorded by another deployment");
+        }
         const id = db
           .prepare(
             `INSERT INTO payment_transactions (marketplace_id, customer_id, order_id, gateway,

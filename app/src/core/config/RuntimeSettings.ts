@@ -39,6 +39,18 @@ export interface RuntimeSettings {
   /** The app's public address (where its index.html is served): shared links point there. */
   appAddress: string | undefined;
   diagnosticLogging: boolean;
+  /** The largest wallet top-up, in the customer's currency (default 10000). */
+  topUpMaximum: number;
+}
+
+export const DEFAULT_TOP_UP_MAXIMUM = 10_000;
+
+function positiveNumber(name: string, value: unknown, fallback: number): number {
+  if (value === undefined) return fallback;
+  if (typeof value !== "number" || !Number.isFinite(value) || value <= 0) {
+    throw new SettingsError(`${name} must be a number above zero`);
+  }
+  return value;
 }
 
 export class SettingsError extends Error {
@@ -149,6 +161,7 @@ export function parseRuntimeSettings(json: JsonValue): RuntimeSettings {
     appAddress:
       root.appAddress === undefined ? undefined : checkedHost("appAddress", root.appAddress),
     diagnosticLogging: root.diagnosticLogging === true,
+    topUpMaximum: positiveNumber("topUpMaximum", root.topUpMaximum, DEFAULT_TOP_UP_MAXIMUM),
   };
 }
 

@@ -14,6 +14,8 @@ export const PreferenceKeys = {
   biometricCredential: "biometricCredential",
   /** The application id (edition) the stored session was made by. */
   sessionApplicationId: "sessionApplicationId",
+  /** Payment attempts not yet known to be recorded or unpaid (no card data, no token). */
+  paymentJournal: "paymentJournal",
 } as const;
 
 /** Keys of the encrypted key store. The sign-in token is a secret, so it lives there too. */
@@ -27,4 +29,6 @@ export const SecureKeys = {
 export const PRESERVED_ON_SIGN_OUT: ReadonlySet<string> = new Set([
   PreferenceKeys.environmentType,
   PreferenceKeys.languageCode,
+  // A payment the gateway took must still be recorded after a sign-out.
+  PreferenceKeys.paymentJournal,
 ]);

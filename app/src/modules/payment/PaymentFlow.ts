@@ -9,7 +9,9 @@ import {
   GatewayError,
   type GatewayPaymentMethod,
   type PaymentGateway,
+  type PaymentWindow,
 } from "../../platform/payments/PaymentGateway";
+import type { PaymentJournal } from "./PaymentJournal";
 import {
   type PaymentRecords,
   type PaymentTarget,
@@ -31,6 +33,8 @@ export interface PaymentRequest {
    * again only by a retry of the very same payment.
    */
   purpose: string;
+  /** What the payment pays for: kept in the journal with the invoice before its page opens. */
+  target?: PaymentTarget;
 }
 
 /** Whether the invoice of an earlier attempt was paid at the gateway. */
@@ -43,6 +47,8 @@ export interface PaymentFlowDependencies {
   chooseMethod(methods: readonly GatewayPaymentMethod[]): Promise<GatewayPaymentMethod | undefined>;
   /** Waits; 300 ms pass between the progress dialog closing and the method dialog opening. */
   wait?(ms: number): Promise<void>;
+  /** The device's journal of attempts; none keeps nothing (tests). */
+  journal?: PaymentJournal;
 }
 
 const DIALOG_GAP_MS = 300;
@@ -93,6 +99,8 @@ export class PaymentFlow {
   selectedPaymentMethod: GatewayPaymentMethod = EMPTY_PAYMENT_METHOD;
   invoiceId = "";
   paymentId = "";
+  /** The gateway's page while it is open in another window. */
+  paymentWindow: PaymentWindow | undefined = undefined;
   /** Why the last execute failed, as the gateway said it ("" when it did not fail). */
   lastFailure = "";
   /** The purpose `invoiceId` was made for. */
@@ -106,6 +114,7 @@ export class PaymentFlow {
       selectedPaymentMethod: observableRef,
       invoiceId: observable,
       paymentId: observable,
+      paymentWindow: observableRef,
       setMethods: action,
     });
   }
@@ -163,6 +172,13 @@ export class PaymentFlow {
           displayCurrencyIso: request.displayCurrency,
         },
         "en",
+        {
+          opening: async (invoiceId) => {
+            if (request.target === undefined) return;
+            await this.deps.journal?.keep(invoiceId, request.target, request.displayCurrency);
+          },
+          waiting: this.setPaymentWindow,
+        },
       );
       logger.log(`execute payment response ${executed.invoiceId}`);
       this.keepInvoice(executed.invoiceId, request.purpose);
@@ -197,7 +213,10 @@ export class PaymentFlow {
       KeyType: "InvoiceId",
     });
     if (!status.answered) return "unknown";
-    if (!status.isPaid) return "unpaid";
+    if (!status.isPaid) {
+      await this.deps.journal?.remove(this.invoiceId);
+      return "unpaid";
+    }
     this.setPaymentId(status.paymentId);
     return "paid";
   }
@@ -238,7 +257,10 @@ export class PaymentFlow {
         transactionUpdateBody(this.ids(), target),
         this.paymentId,
       );
-      if (updated) this.recordedInvoiceId = this.invoiceId;
+      if (updated) {
+        this.recordedInvoiceId = this.invoiceId;
+        await this.deps.journal?.remove(this.invoiceId);
+      }
       return updated;
     } catch (error) {
       logger.log(`Excpetion in updatePaymentStatus  ${describe(error)}`);
@@ -265,6 +287,10 @@ export class PaymentFlow {
 
   private setInvoice = action((invoiceId: string) => {
     this.invoiceId = invoiceId;
+  });
+
+  private setPaymentWindow = action((window: PaymentWindow | undefined) => {
+    this.paymentWindow = window;
   });
 
   private setPaymentId = action((paymentId: string) => {

@@ -5,6 +5,7 @@ import type {
   GatewayLanguage,
   GatewayPaymentMethod,
   PaymentGateway,
+  PaymentWindowEvents,
 } from "./PaymentGateway";
 import type { GatewayHosts } from "./WebPaymentGateway";
 
@@ -47,7 +48,8 @@ export class LazyPaymentGateway implements PaymentGateway {
   async executePayment(
     request: ExecutePaymentRequest,
     language: GatewayLanguage,
+    events?: PaymentWindowEvents,
   ): Promise<ExecutedPayment> {
-    return (await this.load()).executePayment(request, language);
+    return (await this.load()).executePayment(request, language, events);
   }
 }

@@ -59,6 +59,22 @@ export class GatewayError extends Error {
   }
 }
 
+/** The gateway's page, open in a window of its own while the payer pays there. */
+export interface PaymentWindow {
+  /** Brings the payment's window to the front. */
+  bringForward(): void;
+  /** Closes the window and ends the wait (as a cancelled payment). */
+  giveUp(): void;
+}
+
+/** What a payment's caller hears while the gateway's page is open. */
+export interface PaymentWindowEvents {
+  /** The invoice is made and its page is about to open; the page waits for this to settle. */
+  opening?(invoiceId: string): Promise<void>;
+  /** The page is open in another window (a window), or no longer (undefined). */
+  waiting?(window: PaymentWindow | undefined): void;
+}
+
 /**
  * The payment gateway's client: initialise, start a session, list the payment methods for an
  * amount, and run a payment on the gateway's own pages until the payer is sent back.
@@ -76,5 +92,6 @@ export interface PaymentGateway {
   executePayment(
     request: ExecutePaymentRequest,
     language: GatewayLanguage,
+    events?: PaymentWindowEvents,
   ): Promise<ExecutedPayment>;
 }

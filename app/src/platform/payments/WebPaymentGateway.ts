@@ -6,6 +6,7 @@ import {
   type GatewayLanguage,
   type GatewayPaymentMethod,
   type PaymentGateway,
+  type PaymentWindowEvents,
 } from "./PaymentGateway";
 
 /** The gateway's REST base URL of each environment (a relay in web deployments). */
@@ -16,6 +17,11 @@ type Json = Record<string, unknown>;
 const RETURN_PAGE = "payment-return.html";
 /** How often the payment window is looked at, to notice that the payer closed it. */
 const CLOSED_POLL_MS = 400;
+/**
+ * How often the gateway is asked about the invoice while its window is open: a paid invoice
+ * ends the wait even when the window never comes back to the app.
+ */
+const STATUS_POLL_MS = 3000;
 
 interface ReturnMessage {
   kind: "gateway-return";
@@ -101,6 +107,7 @@ export class WebPaymentGateway implements PaymentGateway {
   async executePayment(
     request: ExecutePaymentRequest,
     language: GatewayLanguage,
+    events: PaymentWindowEvents = {},
   ): Promise<ExecutedPayment> {
     // Opened now, while the tap that chose the method still counts, so it is not blocked.
     const payment = this.win.open("about:blank", "_blank");
@@ -126,23 +133,62 @@ export class WebPaymentGateway implements PaymentGateway {
       if (typeof invoiceId !== "number" || !/^https?:/.test(url)) {
         throw new GatewayError("The gateway did not make an invoice.");
       }
-      payment.location.href = url;
       const invoice = String(invoiceId);
-      const returned = await this.waitForReturn(payment, invoice);
+      await events.opening?.(invoice);
+      payment.location.href = url;
+      const returned = await this.waitForReturn(payment, invoice, events);
       if (returned.outcome === "paid") return { invoiceId: invoice };
       throw new GatewayError(await this.failureReason(returned.paymentId), { invoiceId: invoice });
     } finally {
+      events.waiting?.(undefined);
       if (!payment.closed) payment.close();
     }
   }
 
-  /** Waits for the return page's message from `payment`, or for the payer closing it. */
-  private waitForReturn(payment: Window, invoiceId: string): Promise<ReturnMessage> {
+  /** Whether the gateway has the invoice as paid; false when it cannot say. */
+  private async isPaid(invoiceId: string): Promise<boolean> {
+    try {
+      const data = await this.call("v2/GetPaymentStatus", { Key: invoiceId, KeyType: "InvoiceId" });
+      return data.InvoiceStatus === "Paid";
+    } catch {
+      return false;
+    }
+  }
+
+  /**
+   * Waits for the return page's message from `payment`, for the gateway to report the invoice
+   * paid, or for the payer closing the window or giving up.
+   */
+  private waitForReturn(
+    payment: Window,
+    invoiceId: string,
+    events: PaymentWindowEvents,
+  ): Promise<ReturnMessage> {
     return new Promise((resolve, reject) => {
+      let settled = false;
       const finish = () => {
+        settled = true;
         this.win.removeEventListener("message", onMessage);
         clearInterval(poll);
+        clearInterval(statusPoll);
       };
+      const cancel = () => {
+        if (settled) return;
+        finish();
+        reject(new GatewayError("The payment was cancelled.", { cancelled: true, invoiceId }));
+      };
+      const statusPoll = setInterval(async () => {
+        if (settled || !(await this.isPaid(invoiceId)) || settled) return;
+        finish();
+        resolve({ kind: "gateway-return", outcome: "paid", paymentId: "" });
+      }, STATUS_POLL_MS);
+      events.waiting?.({
+        bringForward: () => payment.focus(),
+        giveUp: () => {
+          cancel();
+          payment.close();
+        },
+      });
       const onMessage = (event: MessageEvent) => {
         if (event.origin !== this.win.location.origin || event.source !== payment) return;
         if (!isReturnMessage(event.data)) return;
@@ -150,9 +196,7 @@ export class WebPaymentGateway implements PaymentGateway {
         resolve(event.data);
       };
       const poll = setInterval(() => {
-        if (!payment.closed) return;
-        finish();
-        reject(new GatewayError("The payment was cancelled.", { cancelled: true, invoiceId }));
+        if (payment.closed) cancel();
       }, CLOSED_POLL_MS);
       this.win.addEventListener("message", onMessage);
     });

@@ -1,7 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { registry } from "../../../src/core/commons/registry";
-import { NoticesToken } from "../../../src/core/commons/tokens";
+import {
+  NoticesToken,
+  PaymentGatewayToken,
+  PaymentMethodChooserToken,
+} from "../../../src/core/commons/tokens";
 import { decodeJson, encodeJson, type JsonValue } from "../../../src/core/json";
+import { setCurrentMarketplace } from "../../../src/core/marketplace_settings/currentMarketplace";
+import { MarketplaceSettingsFactory } from "../../../src/core/marketplace_settings/MarketplaceSettingsFactory";
 import type { OrderApi } from "../../../src/modules/order/api/OrderApi";
 import { OrderController } from "../../../src/modules/order/controller/OrderController";
 import { Country } from "../../../src/modules/order/shipping/data/Country";
@@ -38,6 +44,7 @@ function makeController(api: Partial<OrderApi> = {}) {
     showCouriers: vi.fn(async (list: readonly Package[]) => list[1]),
     showNoService: vi.fn(async () => {}),
     showOrderError: vi.fn(async () => {}),
+    confirmNewAmount: vi.fn(async () => true),
     showProgress: vi.fn(async () => {}),
   };
   registry.put(ShippingDialogsToken, dialogs);
@@ -196,5 +203,137 @@ describe("the rate choice and the order", () => {
     ready(controller);
     expect(await controller.createOrder()).toBe(false);
     expect(dialogs.showOrderError).toHaveBeenCalled();
+  });
+
+  it.each<[string, (controller: OrderController) => void]>([
+    ["the weight", (c) => c.setField("weight", "20")],
+    ["the box", (c) => c.chooseSampleItem({ ...box(5), id: 105 })],
+    ["the sender city", (c) => c.chooseSenderCity(place(78403, "Sharjah", 25.3, 55.4))],
+    ["the recipient country", (c) => c.chooseRecipientCountry(place(682, "Saudi Arabia", 24, 45))],
+    ["a size field", (c) => c.setField("widthField", "30")],
+  ])("a change of %s clears the chosen rate and the amount", async (_label, change) => {
+    const { controller } = makeController({
+      fetchRates: async () => [rate(12, 1, 20)],
+      fetchCourierRates: async () => [rate(12, 44, 24.5), rate(12, 45, 25)],
+    });
+    ready(controller);
+    await controller.getRates();
+    expect(controller.isPriceCalculationDone()).toBe(true);
+    controller.setField("weight", "2.5"); // the same value again changes nothing
+    expect(controller.price).toBe(25);
+    change(controller);
+    expect([
+      controller.price,
+      controller.isPriceCalculationDone(),
+      controller.selectedCourier,
+    ]).toEqual([0, false, undefined]);
+  });
+
+  it("opens one rate dialog however often Calculate is tapped, and prices no weight of zero", async () => {
+    let answer: (rates: Package[]) => void = () => {};
+    const fetchRates = vi.fn(() => new Promise<Package[]>((resolve) => (answer = resolve)));
+    const { controller, dialogs } = makeController({
+      fetchRates,
+      fetchCourierRates: async () => [rate(12, 44, 24.5), rate(12, 45, 25)],
+    });
+    ready(controller);
+    const taps = [controller.getRates(), controller.getRates(), controller.getRates()];
+    answer([rate(12, 1, 20)]);
+    await Promise.all(taps);
+    expect(fetchRates).toHaveBeenCalledTimes(1);
+    expect(dialogs.showPackages).toHaveBeenCalledTimes(1);
+    for (const weight of ["0", "0.0", "", "-1"]) {
+      controller.setField("weight", weight);
+      expect([weight, controller.isWeightSelected()]).toEqual([weight, true]);
+    }
+  });
+
+  it("labels the amount with the rate's currency, else the tenant's rule", async () => {
+    const priced = (code: string, total: number) =>
+      Package.fromJson({
+        id: 12,
+        courier_type: { type: "CAR" },
+        price: { id: 1, total, currency: { code, name: code } },
+      });
+    const { controller } = makeController({
+      fetchRates: async () => [priced("KWD", 1)],
+      fetchCourierRates: async () => [priced("KWD", 1), priced("KWD", 1.432)],
+    });
+    expect(controller.amountText).toBe("AED0.00");
+    ready(controller);
+    await controller.getRates();
+    expect(controller.amountText).toBe("KWD1.432");
+  });
+});
+
+describe("the checkout's amount", () => {
+  const PARTIES = [
+    ["senderName", "Sara"],
+    ["senderAddress", "Road 1"],
+    ["senderPhone", "+9715"],
+    ["senderEmail", "sara@example.com"],
+    ["recipientName", "Rami"],
+    ["recipientAddress", "Road 2"],
+    ["recipientPhone", "+9716"],
+    ["recipientEmail", "rami@example.com"],
+  ] as const;
+
+  async function checkout(tenant: string, placedTotal: number, confirm: boolean) {
+    registry.reset();
+    registry.put(NoticesToken, new RecordingNotices());
+    setCurrentMarketplace(MarketplaceSettingsFactory.createSettings(tenant));
+    const postOrderPublic = vi.fn(async () => ({
+      status: "success",
+      data: {
+        id: 1234,
+        order_number: "QL-1234",
+        total_charge: placedTotal,
+        currency: { code: "AED", name: "Dirham" },
+        customer: { id: 55 },
+      },
+    }));
+    const gateway = { initiatePayment: vi.fn(async () => []) };
+    registry.put(PaymentGatewayToken, gateway as never);
+    registry.put(PaymentMethodChooserToken, { choose: async () => undefined });
+    const { controller, dialogs } = makeController({
+      fetchRates: async () => [rate(12, 1, 20)],
+      fetchCourierRates: async () => [rate(12, 44, 24.5), rate(12, 45, 25)],
+      postOrderPublic,
+    });
+    dialogs.confirmNewAmount.mockResolvedValue(confirm);
+    controller.chooseSenderCountry(place(784, "United Arab Emirates", 24.4, 54.4));
+    controller.chooseSenderCity(place(78401, "Dubai", 25.2, 55.3));
+    controller.chooseRecipientCountry(place(784, "United Arab Emirates", 24.4, 54.4));
+    controller.chooseRecipientCity(place(78402, "Abu Dhabi", 24.5, 54.4));
+    controller.chooseSampleItem(box(20));
+    controller.setField("weight", "2.5");
+    await controller.getRates();
+    for (const [name, value] of PARTIES) controller.setField(name, value);
+    await controller.createAccountOrderThenPayment();
+    return { controller, dialogs, gateway, postOrderPublic };
+  }
+
+  it("asks the gateway for the placed order's total, after the customer confirmed a changed one", async () => {
+    const same = await checkout("com.quillo.consumer", 25, true);
+    expect(same.dialogs.confirmNewAmount).not.toHaveBeenCalled();
+    expect(same.gateway.initiatePayment).toHaveBeenCalledWith(25, "AED", "en");
+
+    const changed = await checkout("com.quillo.consumer", 31.5, true);
+    expect(changed.dialogs.confirmNewAmount).toHaveBeenCalledWith("AED25.00", "AED31.50");
+    expect(changed.gateway.initiatePayment).toHaveBeenCalledWith(31.5, "AED", "en");
+    expect(changed.controller.amountText).toBe("AED31.50");
+    expect(changed.controller.receiptText).toBe("payment_success_receipt");
+
+    const declined = await checkout("com.quillo.consumer", 31.5, false);
+    expect(declined.gateway.initiatePayment).not.toHaveBeenCalled();
+  });
+
+  it("places no order for a tenant without online payment", async () => {
+    const { postOrderPublic, gateway } = await checkout("com.tolan.customer", 25, true);
+    expect(postOrderPublic).not.toHaveBeenCalled();
+    expect(gateway.initiatePayment).not.toHaveBeenCalled();
+    expect((registry.find(NoticesToken) as RecordingNotices).toasts.at(-1)?.message).toBe(
+      "gateway_not_set_up",
+    );
   });
 });

@@ -80,6 +80,7 @@ describe("PaymentFlow", () => {
         displayCurrencyIso: "AED",
       },
       "en",
+      expect.anything(),
     );
   });
 

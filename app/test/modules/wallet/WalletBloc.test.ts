@@ -107,10 +107,18 @@ describe("readTopUpAmount", () => {
   ])("refuses %j in %s", (text, code) => {
     expect(readTopUpAmount(text, code).error).toBeDefined();
   });
+
+  it("refuses an amount above the maximum, naming it, and takes the maximum itself", () => {
+    // Without translations loaded the key stands for the text; the amount is filled in.
+    const refused = readTopUpAmount("99999999999999999999999", "AED", 10_000).error;
+    expect(refused).toBeDefined();
+    expect(readTopUpAmount("10001", "KWD", 10_000).error).toBe(refused);
+    expect(readTopUpAmount("10000", "AED", 10_000)).toEqual({ amount: 10_000 });
+  });
 });
 
 describe("WalletBloc paging", () => {
-  it("asks for the next page at each arrival at the end, none while one runs, and again after an empty page", async () => {
+  it("asks for the next page once at each arrival at the end, none while one runs, and again after an empty page", async () => {
     const { bloc, orderApi } = makeBloc({
       pages: async (page) => (page < 2 ? [row(page * 2), row(page * 2 + 1)] : []),
     });
@@ -122,9 +130,19 @@ describe("WalletBloc paging", () => {
     for (let i = 0; i < 3; i++) {
       bloc.onListScrolled(99.6, 100);
       await vi.waitFor(() => expect(bloc.transactionsLoading).toBe(false));
+      // Further scroll events while the list stays at its end ask nothing more.
+      bloc.onListScrolled(100, 100);
+      bloc.onListScrolled(97, 100); // a bounce off the end
+      bloc.onListScrolled(99.8, 100);
+      bloc.onListScrolled(40, 100); // scrolled away: the next arrival asks again
     }
+    // A list that grew has a new end: reaching it asks again without scrolling away first.
+    bloc.onListScrolled(99.6, 100);
+    await vi.waitFor(() => expect(bloc.transactionsLoading).toBe(false));
+    bloc.onListScrolled(200, 200);
+    await vi.waitFor(() => expect(bloc.transactionsLoading).toBe(false));
     expect(orderApi.getRecentTransactions.mock.calls.map(([page]) => page)).toEqual([
-      0, 1, 2, 3, 4,
+      0, 1, 2, 3, 4, 5, 6,
     ]);
     expect(bloc.transactions.map((t) => t.id)).toEqual([0, 1, 2, 3]);
   });
@@ -168,6 +186,7 @@ describe("WalletBloc top-up", () => {
         displayCurrencyIso: "AED",
       },
       "en",
+      expect.anything(),
     );
     const body = { invoice_id: "777", customer_id: 55 };
     expect(orderApi.createTransaction.mock.calls[0]?.[0]).toMatchObject({
@@ -205,15 +224,35 @@ describe("WalletBloc top-up", () => {
   });
 
   it("reports a declined payment and stays usable", async () => {
-    const { bloc, notices } = await ready({
+    const { bloc, notices, orderApi } = await ready({
       execute: async () => {
         throw new GatewayError("Transaction declined!", { invoiceId: "777" });
       },
     });
     bloc.setAmount("150");
+    orderApi.getPaymentStatus.mockResolvedValue({ answered: true, paymentId: "", isPaid: false });
     expect(await bloc.startCreditingAmount()).toBe(false);
-    expect(notices.snackBars.map((s) => s.message)).toEqual([WalletTexts.paymentFailure]);
+    // The message says whether the card was charged (the status query said it was not).
+    expect(notices.snackBars.map((s) => s.message)).toEqual([
+      `${WalletTexts.paymentFailure}. card_not_charged`,
+    ]);
     expect(bloc.paymentInProgress).toBe(false);
+  });
+
+  it("records a payment the gateway took though the window never came back: one charge, no error", async () => {
+    const { bloc, notices, orderApi } = await ready({
+      execute: async () => {
+        throw new GatewayError("The payment was cancelled.", { cancelled: true, invoiceId: "778" });
+      },
+    });
+    bloc.setAmount("150");
+    expect(await bloc.startCreditingAmount()).toBe(true);
+    expect(notices.snackBars).toEqual([]);
+    expect(orderApi.getPaymentStatus).toHaveBeenLastCalledWith({
+      Key: "778",
+      KeyType: "InvoiceId",
+    });
+    expect(orderApi.updatePaymentStatus).toHaveBeenCalledTimes(1);
   });
 
   it("records, on the retry, the payment the gateway took before recording failed: one charge", async () => {

@@ -12,7 +12,10 @@ import { logger } from "../../../core/logging/logger";
 import { MarketPlaceUtils } from "../../../core/marketplace_settings/MarketPlaceUtils";
 import { translate } from "../../../localization/translate";
 import { GatewayError } from "../../../platform/payments/PaymentGateway";
+import { formatMoney } from "../../../utils/formatMoney";
+import { chargeNotice } from "../../payment/chargeNotice";
 import { PaymentFlow, startGateway, startGatewaySession } from "../../payment/PaymentFlow";
+import { PaymentJournal } from "../../payment/PaymentJournal";
 import { OrderApi } from "../api/OrderApi";
 import type { Order, OrdersReponse } from "../data/OrdersReponse";
 import { Country } from "../shipping/data/Country";
@@ -22,6 +25,9 @@ import { NO_SAMPLE_ITEM, type SampleItem } from "../shipping/data/SampleItem";
 import { guestOrderBody } from "../shipping/guestOrderBody";
 import { PARTY_FIELDS, type PartyField } from "../shipping/partyFields";
 import { ShippingDialogsToken } from "../shipping/ShippingDialogsToken";
+import { amountCurrency } from "./checkout/amountCurrency";
+import { isPricedWeight, RATE_INPUT_FIELDS } from "./checkout/parcelRules";
+import { placedCharge } from "./checkout/placedCharge";
 import type { KeptFreshness } from "./keptOrders";
 import { OrderListPaging } from "./OrderListPaging";
 
@@ -99,6 +105,13 @@ export class OrderController implements Lifecycle {
   orderResponse: JsonValue = "";
   orderId = 0;
   customerId = 0;
+  /** The placed order's total charge and currency, as the platform priced it. */
+  placedTotal = 0;
+  placedCurrency = "";
+  /** The placed order's tracking number, for the receipt on the success step. */
+  placedTrackingNumber = "";
+  /** A rate choice (request and dialogs) is running: another tap starts none. */
+  private choosingRate = false;
   /** The order already placed for these contents: a retry pays it instead of placing another. */
   private placedOrderBody = "";
   private paymentFlow: PaymentFlow | undefined;
@@ -109,8 +122,29 @@ export class OrderController implements Lifecycle {
       gateway: () => registry.find(PaymentGatewayToken),
       records: this.orderApi,
       chooseMethod: (methods) => registry.find(PaymentMethodChooserToken).choose(methods),
+      journal: new PaymentJournal(),
     });
     return this.paymentFlow;
+  }
+
+  /** The currency the bottom bar's amount is in: the chosen (or offered) rate's. */
+  get amountCurrency(): string {
+    return amountCurrency(this.selectedCourier ?? this.courierRates[0]);
+  }
+
+  /** The receipt of a paid checkout: the amount paid and the order's tracking number. */
+  get receiptText(): string {
+    return translate("payment_success_receipt")
+      .replace(
+        "{amount}",
+        formatMoney(this.placedTotal, this.placedCurrency || this.amountCurrency),
+      )
+      .replace("{tracking}", this.placedTrackingNumber || String(this.orderId));
+  }
+
+  /** The bottom bar's amount, labelled with its currency. */
+  get amountText(): string {
+    return formatMoney(this.price, this.amountCurrency);
   }
 
   get paymentMethods() {
@@ -166,7 +200,11 @@ export class OrderController implements Lifecycle {
       orderResponse: observableRef,
       orderId: observable,
       customerId: observable,
+      placedTotal: observable,
+      placedCurrency: observable,
+      placedTrackingNumber: observable,
       setField: action,
+      clearChosenRate: action,
       chooseSenderCountry: action,
       chooseRecipientCountry: action,
       chooseSampleItem: action,
@@ -202,7 +240,19 @@ export class OrderController implements Lifecycle {
       | PartyField,
     value: string,
   ): void {
+    if (RATE_INPUT_FIELDS.has(name) && this[name] !== value) this.clearChosenRate();
     this[name] = value;
+  }
+
+  /**
+   * The parcel, route or box changed: the chosen rate no longer prices it, so it and the
+   * bottom bar's amount are cleared and a new rate must be chosen before going on.
+   */
+  clearChosenRate(): void {
+    this.selectedCourier = undefined;
+    this.courierRates = [];
+    this.price = 0;
+    this.priceCalculated = false;
   }
 
   /** The country list, fetched once per controller. */
@@ -234,6 +284,7 @@ export class OrderController implements Lifecycle {
 
   /** A new sender country unsets the sender city. */
   chooseSenderCountry(country: Country): void {
+    this.clearChosenRate();
     this.senderCountry = country;
     this.senderCity = Country.placeholder("Select City");
   }
@@ -245,6 +296,7 @@ export class OrderController implements Lifecycle {
 
   /** A new recipient country unsets the recipient city. */
   chooseRecipientCountry(country: Country): void {
+    this.clearChosenRate();
     this.recipientCity = Country.placeholder("Select City");
     this.recipientCountry = country;
   }
@@ -259,12 +311,14 @@ export class OrderController implements Lifecycle {
       Pick<OrderController, "senderCountry" | "senderCity" | "recipientCountry" | "recipientCity">
     >,
   ): void {
+    this.clearChosenRate();
     Object.assign(this, places);
   }
 
   /** A chosen box sets the weight dial's range and marks. */
   chooseSampleItem(item: SampleItem): void {
     const w = item.weight_in_kg;
+    if (item.id !== this.selectedSampleItem.id) this.clearChosenRate();
     this.selectedSampleItem = item;
     this.boxSelected = true;
     this.weightMajorInterval = w === 0 || w > 5 ? 10 : 1;
@@ -296,6 +350,17 @@ export class OrderController implements Lifecycle {
 
   /** The rate choice: the starting-from packages, then the chosen package's courier rates. */
   async getRates(): Promise<void> {
+    // One rate choice at a time: a second tap while one runs opens no second dialog.
+    if (this.choosingRate) return;
+    this.choosingRate = true;
+    try {
+      await this.chooseRate();
+    } finally {
+      this.choosingRate = false;
+    }
+  }
+
+  private async chooseRate(): Promise<void> {
     runInAction(() => {
       this.ratesLoading = true;
     });
@@ -388,7 +453,7 @@ export class OrderController implements Lifecycle {
 
   /** True when no weight is chosen. */
   isWeightSelected(): boolean {
-    return this.weight === "";
+    return !isPricedWeight(this.weight);
   }
 
   isPriceCalculationDone(): boolean {
@@ -407,6 +472,8 @@ export class OrderController implements Lifecycle {
     this.recipientCountry = Country.placeholder(translate("select_country"));
     this.senderCountry = Country.placeholder(translate("select_country"));
     this.price = 0;
+    this.priceCalculated = false;
+    this.selectedCourier = undefined;
     this.weight = "";
   }
 
@@ -414,7 +481,15 @@ export class OrderController implements Lifecycle {
     values: Partial<
       Pick<
         OrderController,
-        "loaderText" | "paymentInProgress" | "orderId" | "customerId" | "orderResponse"
+        | "loaderText"
+        | "paymentInProgress"
+        | "orderId"
+        | "customerId"
+        | "orderResponse"
+        | "placedTotal"
+        | "placedCurrency"
+        | "placedTrackingNumber"
+        | "price"
       >
     >,
   ): void {
@@ -491,7 +566,15 @@ export class OrderController implements Lifecycle {
       const customerId = integerOf(customer.id);
       logger.log(`order created... order id ${orderId}`);
       logger.log(`order created... customer id ${customerId}`);
-      this.setCheckout({ orderId, customerId, orderResponse: reply });
+      const charge = placedCharge(data, this.price, this.amountCurrency);
+      this.setCheckout({
+        orderId,
+        customerId,
+        orderResponse: reply,
+        placedTotal: charge.total,
+        placedCurrency: charge.currency,
+        placedTrackingNumber: typeof data.order_number === "string" ? data.order_number : "",
+      });
       this.placedOrderBody = text;
       return true;
     } catch (error) {
@@ -501,21 +584,42 @@ export class OrderController implements Lifecycle {
     }
   }
 
+  /** The placed order's total, charged in the order's own currency. */
   private paymentRequest() {
-    const currency = MarketPlaceUtils.getCurrency();
+    const currency = this.placedCurrency || this.amountCurrency;
     return {
-      amount: this.price,
+      amount: this.placedTotal,
       currency,
-      // The price is in the tenant's currency: the payer is charged in that currency too.
       displayCurrency: currency,
       customerName: this.senderName,
       customerEmail: this.senderEmail,
-      purpose: `order ${this.orderId} ${decimalText(this.price)}`,
+      purpose: `order ${this.orderId} ${decimalText(this.placedTotal)} ${currency}`,
+      target: this.paymentTarget(),
     };
   }
 
   private paymentTarget() {
-    return { orderId: this.orderId, customerId: this.customerId, amount: this.price };
+    return { orderId: this.orderId, customerId: this.customerId, amount: this.placedTotal };
+  }
+
+  /**
+   * The platform may price the order differently from the rate shown (the rate changed): the
+   * customer then sees the new amount and confirms it before any gateway step.
+   */
+  private async confirmPlacedTotal(): Promise<boolean> {
+    if (Math.abs(this.placedTotal - this.price) < 0.0005) return true;
+    this.setCheckout({ paymentInProgress: false });
+    await this.loaderGone;
+    const confirmed = await registry
+      .find(ShippingDialogsToken)
+      .confirmNewAmount(
+        formatMoney(this.price, this.amountCurrency),
+        formatMoney(this.placedTotal, this.placedCurrency),
+      );
+    if (!confirmed) return false;
+    this.setCheckout({ price: this.placedTotal, paymentInProgress: true });
+    this.showLoader();
+    return true;
   }
 
   /** Initiate, method dialog and the gateway's page, after closing the progress dialog. */
@@ -549,23 +653,39 @@ export class OrderController implements Lifecycle {
       this.setCheckout({ paymentInProgress: false });
       return false;
     };
+    // A tenant without online payment could take no payment for the order: nothing is placed
+    // (and no account made) for a checkout that can only fail.
+    if (!MarketPlaceUtils.isMyFatoorahAllowed()) {
+      registry.find(NoticesToken).showToast(translate("gateway_not_set_up"), { kind: "error" });
+      return fail();
+    }
     try {
       this.setCheckout({ loaderText: "Creating order..." });
       if (!(await this.createOrder())) return fail();
+      if (!(await this.confirmPlacedTotal())) return fail();
       this.setCheckout({ loaderText: "Starting payment..." });
-      const stored = await this.payment.storedPayment(this.paymentRequest().purpose);
+      const purpose = this.paymentRequest().purpose;
+      let stored = await this.payment.storedPayment(purpose);
       if (stored === "unknown") return fail();
-      if (stored === "unpaid") {
+      const paidNow = stored === "unpaid";
+      if (paidNow) {
         const paid = await this.startPayment();
         logger.log(`startpayment response ${paid}`);
         if (!paid) {
-          this.reportPaymentFailure();
-          return fail();
+          // Was the card charged all the same (paid, then the window closed)? Then it is
+          // recorded; otherwise the customer is told whether money was taken.
+          stored = await this.payment.storedPayment(purpose);
+          if (stored !== "paid") {
+            this.reportPaymentFailure(stored);
+            return fail();
+          }
         }
       }
       this.setCheckout({ paymentInProgress: true, loaderText: "verifying payment status..." });
       this.showLoader();
-      if (stored === "unpaid" && !(await this.gettingMyFatoorahPaymentStatus())) return fail();
+      if (paidNow && stored === "unpaid" && !(await this.gettingMyFatoorahPaymentStatus())) {
+        return fail();
+      }
       if (!(await this.createPayment())) return fail();
       if (!(await this.updateOrderPaymentStatus())) return fail();
       this.setCheckout({ paymentInProgress: false, loaderText: "" });
@@ -578,10 +698,10 @@ export class OrderController implements Lifecycle {
   }
 
   /** Why the payment did not go through, in the error toast. */
-  private reportPaymentFailure(): void {
+  private reportPaymentFailure(charged: "unpaid" | "unknown"): void {
     const reason =
       this.payment.lastFailure || new GatewayError("The payment was cancelled.").message;
-    registry.find(NoticesToken).showToast(reason, { kind: "error" });
+    registry.find(NoticesToken).showToast(`${reason} ${chargeNotice(charged)}`, { kind: "error" });
   }
 
   // (end of the calculator section)

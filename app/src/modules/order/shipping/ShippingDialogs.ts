@@ -8,6 +8,11 @@ export interface ShippingDialogs {
   showCouriers(packages: readonly Package[]): Promise<Package | undefined>;
   /** "Info": no service for the chosen places. */
   showNoService(): Promise<void>;
+  /**
+   * The placed order costs `placed`, not the `shown` amount: true when the customer goes on
+   * to pay the new amount.
+   */
+  confirmNewAmount(shown: string, placed: string): Promise<boolean>;
   /** "Error": the order reply could not be read. */
   showOrderError(): Promise<void>;
   /**

@@ -4,6 +4,7 @@ import { logger } from "../../../core/logging/logger";
 import { currentLanguageCode } from "../../../core/navigation/currentLanguage";
 import { translate } from "../../../localization/translate";
 import { HelperFunctions } from "../../../utils/validators";
+import { phoneCharacters } from "../../../widgets/fields/digitsOnly";
 import { OutlinedTextInput } from "../../../widgets/fields/OutlinedTextInput";
 import type { TextFieldController } from "../../../widgets/fields/TextFieldController";
 import { countryOfDialCode, dialCountries } from "../../auth/screens/country/countryList";
@@ -49,6 +50,8 @@ export const PhoneRow = observer(function PhoneRow(props: PhoneRowProps) {
         controller={props.field}
         hint="XXX-XXXXXXX"
         validator={requiredTranslated}
+        // As the sign-in reads phones: Arabic-Indic and Persian digits become 0-9.
+        filter={phoneCharacters}
         type="tel"
         inputMode="tel"
         autoComplete="tel-national"

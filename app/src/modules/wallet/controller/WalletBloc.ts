@@ -6,11 +6,13 @@ import {
   PaymentGatewayToken,
   PaymentMethodChooserToken,
 } from "../../../core/commons/tokens";
+import { DEFAULT_TOP_UP_MAXIMUM, runtimeSettings } from "../../../core/config/RuntimeSettings";
 import { decimalText } from "../../../core/json";
 import { logger } from "../../../core/logging/logger";
 import { KeptFreshness } from "../../../data/kept_state/KeptFreshness";
 import type { KeptValue } from "../../../data/kept_state/KeptValue";
 import { type KeptServices, keptServices } from "../../../data/kept_state/keptServices";
+import { AuthSharedPreference } from "../../../data/shared_pref/AuthSharedPreference";
 import type { Notices } from "../../../platform/notices/Notices";
 import type {
   GatewayPaymentMethod,
@@ -20,7 +22,9 @@ import { TextFieldController } from "../../../widgets/fields/TextFieldController
 import { AuthApi } from "../../auth/api/AuthApi";
 import type { User } from "../../auth/data/User";
 import { OrderApi } from "../../order/api/OrderApi";
+import { chargeNotice } from "../../payment/chargeNotice";
 import { PaymentFlow, type PaymentRequest } from "../../payment/PaymentFlow";
+import { PaymentJournal } from "../../payment/PaymentJournal";
 import type { PaymentMethodChooser } from "../../payment/PaymentMethodChooser";
 import type { PaymentTarget } from "../../payment/PaymentRecords";
 import { TRANSACTIONS_PAGE_SIZE, type Transaction } from "../data/Transaction";
@@ -37,6 +41,8 @@ export interface WalletBlocServices {
   wait?: (ms: number) => Promise<void>;
   /** Where the balance is kept for the next opening; the device's unless given. */
   kept?: KeptServices;
+  /** The device's journal of payment attempts; none keeps nothing (tests). */
+  journal?: PaymentJournal;
 }
 
 function registeredServices(): WalletBlocServices {
@@ -46,8 +52,12 @@ function registeredServices(): WalletBlocServices {
     notices: registry.find(NoticesToken),
     gateway: () => registry.find(PaymentGatewayToken),
     chooser: registry.find(PaymentMethodChooserToken),
+    journal: new PaymentJournal(),
   };
 }
+
+/** How far from the list's end a scroll must go before reaching the end again asks again. */
+const LEFT_END_PX = 48;
 
 export const WalletTexts = {
   enterAmount: "Please enter amount",
@@ -100,20 +110,25 @@ export class WalletBloc implements Lifecycle {
         return method;
       },
       wait: services.wait,
+      journal: services.journal,
     });
-    makeObservable<WalletBloc, "setTransactionsLoading" | "setPaymentInProgress">(this, {
-      user: observableRef,
-      balance: observable,
-      balanceLoading: observable,
-      transactions: observableRef,
-      transactionsLoading: observable,
-      currentPage: observable,
-      amountError: observable,
-      paymentInProgress: observable,
-      setTransactionsLoading: action,
-      setPaymentInProgress: action,
-      setAmount: action,
-    });
+    makeObservable<WalletBloc, "setTransactionsLoading" | "setPaymentInProgress" | "keptCurrency">(
+      this,
+      {
+        user: observableRef,
+        balance: observable,
+        balanceLoading: observable,
+        transactions: observableRef,
+        transactionsLoading: observable,
+        currentPage: observable,
+        amountError: observable,
+        paymentInProgress: observable,
+        keptCurrency: observable,
+        setTransactionsLoading: action,
+        setPaymentInProgress: action,
+        setAmount: action,
+      },
+    );
   }
 
   get paymentMethods(): readonly GatewayPaymentMethod[] {
@@ -148,7 +163,13 @@ export class WalletBloc implements Lifecycle {
   private async showKeptBalance(): Promise<void> {
     const kept = await this.keptBalance.load();
     if (kept === undefined || this.freshBalanceArrived) return;
+    // The kept balance is in the currency of the account as the device last stored it.
+    const stored = registry.isRegistered(AuthSharedPreference)
+      ? await registry.find(AuthSharedPreference).getUser()
+      : undefined;
+    if (this.freshBalanceArrived) return;
     runInAction(() => {
+      this.keptCurrency = stored?.currency.code ?? "";
       this.balance = kept.value;
       this.balanceFreshness.showKept(kept.savedAt);
     });
@@ -204,11 +225,39 @@ export class WalletBloc implements Lifecycle {
     void this.fetchTransactions(this.currentPage);
   }
 
-  /** The list scrolled: at its very end, the next page. */
+  /**
+   * The list scrolled: each arrival at its very end asks for the next page once; staying there
+   * (further scroll events, a bounce, a page that added nothing) asks nothing more until the
+   * list has been scrolled away from its end or has grown.
+   */
   onListScrolled(offset: number, maxOffset: number): void {
     // Browsers scroll in fractions of a pixel; the end is within one.
-    if (maxOffset > 0 && maxOffset - offset < 1) this.fetchMoreTransactions();
+    const fromEnd = maxOffset - offset;
+    const atEnd = maxOffset > 0 && fromEnd < 1;
+    // A list that grew past where the last page was asked for has a new end: reaching it is a
+    // new arrival (a busy row that comes and goes is no growth).
+    const grown = maxOffset > this.askedAtOffset + 1;
+    if (atEnd && !this.transactionsLoading && (!this.arrivedAtEnd || grown)) {
+      this.askedAtOffset = maxOffset;
+      this.fetchMoreTransactions();
+    }
+    // A flick bounces a few pixels off the end and back: only leaving it for real re-arms.
+    if (atEnd) this.arrivedAtEnd = true;
+    else if (fromEnd > LEFT_END_PX) this.arrivedAtEnd = false;
   }
+
+  /** Whether the list was at its end at the last scroll event, and how long it was when the
+   * last page was asked for. */
+  private arrivedAtEnd = false;
+  private askedAtOffset = 0;
+
+  /** The currency of the balance: the customer's account's ("" until any profile is known). */
+  get balanceCurrency(): string {
+    return this.user?.currency.code ?? this.keptCurrency;
+  }
+
+  /** The account's currency as stored on the device, for a kept balance shown offline. */
+  private keptCurrency = "";
 
   /** Pull-down refresh: the first page and the balance again, without waiting for them. */
   refresh(): void {
@@ -250,7 +299,7 @@ export class WalletBloc implements Lifecycle {
     }
     const user = this.user;
     if (user === undefined) return false;
-    const checked = readTopUpAmount(text, user.currency.code);
+    const checked = readTopUpAmount(text, user.currency.code, topUpMaximum());
     runInAction(() => (this.amountError = checked.error));
     if (checked.error !== undefined) return false;
     const amount = checked.amount;
@@ -262,6 +311,7 @@ export class WalletBloc implements Lifecycle {
       customerName: user.full_name,
       customerEmail: user.email,
       purpose: `wallet ${user.customer_id} ${decimalText(amount)} ${user.currency.code}`,
+      target,
     };
     this.setPaymentInProgress(true);
     try {
@@ -273,16 +323,20 @@ export class WalletBloc implements Lifecycle {
 
   private async payAndRecord(request: PaymentRequest, target: PaymentTarget): Promise<boolean> {
     // A payment that went through before recording failed is recorded, never charged again.
-    const stored = await this.payment.storedPayment(request.purpose);
+    let stored = await this.payment.storedPayment(request.purpose);
     if (stored === "unknown") return this.fail(WalletTexts.notVerified);
     if (stored === "unpaid") {
       this.methodDialogDismissed = false;
       if (!(await this.payment.startPayment(request))) {
         // Closing the method dialog is the customer's own choice: nothing to report.
-        if (!this.methodDialogDismissed) this.showError(WalletTexts.paymentFailure);
-        return false;
-      }
-      if (!(await this.payment.gettingMyFatoorahPaymentStatus())) {
+        if (this.methodDialogDismissed) return false;
+        // Paid, then the window closed before coming back: recorded below, never charged again.
+        stored = await this.payment.storedPayment(request.purpose);
+        if (stored !== "paid") {
+          this.showError(`${WalletTexts.paymentFailure}. ${chargeNotice(stored)}`);
+          return false;
+        }
+      } else if (!(await this.payment.gettingMyFatoorahPaymentStatus())) {
         return this.fail(WalletTexts.notVerified);
       }
     }
@@ -313,5 +367,14 @@ export class WalletBloc implements Lifecycle {
 
   private setPaymentInProgress(value: boolean): void {
     this.paymentInProgress = value;
+  }
+}
+
+/** The top-up's maximum from the deployment's settings. */
+function topUpMaximum(): number {
+  try {
+    return runtimeSettings().topUpMaximum;
+  } catch {
+    return DEFAULT_TOP_UP_MAXIMUM;
   }
 }

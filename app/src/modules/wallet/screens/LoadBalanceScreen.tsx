@@ -7,6 +7,7 @@ import { translate } from "../../../localization/translate";
 import { assetUrl } from "../../../ui/assets";
 import { ElevatedButtonWidget } from "../../../widgets/buttons/ElevatedButtonWidget";
 import { BaseView } from "../../../widgets/layout/BaseView";
+import { PaymentWaitingNotice } from "../../payment/screens/PaymentWaitingNotice";
 import { useWalletBloc } from "../controller/useWalletBloc";
 import type { WalletBloc } from "../controller/WalletBloc";
 import { WalletAssets } from "./walletAssets";
@@ -117,6 +118,7 @@ const LoadBalanceScreen = observer(function LoadBalanceScreen(_props: ScreenProp
           <AmountForm bloc={bloc} code={user.currency.code} labelId={labelId} />
         )}
       </div>
+      <PaymentWaitingNotice flow={bloc.payment} />
     </BaseView>
   );
 });

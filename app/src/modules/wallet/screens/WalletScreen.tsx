@@ -7,6 +7,7 @@ import { NavigatorToken } from "../../../core/commons/tokens";
 import { MarketPlaceUtils } from "../../../core/marketplace_settings/MarketPlaceUtils";
 import { translate } from "../../../localization/translate";
 import { assetUrl } from "../../../ui/assets";
+import { formatMoney } from "../../../utils/formatMoney";
 import { KeptStateLine } from "../../../widgets/kept/KeptStateLine";
 import { BaseView } from "../../../widgets/layout/BaseView";
 import { PullToRefresh } from "../../../widgets/layout/PullToRefresh";
@@ -35,16 +36,21 @@ const BalanceCard = observer(function BalanceCard({ bloc }: { bloc: WalletBloc }
           </span>
         ) : (
           <p className="wallet-balance__amount">
-            <bdi>{MarketPlaceUtils.getConvertedAmount(bloc.balance)}</bdi>
+            <bdi>{formatMoney(bloc.balance, bloc.balanceCurrency)}</bdi>
           </p>
         )}
       </div>
-      <button type="button" className="wallet-balance__load" onClick={openLoadBalance}>
-        <svg viewBox="0 0 24 24" width="16" height="16" aria-hidden="true">
-          <path fill="currentColor" d="M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6v2z" />
-        </svg>
-        Load Balance
-      </button>
+      {MarketPlaceUtils.isMyFatoorahAllowed() ? (
+        <button type="button" className="wallet-balance__load" onClick={openLoadBalance}>
+          <svg viewBox="0 0 24 24" width="16" height="16" aria-hidden="true">
+            <path fill="currentColor" d="M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6v2z" />
+          </svg>
+          Load Balance
+        </button>
+      ) : (
+        // This edition takes no online payments: a top-up could only fail.
+        <p className="wallet-balance__no-top-up">{translate("top_up_not_available")}</p>
+      )}
     </section>
   );
 });

@@ -8,6 +8,7 @@ import { logger } from "../../../core/logging/logger";
 import { BiometricPlatformError, type Biometrics } from "../../../platform/biometrics/Biometrics";
 import { AuthController, BIOMETRIC_REASON } from "../../auth/controller/AuthController";
 import { AuthRepository } from "../../auth/repository/AuthRepository";
+import { hasKeptPayments } from "../../payment/keptPayments";
 import { SplashRepository } from "../repository/SplashRepository";
 
 /** Chooses the environment, then the first real screen. */
@@ -44,6 +45,11 @@ export class SplashController implements Lifecycle {
 
   async _signIn(): Promise<void> {
     await setEndpointsEnvironment();
+    // Payments begun before the last stop and not yet recorded: asked about now (the code for
+    // it loads only when there is one).
+    if (hasKeptPayments()) {
+      void import("../../payment/startPaymentRecovery").then((m) => m.startPaymentRecovery());
+    }
     await this.authRepository.endSessionOfAnotherEdition();
     const signedIn = await this.isLoggedIn();
     logger.log(`isLogged in ${signedIn}`);

@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
-import { MarketPlaceUtils } from "../../../../core/marketplace_settings/MarketPlaceUtils";
 import { translate } from "../../../../localization/translate";
+import { formatMoney } from "../../../../utils/formatMoney";
 import { ElevatedButtonWidget } from "../../../../widgets/buttons/ElevatedButtonWidget";
 
 export interface ApplicationViewShippingProps {
@@ -11,6 +11,8 @@ export interface ApplicationViewShippingProps {
   /** 0 locations, 1 item, 2 details, 3 success. */
   stepIndex: number;
   amount: number;
+  /** The code of the amount's currency. */
+  currency: string;
 }
 
 /** One step's frame: its content, and (except on the last step) the amount, back and forward. */
@@ -20,6 +22,7 @@ export const ApplicationViewShipping = observer(function ApplicationViewShipping
   onBack,
   stepIndex,
   amount,
+  currency,
 }: ApplicationViewShippingProps) {
   return (
     <div className="shipping-frame">
@@ -27,7 +30,7 @@ export const ApplicationViewShipping = observer(function ApplicationViewShipping
       {stepIndex !== 3 && (
         <div className="shipping-frame__bar">
           <output className="shipping-frame__amount" aria-live="polite" dir="ltr">
-            {MarketPlaceUtils.getConvertedAmount(amount)}
+            {formatMoney(amount, currency)}
           </output>
           {stepIndex !== 0 && (
             <button type="button" className="shipping-link" onClick={onBack}>

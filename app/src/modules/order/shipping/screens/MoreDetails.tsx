@@ -6,9 +6,11 @@ import { translate } from "../../../../localization/translate";
 import { HelperFunctions, validateEmail, validateRequired } from "../../../../utils/validators";
 import { showLabelledDialog } from "../../../../widgets/dialogs/LabelledDialog";
 import { CustomTextField } from "../../../../widgets/fields/CustomTextField";
+import { phoneCharacters } from "../../../../widgets/fields/digitsOnly";
 import type { KeyboardType, TextCapitalization } from "../../../../widgets/fields/fieldTypes";
 import { MandatoryTextWidget } from "../../../../widgets/fields/MandatoryTextWidget";
 import { SteppedView } from "../../../../widgets/stepper/SteppedView";
+import { PaymentWaitingNotice } from "../../../payment/screens/PaymentWaitingNotice";
 import type { OrderController } from "../../controller/OrderController";
 import { PARTY_FIELDS, type PartyField } from "../partyFields";
 import { ApplicationViewShipping } from "./ApplicationViewShipping";
@@ -21,6 +23,8 @@ interface FieldSpec {
   keyboard: KeyboardType;
   capitalization: TextCapitalization;
   email: boolean;
+  /** What the field keeps of what is typed. */
+  normalise: (text: string) => string;
   autoComplete: string;
 }
 
@@ -39,6 +43,14 @@ function partyFields(who: "sender" | "recipient"): FieldSpec[] {
     keyboard,
     capitalization,
     email: suffix === "Email",
+    // Phones as the sign-in reads them (Arabic-Indic and Persian digits too); e-mail addresses
+    // without the spaces a keyboard's suggestion adds.
+    normalise:
+      suffix === "Phone"
+        ? phoneCharacters
+        : suffix === "Email"
+          ? (text) => text.trim()
+          : (text) => text,
     autoComplete,
   });
   return [
@@ -108,7 +120,7 @@ const PartySection = observer(function PartySection({
             <CustomTextField
               controller={{
                 text: controller[spec.name],
-                setText: (text) => controller.setField(spec.name, text),
+                setText: (text) => controller.setField(spec.name, spec.normalise(text)),
               }}
               hint={spec.hint}
               labelledBy={`${baseId}-${spec.name}`}
@@ -170,6 +182,7 @@ export const MoreDetails = observer(function MoreDetails({
         title={translate("Recipient Details")}
         fields={partyFields("recipient")}
       />
+      <PaymentWaitingNotice flow={controller.payment} />
     </div>
   );
   return (
@@ -177,6 +190,7 @@ export const MoreDetails = observer(function MoreDetails({
       body={body}
       stepIndex={2}
       amount={controller.price}
+      currency={controller.amountCurrency}
       onNext={() => void checkout()}
       onBack={() => stepper.back()}
     />

@@ -93,6 +93,7 @@ export const SenderRecipientInfoScreen = observer(function SenderRecipientInfoSc
       body={body}
       stepIndex={0}
       amount={0}
+      currency={controller.amountCurrency}
       onNext={proceed}
       onBack={() => {}}
     />

@@ -5,6 +5,7 @@ import { ElevatedButtonWidget } from "../../../../widgets/buttons/ElevatedButton
 import { digitsOnly } from "../../../../widgets/fields/digitsOnly";
 import { BaseView } from "../../../../widgets/layout/BaseView";
 import { SnackBarHelper } from "../../../../widgets/notices/SnackBarHelper";
+import { isPricedWeight } from "../../controller/checkout/parcelRules";
 import type { OrderController } from "../../controller/OrderController";
 import type { Country } from "../data/Country";
 import { PlacePicker } from "./PlacePicker";
@@ -68,7 +69,7 @@ export default observer(function ShippingPage() {
       controller.senderCity.id !== -1 &&
       controller.recipientCity.id !== -1;
     // The pickup date belongs to the stepped calculator only; this form does not ask for it.
-    if (placesSet && controller.weightField !== "" && controller.widthField !== "") {
+    if (placesSet && isPricedWeight(controller.weightField) && controller.widthField !== "") {
       controller.setField("weight", controller.weightField);
       void controller.getRates();
     } else {

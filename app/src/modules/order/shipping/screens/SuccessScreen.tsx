@@ -24,6 +24,9 @@ export const SuccessScreen = observer(function SuccessScreen({
         <span>Account</span>
         <span>Created Successfully</span>
       </h2>
+      <p className="shipping-success__receipt" data-testid="payment-receipt">
+        <bdi>{controller.receiptText}</bdi>
+      </p>
       <p className="shipping-success__text">
         {`We have sent your login details to ${controller.senderEmail} Please check your inbox.`}
       </p>
@@ -41,6 +44,7 @@ export const SuccessScreen = observer(function SuccessScreen({
       body={body}
       stepIndex={3}
       amount={controller.price}
+      currency={controller.amountCurrency}
       onNext={() => stepper.next()}
       onBack={() => stepper.back()}
     />

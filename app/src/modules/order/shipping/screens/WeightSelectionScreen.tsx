@@ -124,6 +124,7 @@ export const WeightSelectionScreen = observer(function WeightSelectionScreen({
       body={body}
       stepIndex={1}
       amount={controller.price}
+      currency={controller.amountCurrency}
       onNext={proceed}
       onBack={() => leaveItemStep(controller, () => stepper.back())}
     />

@@ -1,6 +1,7 @@
 import { autorun } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
+import { translate } from "../../../../localization/translate";
 import { CustomProgressIndicator } from "../../../../widgets/dialogs/CustomProgressIndicator";
 import { showLabelledDialog } from "../../../../widgets/dialogs/LabelledDialog";
 import type { Package } from "../data/Package";
@@ -56,6 +57,26 @@ const Progress = observer(function Progress({
   );
 });
 
+function confirmNewAmount(shown: string, placed: string): Promise<boolean> {
+  const title = translate("new_amount_title");
+  return showLabelledDialog<boolean>(title, (close) => (
+    <div role="alertdialog" aria-label={title}>
+      <h2 className="app-labelled-dialog__title">{title}</h2>
+      <p className="shipping-alert__text">
+        {translate("new_amount_text").replace("{shown}", shown).replace("{placed}", placed)}
+      </p>
+      <div className="app-labelled-dialog__actions">
+        <button type="button" className="app-labelled-dialog__action" onClick={() => close(false)}>
+          {translate("cancel")}
+        </button>
+        <button type="button" className="app-labelled-dialog__action" onClick={() => close(true)}>
+          {translate("new_amount_pay").replace("{placed}", placed)}
+        </button>
+      </div>
+    </div>
+  )).then((answer) => answer === true);
+}
+
 /** The calculator's dialogs, as the shell draws them. */
 export const shippingDialogs: ShippingDialogs = {
   showPackages: (packages) => showRates(PackageDialog, packages),
@@ -65,6 +86,7 @@ export const shippingDialogs: ShippingDialogs = {
       "Info",
       "Sorry, we do not operate in the selected country or city. Please try changing the country or city.",
     ),
+  confirmNewAmount,
   showOrderError: () => showAlert("Error", "Failed to place order. Please try again."),
   showProgress: (progress) =>
     showLabelledDialog<void>(
