@@ -4,7 +4,7 @@ import { seededLogin } from "../../platform-sandbox/src/accounts/seedAccounts";
 import { SEEDED_ORDERS } from "../../platform-sandbox/src/orderTracking/scenarioOrders";
 import { DEFAULT_SEED_PASSWORD } from "../../platform-sandbox/src/settings";
 import { checkA11y, expect, test } from "../fixtures";
-import { goOffline, openWithWorker, waitForOfflineReady } from "../harness/serviceWorker";
+import { waitForOfflineReady } from "../harness/serviceWorker";
 import { HomePage } from "../pages/HomePage";
 import { LoginPage } from "../pages/LoginPage";
 import { OrderDetailPage } from "../pages/OrderDetailPage";
@@ -80,15 +80,15 @@ function storedAfterSignOut(page: Page) {
 }
 
 test.describe("last known state offline", () => {
-  test.use({ serviceWorkers: "allow", scenario: "customer-with-orders" });
+  test.use({ scenario: "customer-with-orders" });
 
   test("the orders list and an opened detail are shown offline with the offline line, fresh again online, gone at sign-out", async ({
+    app,
     context,
     page,
     platform,
-    platformSlot,
   }) => {
-    await openWithWorker(context, page, platformSlot);
+    await app.start();
     const home = await signIn(page, "customer");
     const orders = new OrdersPage(page);
     const chip = orders.card(seeded.new.trackingNumber).locator(".order-card__chip");
@@ -108,7 +108,7 @@ test.describe("last known state offline", () => {
       .poll(() => keptKeys(page))
       .toEqual(expect.arrayContaining(["orders", `order:${seeded.new.id}`]));
 
-    await goOffline(context);
+    await context.setOffline(true);
     await page.reload();
     // The detail reopens from the kept copy, history included, and says it is offline.
     await expect(detail.title).toHaveText(`SO-${seeded.new.trackingNumber}`);
@@ -160,11 +160,11 @@ test.describe("last known state offline", () => {
     test.use({ scenario: "customer" });
 
     test("the balance is shown offline with the offline line, and fresh again online", async ({
+      app,
       context,
       page,
-      platformSlot,
     }) => {
-      await openWithWorker(context, page, platformSlot);
+      await app.start();
       await signIn(page, "wallet");
       const settings = new SettingsPage(page);
       await settings.open();
@@ -177,7 +177,7 @@ test.describe("last known state offline", () => {
       await expect.poll(() => keptKeys(page)).toEqual(expect.arrayContaining(["wallet"]));
       await waitForOfflineReady(page);
 
-      await goOffline(context);
+      await context.setOffline(true);
       await page.reload();
       await expect(wallet.balance).toHaveText(balance ?? "");
       await expect(wallet.balanceBusy).toHaveCount(0);

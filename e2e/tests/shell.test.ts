@@ -87,7 +87,8 @@ test.describe("start and the back action", () => {
       release = resolve;
     });
     let failSettings = true;
-    await page.route(/\/(TrackingPage|SettingsPage)-[\w-]+\.js$/, async (route) => {
+    // On the context: the worker fetches the app's own code.
+    await page.context().route(/\/(TrackingPage|SettingsPage)-[\w-]+\.js$/, async (route) => {
       const name = /(TrackingPage|SettingsPage)/.exec(route.request().url())![1]!;
       asked.push(name);
       if (name === "SettingsPage" && failSettings) {
@@ -284,9 +285,12 @@ test.describe("runtime settings", () => {
     }) => {
       const settings = typeof served === "function" ? served(platformSlot) : served;
       if (label.includes("web page")) {
-        await page.route("**/runtime-settings.json", (route) =>
-          route.fulfill({ status: 200, contentType: "text/html", body: settings as string }),
-        );
+        // A server that answers the file with its page: a fault the suite's server never makes.
+        await page
+          .context()
+          .route("**/runtime-settings.json", (route) =>
+            route.fulfill({ status: 200, contentType: "text/html", body: settings as string }),
+          );
         await page.goto("/");
       } else {
         await app.start({ settings });

@@ -45,6 +45,9 @@ const TABS = [
   },
 ] as const;
 
+/** How long after the home is drawn the other tabs' code starts loading. */
+const WARM_DELAY_MS = 1500;
+
 /** The tab's page when it loads on its own; the orders page is part of the home's code. */
 const pageSource = (index: number): ScreenSource | undefined => {
   const tab = TABS[index];
@@ -110,6 +113,19 @@ export default function NavBarHandler({ argument }: ScreenProps) {
   useEffect(() => {
     if (pageSource(current) && !loadedScreen(pageSource(current)!)) show(current);
     // Once, for the tab the home opened at.
+  }, []);
+  // Once the home is drawn, the other tabs' code and icons follow while the app is idle, so
+  // that each tab opens at once, and without connection next time (the worker keeps them).
+  useEffect(() => {
+    const warm = () => {
+      for (const [index, tab] of TABS.entries()) {
+        const source = pageSource(index);
+        if (source && !loadedScreen(source)) loadScreen(source).catch(() => undefined);
+        for (const icon of [tab.selected, tab.unselected]) new Image().src = assetUrl(icon);
+      }
+    };
+    const timer = window.setTimeout(warm, WARM_DELAY_MS);
+    return () => window.clearTimeout(timer);
   }, []);
 
   const page = (index: number) => {
