@@ -62,7 +62,8 @@ function serve(slot: number, request: IncomingMessage, response: ServerResponse)
     send(400, { "content-type": "text/plain" }, "bad address");
     return;
   }
-  if (path === "/runtime-settings.json") {
+  // At any depth: the dev-only pages beside the app ask for it relative to themselves.
+  if (path.endsWith("/runtime-settings.json")) {
     const file = settingsFile(slot);
     if (!existsSync(file)) {
       send(404, { "content-type": "text/plain", "cache-control": "no-store" }, "not found");
