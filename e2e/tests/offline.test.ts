@@ -4,7 +4,7 @@ import { seededLogin } from "../../platform-sandbox/src/accounts/seedAccounts";
 import { SEEDED_ORDERS } from "../../platform-sandbox/src/orderTracking/scenarioOrders";
 import { DEFAULT_SEED_PASSWORD } from "../../platform-sandbox/src/settings";
 import { checkA11y, expect, test } from "../fixtures";
-import { waitForOfflineReady } from "../harness/serviceWorker";
+import { waitForKept, waitForOfflineReady } from "../harness/serviceWorker";
 import { HomePage } from "../pages/HomePage";
 import { LoginPage } from "../pages/LoginPage";
 import { OrderDetailPage } from "../pages/OrderDetailPage";
@@ -154,6 +154,32 @@ test.describe("last known state offline", () => {
       ...stored,
       localStorage: stored.localStorage.filter((key) => !deviceKeys.includes(key)),
     }).toEqual({ localStorage: [], sessionStorage: [], secureEntries: 0, foreign: [] });
+  });
+
+  test("a detail first opened offline fills in by itself once the connection returns", async ({
+    app,
+    context,
+    page,
+  }) => {
+    await app.start();
+    await signIn(page, "customer");
+    const orders = new OrdersPage(page);
+    // Another order's detail once online: the worker keeps the detail's code, not its data.
+    await orders.card(seeded.new.trackingNumber).click();
+    const detail = new OrderDetailPage(page);
+    await expect(detail.status).toBeVisible();
+    await waitForKept(page, /\/OrderDetailPage-[\w-]+\.js$/);
+    await detail.back.click();
+    await expect(orders.card(seeded.assigned.trackingNumber)).toBeVisible();
+    await context.setOffline(true);
+    await orders.card(seeded.assigned.trackingNumber).click();
+    await expect(keptLine(detail.screen)).toContainText(en.app_is_offline!);
+    await expect(detail.status).toHaveCount(0);
+    // No tap: the connection's return alone fetches it.
+    await context.setOffline(false);
+    await expect(detail.title).toHaveText(`SO-${seeded.assigned.trackingNumber}`);
+    await expect(detail.status).toBeVisible();
+    await expect(keptLine(detail.screen)).toHaveCount(0);
   });
 
   test.describe("the wallet", () => {
