@@ -13,7 +13,7 @@ import {
   platformUrl,
   WORKERS,
 } from "./harness/ports";
-import { builtApp, policySettingsFile } from "./harness/sites";
+import { builtApp, platformDataFolder, policySettingsFile } from "./harness/sites";
 
 const here = dirname(fileURLToPath(import.meta.url));
 const repo = resolve(here, "..");
@@ -42,7 +42,7 @@ const platforms = Array.from({ length: WORKERS }, (_, slot) => ({
     PLATFORM_TEST_MODE: "1",
     PLATFORM_ACCESS_LOG: "0",
     PLATFORM_APP_ORIGINS: APP_ORIGINS.join(","),
-    PLATFORM_DATA_DIR: join(here, ".data", `platform-${slot}`),
+    PLATFORM_DATA_DIR: platformDataFolder(slot),
     PLATFORM_GATEWAY_TOKEN_LIVE: gatewayTestToken(slot, "LIVE"),
     PLATFORM_GATEWAY_TOKEN_TEST: gatewayTestToken(slot, "TEST"),
     ...Object.fromEntries(
