@@ -5,6 +5,7 @@ export default defineConfig({
     include: [
       "app/test/**/*.test.{ts,tsx}",
       "platform-sandbox/test/**/*.test.ts",
+      "server/test/**/*.test.ts",
       "bench/**/*.test.ts",
       "scripts/**/*.test.ts",
     ],

@@ -8,21 +8,34 @@ import type { ManifestTransform } from "workbox-build";
 import { editionManifests } from "./vite-plugins/editionManifests.js";
 import { ionicTreeShake } from "./vite-plugins/ionicTreeShake.js";
 import { preactCompat } from "./vite-plugins/preactCompat.js";
+import { precompress } from "./vite-plugins/precompress.js";
 import { securityHeaders } from "./vite-plugins/securityHeaders.js";
 import { HASHED_FOLDER } from "./worker/routes.js";
 
 const appRoot = fileURLToPath(new URL(".", import.meta.url));
 
 /**
- * The customer app's build. Served from any path (a web server's sub-folder or the Android
- * shell's local server), hence the relative base. Every `import()` becomes its own chunk, so
- * each screen loaded with `React.lazy` arrives only when its route first opens.
+ * The path the app is served from, "/" unless `APP_BASE_PATH` names another ("/courier/"):
+ * its files are addressed from there, so that a page at any depth (`/track/<number>`) finds
+ * them. The Android shell's local server serves it from its root.
+ */
+function basePath(): string {
+  const base = process.env.APP_BASE_PATH?.trim() || "/";
+  if (!/^\/(?:[A-Za-z0-9_~-][A-Za-z0-9._~-]*\/)*$/.test(base)) {
+    throw new Error(`APP_BASE_PATH must be "/" or a path such as "/courier/", not "${base}"`);
+  }
+  return base;
+}
+
+/**
+ * The customer app's build, addressed from its base path. Every `import()` becomes its own
+ * chunk, so each screen loaded with `React.lazy` arrives only when its route first opens.
  *
  * `vite build --mode gallery` builds the dev-only widget gallery instead of the app.
  */
 export default defineConfig(({ mode }) => ({
   root: appRoot,
-  base: "./",
+  base: basePath(),
   plugins: [
     react(),
     preactCompat(),
@@ -31,6 +44,7 @@ export default defineConfig(({ mode }) => ({
     editionManifests(fileURLToPath(new URL("public/manifest.webmanifest", import.meta.url))),
     // Every screen draws Latin characters (Arabic ones too: digits, spaces, punctuation).
     mode === "gallery" ? [] : serviceWorker(),
+    precompress(),
   ],
   build: {
     outDir: mode === "gallery" ? "dist/gallery" : "dist",

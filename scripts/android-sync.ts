@@ -31,8 +31,8 @@ function option(name: string): string | undefined {
   return value;
 }
 
-function run(command: string, args: string[], cwd = repo): void {
-  execFileSync(command, args, { cwd, stdio: ["ignore", "inherit", "inherit"] });
+function run(command: string, args: string[], cwd = repo, env = process.env): void {
+  execFileSync(command, args, { cwd, env, stdio: ["ignore", "inherit", "inherit"] });
 }
 
 /** The edition exactly as named: the shell never falls back to another tenant. */
@@ -129,17 +129,23 @@ function main(): void {
   const node22 = join(tools, "node_modules/node/bin/node");
   const cap = (...args: string[]) => run(node22, [join(tools, "capacitor.cjs"), ...args], repo);
 
-  run(process.execPath, [
-    join(repo, "node_modules/vite/bin/vite.js"),
-    "build",
-    "--config",
-    join(repo, "app/vite.config.ts"),
-    "--outDir",
-    join(repo, webDir),
-    "--emptyOutDir",
-    "--logLevel",
-    "warn",
-  ]);
+  // The shell's local server reads plain files: no compressed copies to carry in the APK.
+  run(
+    process.execPath,
+    [
+      join(repo, "node_modules/vite/bin/vite.js"),
+      "build",
+      "--config",
+      join(repo, "app/vite.config.ts"),
+      "--outDir",
+      join(repo, webDir),
+      "--emptyOutDir",
+      "--logLevel",
+      "warn",
+    ],
+    repo,
+    { ...process.env, APP_PRECOMPRESS: "false" },
+  );
   writeFileSync(
     join(repo, webDir, "runtime-settings.json"),
     `${JSON.stringify(settings, null, 2)}\n`,

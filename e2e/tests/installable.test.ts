@@ -1,11 +1,12 @@
-import { readFileSync, writeFileSync } from "node:fs";
+import { existsSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
+import { brotliCompressSync, gzipSync } from "node:zlib";
 import type { Page } from "@playwright/test";
 import { seededLogin } from "../../platform-sandbox/src/accounts/seedAccounts";
 import { DEFAULT_SEED_PASSWORD } from "../../platform-sandbox/src/settings";
 import { expect, test } from "../fixtures";
 import { waitForKept, waitForOfflineReady } from "../harness/serviceWorker";
-import { siteFolder } from "../harness/sites";
+import { redeployMarker, siteFolder } from "../harness/sites";
 import { EditProfilePage } from "../pages/EditProfilePage";
 import { HomePage } from "../pages/HomePage";
 import { LoginPage } from "../pages/LoginPage";
@@ -38,18 +39,39 @@ test.describe("the edition's manifest", () => {
   }
 });
 
+/** Writes a file of a worker's copy of the build with its compressed copies, as a build does. */
+function writeBuilt(slot: number, name: string, text: string): void {
+  const file = join(siteFolder(slot), name);
+  writeFileSync(file, text);
+  if (existsSync(`${file}.br`)) writeFileSync(`${file}.br`, brotliCompressSync(text));
+  if (existsSync(`${file}.gz`)) writeFileSync(`${file}.gz`, gzipSync(text));
+}
+
+/** Deploys a worker's copy of the build anew and waits until its server serves `sw.js` so. */
+async function redeploy(page: Page, slot: number, worker: string): Promise<void> {
+  writeBuilt(slot, "sw.js", worker);
+  writeFileSync(redeployMarker(slot), String(Date.now()));
+  await expect
+    .poll(() =>
+      page.request
+        .get("/sw.js")
+        .then((response) => response.text())
+        .catch(() => ""),
+    )
+    .toBe(worker);
+}
+
 /**
- * Serves the next build's worker while `body` runs: this worker's copy of sw.js changes on
- * disk, as a deployment's does, since the browser's update check passes no route.
+ * Serves the next build's worker while `body` runs: this worker's server restarts with a sw.js
+ * that differs, as a deployment of a new version does; then the first build comes back.
  */
-async function withNextBuild(slot: number, body: () => Promise<void>): Promise<void> {
-  const script = join(siteFolder(slot), "sw.js");
-  const current = readFileSync(script, "utf8");
-  writeFileSync(script, `${current}\n// next build\n`);
+async function withNextBuild(page: Page, slot: number, body: () => Promise<void>): Promise<void> {
+  const current = readFileSync(join(siteFolder(slot), "sw.js"), "utf8");
+  await redeploy(page, slot, `${current}\n// next build\n`);
   try {
     await body();
   } finally {
-    writeFileSync(script, current);
+    await redeploy(page, slot, current);
   }
 }
 
@@ -151,7 +173,7 @@ test.describe("installed on a phone", () => {
   }) => {
     await app.start();
     await expect(welcome(page)).toBeVisible();
-    await withNextBuild(platformSlot, async () => {
+    await withNextBuild(page, platformSlot, async () => {
       await page.evaluate(() => {
         (window as unknown as { __before: boolean }).__before = true;
         return navigator.serviceWorker
@@ -164,15 +186,17 @@ test.describe("installed on a phone", () => {
       expect(await page.evaluate(() => "__before" in window)).toBe(true);
       await dialog.getByRole("button", { name: en.update_reload }).click();
       await page.waitForFunction(() => !("__before" in window));
+      // Checked while the next build is still the one deployed: the page runs it alone.
+      await expect(welcome(page)).toBeVisible();
+      const state = await page.evaluate(async () => {
+        const registration = await navigator.serviceWorker.getRegistration();
+        return {
+          waiting: registration!.waiting,
+          installing: registration!.installing,
+          controlled: Boolean(navigator.serviceWorker.controller),
+        };
+      });
+      expect(state).toEqual({ waiting: null, installing: null, controlled: true });
     });
-    await expect(welcome(page)).toBeVisible();
-    const state = await page.evaluate(async () => {
-      const registration = await navigator.serviceWorker.getRegistration();
-      return {
-        waiting: registration!.waiting,
-        controlled: Boolean(navigator.serviceWorker.controller),
-      };
-    });
-    expect(state).toEqual({ waiting: null, controlled: true });
   });
 });

@@ -89,22 +89,25 @@ test.describe("pages survive a reload", () => {
 });
 
 test.describe("tracking link", () => {
-  const link = `/track?number=${seeded.new.trackingNumber}`;
+  const link = `/track/${seeded.new.trackingNumber}`;
 
-  test("without an account it opens the public detail above the filled-in tracking page", async ({
-    app,
-    page,
-  }) => {
-    await app.start({ path: link });
-    const detail = new OrderDetailPage(page);
-    await expectDetailForm(detail, "consumer");
-    await detail.back.click();
-    const tracking = new TrackingPage(page);
-    await expect(tracking.number).toHaveValue(seeded.new.trackingNumber);
-    await expect(tracking.cards).toHaveCount(1);
-    await page.goBack();
-    await new WelcomePage(page).expectShown("Quillo Courier");
-  });
+  // The link as the share sheet writes it, and as links were first written.
+  for (const path of [link, `/track?number=${seeded.new.trackingNumber}`]) {
+    test(`${path} without an account opens the public detail above the filled-in tracking page`, async ({
+      app,
+      page,
+    }) => {
+      await app.start({ path });
+      const detail = new OrderDetailPage(page);
+      await expectDetailForm(detail, "consumer");
+      await detail.back.click();
+      const tracking = new TrackingPage(page);
+      await expect(tracking.number).toHaveValue(seeded.new.trackingNumber);
+      await expect(tracking.cards).toHaveCount(1);
+      await page.goBack();
+      await new WelcomePage(page).expectShown("Quillo Courier");
+    });
+  }
 
   for (const [who, kind, form] of [
     ["its owner", "customer", "customer"],
@@ -172,9 +175,7 @@ test.describe("share and copy", () => {
     );
     const data = (await shared.jsonValue()) as { text: string; url: string };
     expect(data.text).toContain(seeded.new.trackingNumber);
-    expect(data.url).toBe(
-      `${new URL(page.url()).origin}/track?number=${seeded.new.trackingNumber}`,
-    );
+    expect(data.url).toBe(`${new URL(page.url()).origin}/track/${seeded.new.trackingNumber}`);
   });
 
   test("without one both go to the clipboard; the link opens the public detail elsewhere", async ({
@@ -198,7 +199,7 @@ test.describe("share and copy", () => {
     const copied = await page.evaluate(() => navigator.clipboard.readText());
     expect(copied).toContain(seeded.new.trackingNumber);
     const url = copied.split("\n").find((line) => line.startsWith("http"));
-    expect(url).toMatch(/\/track\?number=\d+$/);
+    expect(url).toMatch(/\/track\/\d+$/);
 
     const other = await browser.newContext();
     try {

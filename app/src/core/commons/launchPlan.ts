@@ -83,8 +83,7 @@ export function launchPlan(address: string | undefined, signedIn: boolean): Laun
   }
   const path = url.pathname;
   const query = url.searchParams;
-  // The shared link: `/track?number=<n>` (one level, so the app's relative files resolve on any
-  // static server), or `/track/<n>` where the server serves the app at deeper paths too.
+  // The shared link: `/track/<n>`, or `/track?number=<n>` as links were first written.
   const link = path === TRACK_PATH ? query.get("number") : /^\/track\/([^/]*)\/?$/.exec(path)?.[1];
   if (typeof link === "string") return [start, trackingLink(numberFromAddress(link), true)];
   if (path === Routes.trackingPage) {

@@ -1,8 +1,8 @@
 /**
- * Addresses of the tracking pages: the shareable link `/track?number=<number>` and the guest tracking
- * page's own address after a lookup. A tracking number from an address is outside input: it
- * is only ever shown as text and sent as a query value, and one that cannot be a tracking
- * number is not looked up at all.
+ * Addresses of the tracking pages: the shareable link `/track/<number>` (links written as
+ * `/track?number=<number>` still open) and the guest tracking page's own address after a
+ * lookup. A tracking number from an address is outside input: it is only ever shown as text
+ * and sent as a query value, and one that cannot be a tracking number is not looked up at all.
  */
 
 /** The guest tracking page opened from an address, with its number. */
@@ -49,7 +49,7 @@ export const TRACK_PATH = "/track";
 /** The shareable link of a tracking number on the app's public address. */
 export function trackingLinkUrl(appAddress: string, number: string): string {
   const base = appAddress.endsWith("/") ? appAddress : `${appAddress}/`;
-  return `${base}track?${new URLSearchParams({ number })}`;
+  return `${base}track/${encodeURIComponent(number)}`;
 }
 
 /** The guest tracking page's own address once it has looked a number up. */

@@ -1,0 +1,48 @@
+import { ConfigError, readConfig, type ServerConfig } from "./config";
+import { writeLogLine } from "./http/log";
+import type { Listener } from "./listeners";
+import { startListeners } from "./listeners";
+import { createSiteApp } from "./site/createSiteApp";
+
+/** Every listener of this deployment: the app, and each relay once it is configured. */
+export function deploymentListeners(config: ServerConfig): Listener[] {
+  const site = createSiteApp({ ...config, log: writeLogLine });
+  // Relay listeners (the gateway's, the map services') join this list, each on its own port.
+  return [{ name: "app", port: config.port, ...site }];
+}
+
+async function main(): Promise<void> {
+  const config = readConfig(process.env);
+  const running = await startListeners(deploymentListeners(config), {
+    ...config,
+    log: writeLogLine,
+  });
+  writeLogLine({ level: "info", message: "listening", urls: running.urls, dist: config.distDir });
+
+  let stopping = false;
+  const stop = async (signal: string) => {
+    if (stopping) return;
+    stopping = true;
+    writeLogLine({ level: "info", message: `stopping on ${signal}` });
+    const { cut } = await running.stop();
+    writeLogLine({
+      level: cut > 0 ? "warn" : "info",
+      message: cut > 0 ? `stopped, ${cut} open request(s) cut at the time limit` : "stopped",
+    });
+    process.exit(0);
+  };
+  process.on("SIGTERM", () => void stop("SIGTERM"));
+  process.on("SIGINT", () => void stop("SIGINT"));
+}
+
+main().catch((error: unknown) => {
+  const code = (error as NodeJS.ErrnoException).code;
+  const message =
+    error instanceof ConfigError
+      ? error.message
+      : code === "EADDRINUSE"
+        ? `${(error as Error).message}; set SERVER_PORT to a free port`
+        : `could not start: ${error instanceof Error ? error.message : String(error)}`;
+  process.stderr.write(`server: ${message}\n`);
+  process.exit(1);
+});
