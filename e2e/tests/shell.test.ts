@@ -139,7 +139,8 @@ test.describe("start and the back action", () => {
     await page.goBack();
     await expect(dialog).toBeHidden();
     await home.expectAt("Settings");
-    await expect(page).toHaveURL(/\/nav_bar_handler$/);
+    // The tab's own address.
+    await expect(page).toHaveURL(/\/settings_page$/);
   });
 });
 
@@ -159,8 +160,9 @@ test.describe("biometric lock at start", () => {
     expect(await app.preference("biometricAuthenticated")).toBe(true);
     expect(await webAuthn.credentialCount()).toBe(1);
 
+    // Reopened at the tab it was left on, whose address the page had.
     await app.restart();
-    await new HomePage(page).expectAt("Orders");
+    await new HomePage(page).expectAt("Settings");
     expect(await app.drawnRoutes()).toEqual(["/splash", "/nav_bar_handler"]);
 
     // The person refuses (or fails) the fingerprint: the login page, and nothing behind it.
