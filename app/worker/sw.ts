@@ -35,10 +35,32 @@ cleanupOutdatedCaches();
 precacheAndRoute(self.__WB_MANIFEST);
 clientsClaim();
 
-// A version waits until the app's "reload" answer.
+// A version waits until the app's "reload" answer; the page hands over what it loaded before
+// this worker took over.
 self.addEventListener("message", (event) => {
-  if ((event.data as { type?: string } | null)?.type === "SKIP_WAITING") void self.skipWaiting();
+  const message = event.data as { type?: string; urls?: unknown } | null;
+  if (message?.type === "SKIP_WAITING") void self.skipWaiting();
+  if (message?.type === "KEEP" && Array.isArray(message.urls)) {
+    event.waitUntil(keep(message.urls.filter((url): url is string => typeof url === "string")));
+  }
 });
+
+/** Stores the app's own files that a page already loaded, each in the cache its route uses. */
+async function keep(urls: string[]): Promise<void> {
+  for (const address of urls) {
+    const url = new URL(address);
+    if (url.origin !== self.location.origin) continue;
+    if (isSettingsFile(url.pathname) || url.pathname.endsWith("/sw.js")) continue;
+    if (await caches.match(url.href)) continue;
+    const cache = await caches.open(isHashedFile(url.pathname) ? "code" : "assets");
+    try {
+      const response = await fetch(url.href);
+      if (response.ok) await cache.put(url.href, response);
+    } catch {
+      // Offline again: the file is kept when next used.
+    }
+  }
+}
 
 self.addEventListener("install", (event) => {
   event.waitUntil(storeSettings());

@@ -43,10 +43,10 @@ export async function registerServiceWorker(confirmUpdate: () => Promise<boolean
 }
 
 /**
- * Asks again, now through the worker, for the app's own files that the page loaded before the
- * worker took over (the language, the tenant's logo, fonts, lazily loaded code), so that the
- * worker keeps them for a start without connection. The browser's cache answers nearly all of
- * it; with Save-Data on, nothing is asked for and each file is kept when next used.
+ * Hands the worker the app's own files that the page loaded before the worker took over (the
+ * language, the tenant's logo, fonts, lazily loaded code), so that it keeps them for a start
+ * without connection; the browser's cache answers nearly all of it. With Save-Data on, nothing
+ * is asked for and each file is kept when next used.
  */
 function keepWhatWasLoaded(): void {
   const connection = (navigator as Navigator & { connection?: { saveData?: boolean } }).connection;
@@ -54,19 +54,6 @@ function keepWhatWasLoaded(): void {
   const own = performance
     .getEntriesByType("resource")
     .map((entry) => entry.name)
-    .filter((address) => {
-      const url = new URL(address);
-      // The worker stores the settings itself as it installs.
-      return (
-        url.origin === window.location.origin &&
-        !url.pathname.endsWith("/sw.js") &&
-        !url.pathname.endsWith("/runtime-settings.json")
-      );
-    });
-  for (const address of new Set(own)) {
-    // Read to its end: an answer left unread keeps its request open.
-    fetch(address)
-      .then((response) => response.arrayBuffer())
-      .catch(() => undefined);
-  }
+    .filter((address) => new URL(address).origin === window.location.origin);
+  navigator.serviceWorker.controller?.postMessage({ type: "KEEP", urls: [...new Set(own)] });
 }
