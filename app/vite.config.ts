@@ -1,12 +1,16 @@
+import { readFile } from "node:fs/promises";
+import { join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
-import { defineConfig } from "vite";
+import { defineConfig, type Plugin, type PluginOption } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import type { ManifestTransform } from "workbox-build";
 import { editionManifests } from "./vite-plugins/editionManifests.js";
 import { ionicTreeShake } from "./vite-plugins/ionicTreeShake.js";
 import { preactCompat } from "./vite-plugins/preactCompat.js";
 import { precompress } from "./vite-plugins/precompress.js";
 import { securityHeaders } from "./vite-plugins/securityHeaders.js";
+import { HASHED_FOLDER } from "./worker/routes.js";
 
 const appRoot = fileURLToPath(new URL(".", import.meta.url));
 
@@ -46,7 +50,7 @@ export default defineConfig(({ mode }) => ({
     outDir: mode === "gallery" ? "dist/gallery" : "dist",
     emptyOutDir: true,
     // Generated chunks stay apart from the app's own files under public/assets/.
-    assetsDir: "static",
+    assetsDir: HASHED_FOLDER.slice(0, -1),
     rolldownOptions:
       mode === "gallery"
         ? { input: fileURLToPath(new URL("src/ui/dev/gallery.html", import.meta.url)) }
@@ -55,29 +59,50 @@ export default defineConfig(({ mode }) => ({
 }));
 
 /**
- * The service worker: the app shell, fonts, images, translations and manifests precached;
- * runtime-settings.json only as a network-first fallback for a start without connection;
- * API replies (other origins) never. A new version waits for the app's "reload" answer.
+ * The service worker (`worker/sw.ts`): it precaches only the shell, the files that the page
+ * and the payment return page name themselves (the first screens' code and styles), and
+ * caches the rest of the code, fonts, images and translations as the app first uses them.
+ * runtime-settings.json is network-first, its last copy answering a start without connection;
+ * API replies (other origins) never pass through it. A new version waits for the app's
+ * "reload" answer.
  */
-function serviceWorker() {
-  return VitePWA({
-    injectRegister: false,
-    manifest: false,
-    registerType: "prompt",
-    workbox: {
-      globPatterns: ["**/*.{html,js,css,woff2,png,webp,svg,json,webmanifest,txt}"],
-      globIgnores: ["runtime-settings*.json", "gallery/**"],
-      navigateFallback: "index.html",
-      cleanupOutdatedCaches: true,
-      clientsClaim: true,
-      runtimeCaching: [
-        {
-          urlPattern: ({ url, sameOrigin }) =>
-            sameOrigin && url.pathname.endsWith("/runtime-settings.json"),
-          handler: "NetworkFirst",
-          options: { cacheName: "runtime-settings", networkTimeoutSeconds: 4 },
-        },
-      ],
+function serviceWorker(): PluginOption[] {
+  // Where this build writes (the browser suite and the benchmarks build elsewhere).
+  let outDir = "";
+  const whereBuilt: Plugin = {
+    name: "service-worker-out-dir",
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
     },
-  });
+  };
+  /** The pages and every file they name (their scripts, module preloads and styles). */
+  const shellOnly: ManifestTransform = async (entries) => {
+    const named = new Set(SHELL_PAGES);
+    for (const pageFile of SHELL_PAGES) {
+      const page = await readFile(join(outDir, pageFile), "utf8");
+      for (const [, address] of page.matchAll(/(?:src|href)="([^"]+)"/g)) {
+        named.add(address!.replace(/^\.?\//, ""));
+      }
+    }
+    return { manifest: entries.filter((entry) => named.has(entry.url)), warnings: [] };
+  };
+  return [
+    whereBuilt,
+    VitePWA({
+      injectRegister: false,
+      manifest: false,
+      registerType: "prompt",
+      strategies: "injectManifest",
+      srcDir: "worker",
+      filename: "sw.ts",
+      injectManifest: {
+        globPatterns: ["*.html", "payment-return.*", `${HASHED_FOLDER}*.{js,css}`],
+        globIgnores: ["runtime-settings*.json"],
+        manifestTransforms: [shellOnly],
+      },
+    }),
+  ];
 }
+
+/** The pages the worker keeps from the start: the app's, and the one the gateway returns to. */
+const SHELL_PAGES = ["index.html", "payment-return.html"];

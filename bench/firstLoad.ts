@@ -30,6 +30,7 @@ import { alternate, medians } from "./harness/median";
 import { type NetworkCount, NetworkCounter } from "./harness/network";
 import { installPageObservers, type PageMetrics, readPageMetrics } from "./harness/pageMetrics";
 import { type StaticSite, serveStatic } from "./harness/staticServer";
+import { firstVisitWithWorker, type WorkerVisit } from "./harness/workerVisit";
 
 /** Lighthouse's slow 4G and 4× CPU, as applied through DevTools throttling. */
 export const SLOW_4G = {
@@ -133,6 +134,8 @@ export interface ByteFigures {
   homeWarm: NetworkCount;
   floorCold: NetworkCount;
   floorWarm: NetworkCount;
+  /** The welcome's first visit as people make it, the service worker and its fetches counted. */
+  withWorker: WorkerVisit;
 }
 
 /**
@@ -183,7 +186,8 @@ export async function countBytes(browser: Browser, sites: Sites): Promise<ByteFi
   const floorCold = await counted(floor.page, floor.counter, openFloor);
   const floorWarm = await counted(floor.page, floor.counter, openFloor);
   await floor.context.close();
-  return { welcome, signIn, homeCold, homeWarm, floorCold, floorWarm };
+  const withWorker = await firstVisitWithWorker(browser, sites.app.url, WELCOME, VIEWPORT);
+  return { welcome, signIn, homeCold, homeWarm, floorCold, floorWarm, withWorker };
 }
 
 /** The browser languages the welcome is measured in; the app starts in the browser's language. */
@@ -337,6 +341,14 @@ export function printBytes(figures: ByteFigures): void {
       `(${figures.homeWarm.revalidated} not modified), ${kB(figures.homeWarm.total)} kB; ` +
       `floor ${figures.floorWarm.requests} requests (${figures.floorWarm.revalidated} not modified), ` +
       `${kB(figures.floorWarm.total)} kB`,
+  );
+  const { withWorker } = figures;
+  const workerRatio = withWorker.total / figures.floorCold.total;
+  console.log(
+    `\nFirst visit with the service worker running (welcome, every byte, the worker's own ` +
+      `fetches included): ${kB(withWorker.total)} kB in ${withWorker.requests} requests ` +
+      `(${withWorker.byWorker} by the worker); floor's first load ${kB(figures.floorCold.total)} kB; ` +
+      `ratio ${workerRatio.toFixed(2)} (target at most 1.50${workerRatio <= 1.5 ? ", met" : ", NOT met"})`,
   );
   if (process.env.BENCH_LIST) {
     for (const [name, count] of columns) {

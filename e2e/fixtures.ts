@@ -10,16 +10,18 @@
  *     ...
  *   });
  *
- * Before each test the platform is reset to `scenario` (every deployment). `page` already
- * answers the app's runtime-settings.json with settings for `tenant` pointing at the
- * platform; `app.start` changes them. See the README of this folder for the helpers.
+ * Before each test the platform is reset to `scenario` (every deployment), and this worker's
+ * app server answers runtime-settings.json with settings for `tenant` pointing at the
+ * platform; `app.start` changes them and waits for the service worker. See the README of this
+ * folder for the helpers.
  */
-import { mkdirSync, readFileSync } from "node:fs";
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import AxeBuilder from "@axe-core/playwright";
 import { test as base, type CDPSession, expect, type Page } from "@playwright/test";
-import { APP_ORIGIN, LISTENERS, type ListenerName, platformUrl } from "./harness/ports";
+import { appOrigin, LISTENERS, type ListenerName, platformUrl } from "./harness/ports";
+import { settingsFile } from "./harness/sites";
 import { MARKETPLACE_IDS } from "./harness/tenants";
 
 const repo = resolve(dirname(fileURLToPath(import.meta.url)), "..");
@@ -167,7 +169,7 @@ export function runtimeSettingsFor(slot: number, applicationId: string): Record<
     mapTilesUrl: `${host("MAPS")}tiles/{z}/{x}/{y}.svg`,
     mapTilesAttribution: "Natural Earth",
     // The app's public address: where shared tracking links point.
-    appAddress: `${APP_ORIGIN}/`,
+    appAddress: `${appOrigin(slot)}/`,
     diagnosticLogging: true,
   };
 }
@@ -180,8 +182,9 @@ export interface StartOptions {
   /** The address to open, "/" unless given. */
   path?: string;
   /**
-   * The runtime settings file as served: an object (sent as JSON), a text (sent as it is),
-   * or a status code to answer with instead.
+   * The runtime settings file as this worker's app server serves it: an object (sent as
+   * JSON), a text (sent as it is), or 404 for no file at all. Another status code is answered
+   * by a route of the context, since no server would serve a settings file that way.
    */
   settings?: Record<string, unknown> | string | number;
 }
@@ -194,21 +197,29 @@ export class AppDriver {
     private tenant: string,
   ) {}
 
-  /** Serves runtime-settings.json for a tenant (or exactly as given). */
+  /** Writes the runtime settings file for a tenant (or exactly as given). */
   async serveSettings(options: Pick<StartOptions, "tenant" | "settings"> = {}): Promise<void> {
     if (options.tenant) this.tenant = options.tenant;
     const settings = options.settings ?? runtimeSettingsFor(this.slot, this.tenant);
-    await this.page.unroute("**/runtime-settings.json");
-    await this.page.route("**/runtime-settings.json", (route) => {
-      if (typeof settings === "number") return route.fulfill({ status: settings, body: "" });
-      return route.fulfill({
-        status: 200,
-        contentType: "application/json",
-        body: typeof settings === "string" ? settings : JSON.stringify(settings),
-      });
-    });
+    const context = this.page.context();
+    await context.unroute("**/runtime-settings.json");
+    const file = settingsFile(this.slot);
+    if (typeof settings === "number") {
+      rmSync(file, { force: true });
+      if (settings !== 404) {
+        await context.route("**/runtime-settings.json", (route) =>
+          route.fulfill({ status: settings, body: "" }),
+        );
+      }
+      return;
+    }
+    writeFileSync(file, typeof settings === "string" ? settings : JSON.stringify(settings));
   }
 
+  /**
+   * Opens the app; with usable settings, also waits until the service worker controls the
+   * page, as it does for a person once the first visit has loaded.
+   */
   async start(options: StartOptions = {}): Promise<void> {
     await this.serveSettings(options);
     if (options.language) {
@@ -220,6 +231,7 @@ export class AppDriver {
       }, options.language);
     }
     await this.page.goto(options.path ?? "/");
+    await waitForWorker(this.page);
   }
 
   /** The next start of the app: a reload of the tab. */
@@ -268,6 +280,18 @@ export class VirtualAuthenticator {
       authenticatorId: this.authenticatorId,
     });
   }
+}
+
+/**
+ * Waits until the app's service worker is active and controls the page (an app that could not
+ * start registers none: its error page is enough).
+ */
+export async function waitForWorker(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      navigator.serviceWorker.controller !== null ||
+      document.querySelector(".app-startup-error") !== null,
+  );
 }
 
 /** Waits until the page stands still: fonts loaded, no finite animation running. */
@@ -366,6 +390,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     async ({}, use, workerInfo) => use(workerInfo.parallelIndex),
     { scope: "worker" },
   ],
+  // This worker's own app server.
+  baseURL: async ({ platformSlot }, use) => use(appOrigin(platformSlot)),
 
   platform: [
     async ({ platformSlot, scenario }, use) => {

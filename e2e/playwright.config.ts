@@ -5,30 +5,30 @@ import { defineConfig } from "@playwright/test";
 import { runtimeSettingsFor } from "./fixtures";
 import { CHROMIUM_FLAGS, chromiumPath } from "./harness/chromium";
 import {
-  APP_ORIGIN,
-  BASE_PORT,
+  APP_ORIGINS,
+  appOrigin,
   gatewayTestToken,
   LISTENERS,
   platformPort,
   platformUrl,
   WORKERS,
 } from "./harness/ports";
+import { builtApp, platformDataFolder, policySettingsFile } from "./harness/sites";
 
 const here = dirname(fileURLToPath(import.meta.url));
 const repo = resolve(here, "..");
 const node = JSON.stringify(process.execPath);
 const vite = JSON.stringify(join(repo, "node_modules/vite/bin/vite.js"));
+const appServer = JSON.stringify(join(here, "harness/appServer.ts"));
 const tsx = JSON.stringify(join(repo, "node_modules/tsx/dist/cli.mjs"));
 const appConfig = JSON.stringify(join(repo, "app/vite.config.ts"));
-// The suite's own build, apart from the app's dist/ (benchmarks build there at the same time).
-const appDist = JSON.stringify(join(here, "dist/app"));
-const devDist = JSON.stringify(join(here, "dist/app/dev"));
+const appDist = JSON.stringify(builtApp);
+const devDist = JSON.stringify(join(builtApp, "dev"));
 
 // The app server writes its content policy from settings naming every worker's platform.
-const policySettings = join(here, ".data", "policy-settings.json");
-mkdirSync(dirname(policySettings), { recursive: true });
+mkdirSync(dirname(policySettingsFile), { recursive: true });
 writeFileSync(
-  policySettings,
+  policySettingsFile,
   JSON.stringify(Array.from({ length: WORKERS }, (_, slot) => runtimeSettingsFor(slot, "any"))),
 );
 
@@ -41,8 +41,8 @@ const platforms = Array.from({ length: WORKERS }, (_, slot) => ({
   env: {
     PLATFORM_TEST_MODE: "1",
     PLATFORM_ACCESS_LOG: "0",
-    PLATFORM_APP_ORIGINS: APP_ORIGIN,
-    PLATFORM_DATA_DIR: join(here, ".data", `platform-${slot}`),
+    PLATFORM_APP_ORIGINS: APP_ORIGINS.join(","),
+    PLATFORM_DATA_DIR: platformDataFolder(slot),
     PLATFORM_GATEWAY_TOKEN_LIVE: gatewayTestToken(slot, "LIVE"),
     PLATFORM_GATEWAY_TOKEN_TEST: gatewayTestToken(slot, "TEST"),
     ...Object.fromEntries(
@@ -70,14 +70,14 @@ export default defineConfig({
   forbidOnly: Boolean(process.env.CI),
   reporter: [["list"]],
   use: {
-    baseURL: APP_ORIGIN,
+    // Each worker's own app server (fixtures.ts sets baseURL per worker).
     viewport: { width: 360, height: 640 },
     locale: "en-US",
     trace: "retain-on-failure",
     screenshot: "only-on-failure",
-    // A service worker would answer requests that the tests route themselves; only the tests
-    // of offline start and updates turn it on.
-    serviceWorkers: "block",
+    // As people run the app: its service worker on (fixtures.ts waits until it controls the
+    // page). A test that needs it off says why.
+    serviceWorkers: "allow",
     launchOptions: { executablePath: chromiumPath(), args: CHROMIUM_FLAGS },
   },
   projects: [{ name: "chromium" }],
@@ -86,14 +86,14 @@ export default defineConfig({
       name: "app",
       // Built once per run, then served as a user gets it.
       command:
-        `${node} ${vite} build --config ${appConfig} --outDir ${appDist} --emptyOutDir --logLevel warn && ` +
+        `${node} ${vite} build --config ${appConfig} --outDir ${appDist} --emptyOutDir --logLevel warn --bypass-lock && ` +
         // The dev-only pages (the widget gallery; with ?page=map the map lab) beside it under
         // dev/, apart from the app's own chunks, so that the app is built exactly as it ships.
-        `${node} ${vite} build --config ${appConfig} --mode gallery --outDir ${devDist} --emptyOutDir --logLevel warn && ` +
-        `${node} ${vite} preview --config ${appConfig} --outDir ${appDist} --host localhost --port ${BASE_PORT} --strictPort --bypass-lock`,
+        `${node} ${vite} build --config ${appConfig} --mode gallery --outDir ${devDist} --emptyOutDir --logLevel warn --bypass-lock && ` +
+        // One listener per worker, each with its own copy of the build and settings file.
+        `${node} ${tsx} ${appServer}`,
       cwd: join(repo, "app"),
-      env: { APP_POLICY_SETTINGS: policySettings },
-      url: `${APP_ORIGIN}/index.html`,
+      url: `${appOrigin(WORKERS - 1)}/index.html`,
       reuseExistingServer: false,
       timeout: 180_000,
       stdout: "ignore",

@@ -9,7 +9,7 @@ import { DravoCustomerApp } from "./DravoCustomerApp";
 import SplashScreen from "./modules/welcome/screens/SplashScreen";
 import WelcomeScreen from "./modules/welcome/screens/WelcomeScreen";
 import { isNativeShell } from "./platform/native/isNativeShell";
-import { loadRuntimeSettings } from "./platform/settings/loadRuntimeSettings";
+import { loadRuntimeSettings, RuntimeSettingsError } from "./platform/settings/loadRuntimeSettings";
 import { createWebPlatform } from "./platform/web/createWebPlatform";
 import { StartupErrorPage } from "./platform/web/StartupErrorPage";
 import { assetUrl } from "./ui/assets";
@@ -41,6 +41,7 @@ async function main(): Promise<void> {
       <StartupErrorPage
         detail={error instanceof Error ? error.message : String(error)}
         onRetry={() => window.location.reload()}
+        offline={isOfflineFailure(error)}
       />,
     );
     return;
@@ -59,6 +60,11 @@ async function main(): Promise<void> {
   ]).then(([{ registerServiceWorker }, { askToReloadForUpdate }]) =>
     registerServiceWorker(askToReloadForUpdate),
   );
+}
+
+/** The settings never arrived: no connection, not a damaged file. */
+function isOfflineFailure(error: unknown): boolean {
+  return error instanceof RuntimeSettingsError && error.problem === "unreadable";
 }
 
 void main();

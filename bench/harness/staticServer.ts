@@ -4,6 +4,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from "node:net";
 import { extname, join, relative, sep } from "node:path";
 import { brotliCompressSync, constants, gzipSync } from "node:zlib";
+import { COMPRESSED_TYPES, CONTENT_TYPES } from "../../e2e/harness/contentTypes";
 
 /**
  * A built app served the way a real host serves it: every text file compressed (brotli when
@@ -24,24 +25,6 @@ export interface StaticSiteOptions {
   port?: number;
 }
 
-const TYPES: Record<string, string> = {
-  ".html": "text/html; charset=utf-8",
-  ".js": "text/javascript; charset=utf-8",
-  ".css": "text/css; charset=utf-8",
-  ".json": "application/json; charset=utf-8",
-  ".webmanifest": "application/manifest+json",
-  ".svg": "image/svg+xml",
-  ".png": "image/png",
-  ".jpg": "image/jpeg",
-  ".webp": "image/webp",
-  ".ico": "image/x-icon",
-  ".woff2": "font/woff2",
-  ".woff": "font/woff",
-  ".wasm": "application/wasm",
-  ".txt": "text/plain; charset=utf-8",
-};
-/** Already compressed formats gain nothing from another pass. */
-const COMPRESSED = new Set([".png", ".jpg", ".webp", ".woff2", ".woff"]);
 const HASHED_FOLDER = "static/";
 
 interface Entry {
@@ -57,13 +40,13 @@ interface Entry {
 function entryFor(path: string, body: Buffer, noStore = false): Entry {
   const ext = extname(path);
   const entry: Entry = {
-    type: TYPES[ext] ?? "application/octet-stream",
+    type: CONTENT_TYPES[ext] ?? "application/octet-stream",
     etag: `"${createHash("sha1").update(body).digest("base64url")}"`,
     immutable: path.startsWith(HASHED_FOLDER),
     noStore,
     identity: body,
   };
-  if (!COMPRESSED.has(ext) && body.length > 256) {
+  if (!COMPRESSED_TYPES.has(ext) && body.length > 256) {
     entry.gzip = gzipSync(body, { level: 9 });
     entry.br = brotliCompressSync(body, {
       params: {

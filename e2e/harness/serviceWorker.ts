@@ -1,28 +1,8 @@
 import type { BrowserContext, Page } from "@playwright/test";
-import { expect, runtimeSettingsFor } from "../fixtures";
+import { expect } from "../fixtures";
 
-// The service worker's tests: the settings are served by a route of the browser context,
-// which the worker's own requests pass too, and the page keeps no route of its own (while a
-// page's requests are intercepted, its navigations bypass the worker, and a reload offline
-// then fails).
-
-/** Opens the app as Quillo with its settings served by a route of the context. */
-export async function openWithWorker(
-  context: BrowserContext,
-  page: Page,
-  slot: number,
-): Promise<void> {
-  const settings = JSON.stringify(runtimeSettingsFor(slot, "com.quillo.consumer"));
-  await page.unrouteAll({ behavior: "wait" });
-  await context.route("**/runtime-settings.json", (route) =>
-    route.fulfill({ contentType: "application/json", body: settings }),
-  );
-  await page.goto("/");
-}
-
-/** Offline as on a phone: the settings route goes too, it would answer without a network. */
+/** Offline as on a phone: every request of the context fails, the worker's own too. */
 export async function goOffline(context: BrowserContext): Promise<void> {
-  await context.unrouteAll({ behavior: "wait" });
   await context.setOffline(true);
 }
 
@@ -37,6 +17,22 @@ export async function waitForOfflineReady(page: Page): Promise<void> {
         const cache = await caches.open("runtime-settings");
         return (await cache.keys()).length > 0;
       }),
+    )
+    .toBe(true);
+}
+
+/** Waits until one of the worker's caches holds a file whose address matches `pattern`. */
+export async function waitForKept(page: Page, pattern: RegExp): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(async (source) => {
+        const wanted = new RegExp(source);
+        for (const name of await caches.keys()) {
+          const requests = await (await caches.open(name)).keys();
+          if (requests.some((request) => wanted.test(request.url))) return true;
+        }
+        return false;
+      }, pattern.source),
     )
     .toBe(true);
 }

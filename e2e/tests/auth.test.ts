@@ -375,7 +375,9 @@ test.describe("password reset without an answer", () => {
     await app.start();
     await (await openLogin(page)).forgotPassword.click();
     const reset = new ForgotPasswordPage(page);
-    await platform.fault("PROD", { path: RESET, kind: "drop", times: 1 });
+    // Chromium sends a request again once when a kept-alive connection drops it unanswered
+    // (seen with the worker registered): both tries go unanswered.
+    await platform.fault("PROD", { path: RESET, kind: "drop", times: 2 });
     const email = seededLogin("quillo", "customer");
     await reset.email.fill(` ${email} `);
     await reset.button.click();

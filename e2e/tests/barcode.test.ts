@@ -3,7 +3,7 @@ import { SEEDED_ORDERS } from "../../platform-sandbox/src/orderTracking/scenario
 import { AppDriver, expect, test } from "../fixtures";
 import { writeBarcodeVideo } from "../harness/barcodeVideo";
 import { CHROMIUM_FLAGS, chromiumPath } from "../harness/chromium";
-import { APP_ORIGIN } from "../harness/ports";
+import { appOrigin } from "../harness/ports";
 import { TrackingPage } from "../pages/TrackingPage";
 import { WelcomePage } from "../pages/WelcomePage";
 
@@ -33,7 +33,7 @@ test.afterAll(async () => {
 
 async function openGuestTracking(camera: boolean, tenant: string, slot: number) {
   const context = await browser.newContext({
-    baseURL: APP_ORIGIN,
+    baseURL: appOrigin(slot),
     viewport: { width: 360, height: 640 },
     permissions: camera ? ["camera"] : [],
   });
@@ -69,8 +69,9 @@ test("a scanned label looks the order up; a refused camera says so and typing st
 
 test("the scanner's cancel button leaves the page as it was", async ({ tenant }, info) => {
   const { page, context, tracking } = await openGuestTracking(true, tenant, info.parallelIndex);
-  // The decoder is held back, so nothing is read before the person cancels.
-  await page.route("**/*.wasm", () => {});
+  // The decoder is held back, so nothing is read before the person cancels (on the context:
+  // the worker fetches the app's own files).
+  await context.route("**/*.wasm", () => {});
   await tracking.scan.click();
   const scanner = page.locator("dialog.app-scanner");
   await expect(scanner).toBeVisible();

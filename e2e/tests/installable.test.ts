@@ -1,11 +1,12 @@
-import { readFileSync, writeFileSync } from "node:fs";
-import { dirname, join } from "node:path";
-import { fileURLToPath } from "node:url";
-import type { BrowserContext, Page } from "@playwright/test";
+import { existsSync, readFileSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+import { brotliCompressSync, gzipSync } from "node:zlib";
+import type { Page } from "@playwright/test";
 import { seededLogin } from "../../platform-sandbox/src/accounts/seedAccounts";
 import { DEFAULT_SEED_PASSWORD } from "../../platform-sandbox/src/settings";
 import { expect, test } from "../fixtures";
-import { goOffline, openWithWorker, waitForOfflineReady } from "../harness/serviceWorker";
+import { waitForKept, waitForOfflineReady } from "../harness/serviceWorker";
+import { redeployMarker, siteFolder } from "../harness/sites";
 import { EditProfilePage } from "../pages/EditProfilePage";
 import { HomePage } from "../pages/HomePage";
 import { LoginPage } from "../pages/LoginPage";
@@ -38,63 +39,108 @@ test.describe("the edition's manifest", () => {
   }
 });
 
-/** The first visit of a visitor, until the worker is ready for an offline start. */
-async function visitOnce(context: BrowserContext, page: Page, slot: number): Promise<void> {
-  await openWithWorker(context, page, slot);
-  await expect(welcome(page)).toBeVisible();
-  await waitForOfflineReady(page);
+/** Writes a file of a worker's copy of the build with its compressed copies, as a build does. */
+function writeBuilt(slot: number, name: string, text: string): void {
+  const file = join(siteFolder(slot), name);
+  writeFileSync(file, text);
+  if (existsSync(`${file}.br`)) writeFileSync(`${file}.br`, brotliCompressSync(text));
+  if (existsSync(`${file}.gz`)) writeFileSync(`${file}.gz`, gzipSync(text));
+}
+
+/** Deploys a worker's copy of the build anew and waits until its server serves `sw.js` so. */
+async function redeploy(page: Page, slot: number, worker: string): Promise<void> {
+  writeBuilt(slot, "sw.js", worker);
+  writeFileSync(redeployMarker(slot), String(Date.now()));
+  await expect
+    .poll(() =>
+      page.request
+        .get("/sw.js")
+        .then((response) => response.text())
+        .catch(() => ""),
+    )
+    .toBe(worker);
 }
 
 /**
- * Serves the next build's worker while `body` runs: the served sw.js itself changes on disk,
- * since the browser's update check passes no route. Tests running beside this one only ever
- * get a worker that differs by a comment.
+ * Serves the next build's worker while `body` runs: this worker's server restarts with a sw.js
+ * that differs, as a deployment of a new version does; then the first build comes back.
  */
-async function withNextBuild(body: () => Promise<void>): Promise<void> {
-  const script = join(dirname(fileURLToPath(import.meta.url)), "../dist/app/sw.js");
-  const current = readFileSync(script, "utf8");
-  writeFileSync(script, `${current}\n// next build\n`);
+async function withNextBuild(page: Page, slot: number, body: () => Promise<void>): Promise<void> {
+  const current = readFileSync(join(siteFolder(slot), "sw.js"), "utf8");
+  await redeploy(page, slot, `${current}\n// next build\n`);
   try {
     await body();
   } finally {
-    writeFileSync(script, current);
+    await redeploy(page, slot, current);
   }
 }
 
 test.describe("installed on a phone", () => {
-  test.use({ serviceWorkers: "allow" });
+  // A visit that ends as soon as the worker controls the page, and one that waits until the
+  // worker holds the settings and the network is quiet: both start offline.
+  for (const visit of ["short", "settled"] as const) {
+    test(`started offline after one ${visit} visit, a visitor gets the welcome screen`, async ({
+      app,
+      context,
+      page,
+    }) => {
+      await app.start();
+      await expect(welcome(page)).toBeVisible();
+      if (visit === "settled") {
+        await waitForOfflineReady(page);
+        await page.waitForLoadState("networkidle");
+      }
+      await context.setOffline(true);
+      await page.reload();
+      await expect(welcome(page)).toBeVisible();
+      await expect(page.getByRole("alert")).toHaveCount(0);
+    });
+  }
 
-  test("started offline after one visit, a visitor gets the welcome screen", async ({
+  test("a first visit without connection says the device is offline, and opens the app once it is back", async ({
     context,
     page,
-    platformSlot,
   }) => {
-    await visitOnce(context, page, platformSlot);
-    await goOffline(context);
-    await page.reload();
+    // The page came with the connection and the settings request met none: a route drops
+    // the connection between the two, which the browser alone cannot time.
+    await context.route("**/runtime-settings.json", (route) => route.abort("internetdisconnected"));
+    await page.goto("/");
+    const alert = page.getByRole("alert");
+    await expect(alert).toContainText("No connection");
+    await expect(alert).not.toContainText("damaged");
+    await context.setOffline(true);
+    await context.unroute("**/runtime-settings.json");
+    // The connection's return opens the app, without a tap.
+    await context.setOffline(false);
     await expect(welcome(page)).toBeVisible();
   });
 
   test("started offline, a signed-in customer gets the home, and the connection notice when the platform is needed", async ({
+    app,
     context,
     page,
-    platformSlot,
   }) => {
-    await openWithWorker(context, page, platformSlot);
+    await app.start();
     await welcome(page).locator(".app-list-tile").first().click();
     await new LoginPage(page).signIn(seededLogin("quillo", "customer"), DEFAULT_SEED_PASSWORD);
     const home = new HomePage(page);
     await home.expectAt("Orders");
-    await waitForOfflineReady(page);
-    await goOffline(context);
-    await page.reload();
+    // The home's other tabs follow it while it stands open, and the worker keeps them; a
+    // page opened from them is kept once it has been visited.
+    await waitForKept(page, /\/SettingsPage-[\w-]+\.js$/);
+    const settings = new SettingsPage(page);
+    const profile = new EditProfilePage(page);
+    await settings.open();
+    await settings.entry(en.personal_details!).click();
+    await expect(profile.firstName).toBeVisible();
+    await waitForKept(page, /\/EditProfilePage-[\w-]+\.js$/);
+    await context.setOffline(true);
+    await page.goto("/");
     await home.expectAt("Orders");
 
     // The first request to the platform offline: the notice, and what was typed stays.
-    const settings = new SettingsPage(page);
     await settings.open();
     await settings.entry(en.personal_details!).click();
-    const profile = new EditProfilePage(page);
     await profile.firstName.fill("Layla");
     await profile.update.click();
     await expect(
@@ -103,13 +149,31 @@ test.describe("installed on a phone", () => {
     await expect(profile.firstName).toHaveValue("Layla");
   });
 
+  test("with the worker active, the gateway's return reaches its page with its query, and no page file gets the app", async ({
+    app,
+    page,
+  }) => {
+    await app.start();
+    await expect(welcome(page)).toBeVisible();
+    // Opened without an opener, the return page says so: it is the page itself, not the app.
+    await page.goto("/payment-return.html?outcome=paid&paymentId=07071234");
+    await expect(page.getByRole("status")).toHaveText(
+      "You can close this window and return to the app.",
+    );
+    await expect(page.locator("#root")).toHaveCount(0);
+    const missing = await page.goto("/missing-page.html");
+    expect(missing?.status()).toBe(404);
+    await expect(page.locator("#root")).toHaveCount(0);
+  });
+
   test("a new version asks first, and reloads into it when accepted", async ({
-    context,
+    app,
     page,
     platformSlot,
   }) => {
-    await visitOnce(context, page, platformSlot);
-    await withNextBuild(async () => {
+    await app.start();
+    await expect(welcome(page)).toBeVisible();
+    await withNextBuild(page, platformSlot, async () => {
       await page.evaluate(() => {
         (window as unknown as { __before: boolean }).__before = true;
         return navigator.serviceWorker
@@ -122,15 +186,17 @@ test.describe("installed on a phone", () => {
       expect(await page.evaluate(() => "__before" in window)).toBe(true);
       await dialog.getByRole("button", { name: en.update_reload }).click();
       await page.waitForFunction(() => !("__before" in window));
+      // Checked while the next build is still the one deployed: the page runs it alone.
+      await expect(welcome(page)).toBeVisible();
+      const state = await page.evaluate(async () => {
+        const registration = await navigator.serviceWorker.getRegistration();
+        return {
+          waiting: registration!.waiting,
+          installing: registration!.installing,
+          controlled: Boolean(navigator.serviceWorker.controller),
+        };
+      });
+      expect(state).toEqual({ waiting: null, installing: null, controlled: true });
     });
-    await expect(welcome(page)).toBeVisible();
-    const state = await page.evaluate(async () => {
-      const registration = await navigator.serviceWorker.getRegistration();
-      return {
-        waiting: registration!.waiting,
-        controlled: Boolean(navigator.serviceWorker.controller),
-      };
-    });
-    expect(state).toEqual({ waiting: null, controlled: true });
   });
 });

@@ -4,7 +4,7 @@ import { seededLogin } from "../../platform-sandbox/src/accounts/seedAccounts";
 import { SEEDED_ORDERS } from "../../platform-sandbox/src/orderTracking/scenarioOrders";
 import { DEFAULT_SEED_PASSWORD } from "../../platform-sandbox/src/settings";
 import { checkA11y, expect, test } from "../fixtures";
-import { goOffline, openWithWorker, waitForOfflineReady } from "../harness/serviceWorker";
+import { waitForKept, waitForOfflineReady } from "../harness/serviceWorker";
 import { HomePage } from "../pages/HomePage";
 import { LoginPage } from "../pages/LoginPage";
 import { OrderDetailPage } from "../pages/OrderDetailPage";
@@ -80,15 +80,15 @@ function storedAfterSignOut(page: Page) {
 }
 
 test.describe("last known state offline", () => {
-  test.use({ serviceWorkers: "allow", scenario: "customer-with-orders" });
+  test.use({ scenario: "customer-with-orders" });
 
   test("the orders list and an opened detail are shown offline with the offline line, fresh again online, gone at sign-out", async ({
+    app,
     context,
     page,
     platform,
-    platformSlot,
   }) => {
-    await openWithWorker(context, page, platformSlot);
+    await app.start();
     const home = await signIn(page, "customer");
     const orders = new OrdersPage(page);
     const chip = orders.card(seeded.new.trackingNumber).locator(".order-card__chip");
@@ -108,7 +108,7 @@ test.describe("last known state offline", () => {
       .poll(() => keptKeys(page))
       .toEqual(expect.arrayContaining(["orders", `order:${seeded.new.id}`]));
 
-    await goOffline(context);
+    await context.setOffline(true);
     await page.reload();
     // The detail reopens from the kept copy, history included, and says it is offline.
     await expect(detail.title).toHaveText(`SO-${seeded.new.trackingNumber}`);
@@ -156,15 +156,41 @@ test.describe("last known state offline", () => {
     }).toEqual({ localStorage: [], sessionStorage: [], secureEntries: 0, foreign: [] });
   });
 
+  test("a detail first opened offline fills in by itself once the connection returns", async ({
+    app,
+    context,
+    page,
+  }) => {
+    await app.start();
+    await signIn(page, "customer");
+    const orders = new OrdersPage(page);
+    // Another order's detail once online: the worker keeps the detail's code, not its data.
+    await orders.card(seeded.new.trackingNumber).click();
+    const detail = new OrderDetailPage(page);
+    await expect(detail.status).toBeVisible();
+    await waitForKept(page, /\/OrderDetailPage-[\w-]+\.js$/);
+    await detail.back.click();
+    await expect(orders.card(seeded.assigned.trackingNumber)).toBeVisible();
+    await context.setOffline(true);
+    await orders.card(seeded.assigned.trackingNumber).click();
+    await expect(keptLine(detail.screen)).toContainText(en.app_is_offline!);
+    await expect(detail.status).toHaveCount(0);
+    // No tap: the connection's return alone fetches it.
+    await context.setOffline(false);
+    await expect(detail.title).toHaveText(`SO-${seeded.assigned.trackingNumber}`);
+    await expect(detail.status).toBeVisible();
+    await expect(keptLine(detail.screen)).toHaveCount(0);
+  });
+
   test.describe("the wallet", () => {
     test.use({ scenario: "customer" });
 
     test("the balance is shown offline with the offline line, and fresh again online", async ({
+      app,
       context,
       page,
-      platformSlot,
     }) => {
-      await openWithWorker(context, page, platformSlot);
+      await app.start();
       await signIn(page, "wallet");
       const settings = new SettingsPage(page);
       await settings.open();
@@ -177,7 +203,7 @@ test.describe("last known state offline", () => {
       await expect.poll(() => keptKeys(page)).toEqual(expect.arrayContaining(["wallet"]));
       await waitForOfflineReady(page);
 
-      await goOffline(context);
+      await context.setOffline(true);
       await page.reload();
       await expect(wallet.balance).toHaveText(balance ?? "");
       await expect(wallet.balanceBusy).toHaveCount(0);

@@ -294,6 +294,32 @@ test.describe("tracking", () => {
   });
 });
 
+test("the Tracking and Settings tabs have addresses: a reload reopens the tab, the tracking result too", async ({
+  app,
+  page,
+  platform,
+}) => {
+  await app.start();
+  await signIn(page, platform);
+  const home = new HomePage(page);
+  await home.open("Tracking");
+  const tracking = new TrackingPage(page, true);
+  await tracking.lookUp(seeded.assigned.trackingNumber);
+  await expect(tracking.cards).toHaveCount(1);
+  await expect(page).toHaveURL(new RegExp(`number=${seeded.assigned.trackingNumber}`));
+  await app.restart();
+  await home.expectAt("Tracking");
+  await expect(tracking.number).toHaveValue(seeded.assigned.trackingNumber);
+  await expect(tracking.cards).toHaveCount(1);
+
+  await home.open("Settings");
+  await app.restart();
+  await home.expectAt("Settings");
+  await home.open("Orders");
+  await app.restart();
+  await home.expectAt("Orders");
+});
+
 test.describe("Arabic", () => {
   test.use({ viewport: { width: 360, height: 640 } });
 

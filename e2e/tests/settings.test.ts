@@ -515,7 +515,10 @@ test.describe("language offline", () => {
     const settings = await signInToSettings(page);
     await settings.entry(en.languages!).click();
     const languages = new LanguagesPage(page);
-    await page.route("**/assets/lang/ru.json", (route) => route.abort("internetdisconnected"));
+    // On the context: the worker fetches the app's own files.
+    await page
+      .context()
+      .route("**/assets/lang/ru.json", (route) => route.abort("internetdisconnected"));
     await languages.row("ru").click();
     await languages.save.click();
     await expect(notice(page, en.language_could_not_be_loaded!)).toBeVisible();
@@ -524,7 +527,7 @@ test.describe("language offline", () => {
     await expect(languages.save).toHaveText(en.save!);
     expect(await app.preference("languageCode")).toBeUndefined();
 
-    await page.unroute("**/assets/lang/ru.json");
+    await page.context().unroute("**/assets/lang/ru.json");
     await languages.save.click();
     await expect(languages.screen).toHaveCount(0);
     await expect(settings.entry(lang("ru").personal_details!)).toBeVisible();
@@ -540,13 +543,14 @@ test.describe("sign-out and deletion", () => {
     await app.start();
     const settings = await signInToSettings(page);
     const dialogCode = /\/static\/(OverlayLayer|CustomOptionsDialog)-[^/]*\.js$/;
-    await page.route(dialogCode, (route) => route.abort("internetdisconnected"));
+    // On the context: the worker fetches the app's own code.
+    await page.context().route(dialogCode, (route) => route.abort("internetdisconnected"));
     await settings.logout.click();
     await expect(notice(page, en.no_internet_connection!)).toBeVisible();
     await expect(page.getByRole("alertdialog")).toHaveCount(0);
 
     // The network is back: the same entry now asks.
-    await page.unroute(dialogCode);
+    await page.context().unroute(dialogCode);
     await settings.logout.click();
     await expect(page.getByRole("alertdialog")).toContainText(en.are_you_sure_you_want_to_logout!);
     await settings.answer(false);

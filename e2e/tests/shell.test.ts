@@ -87,7 +87,8 @@ test.describe("start and the back action", () => {
       release = resolve;
     });
     let failSettings = true;
-    await page.route(/\/(TrackingPage|SettingsPage)-[\w-]+\.js$/, async (route) => {
+    // On the context: the worker fetches the app's own code.
+    await page.context().route(/\/(TrackingPage|SettingsPage)-[\w-]+\.js$/, async (route) => {
       const name = /(TrackingPage|SettingsPage)/.exec(route.request().url())![1]!;
       asked.push(name);
       if (name === "SettingsPage" && failSettings) {
@@ -138,7 +139,8 @@ test.describe("start and the back action", () => {
     await page.goBack();
     await expect(dialog).toBeHidden();
     await home.expectAt("Settings");
-    await expect(page).toHaveURL(/\/nav_bar_handler$/);
+    // The tab's own address.
+    await expect(page).toHaveURL(/\/settings_page$/);
   });
 });
 
@@ -158,8 +160,9 @@ test.describe("biometric lock at start", () => {
     expect(await app.preference("biometricAuthenticated")).toBe(true);
     expect(await webAuthn.credentialCount()).toBe(1);
 
+    // Reopened at the tab it was left on, whose address the page had.
     await app.restart();
-    await new HomePage(page).expectAt("Orders");
+    await new HomePage(page).expectAt("Settings");
     expect(await app.drawnRoutes()).toEqual(["/splash", "/nav_bar_handler"]);
 
     // The person refuses (or fails) the fingerprint: the login page, and nothing behind it.
@@ -284,9 +287,12 @@ test.describe("runtime settings", () => {
     }) => {
       const settings = typeof served === "function" ? served(platformSlot) : served;
       if (label.includes("web page")) {
-        await page.route("**/runtime-settings.json", (route) =>
-          route.fulfill({ status: 200, contentType: "text/html", body: settings as string }),
-        );
+        // A server that answers the file with its page: a fault the suite's server never makes.
+        await page
+          .context()
+          .route("**/runtime-settings.json", (route) =>
+            route.fulfill({ status: 200, contentType: "text/html", body: settings as string }),
+          );
         await page.goto("/");
       } else {
         await app.start({ settings });

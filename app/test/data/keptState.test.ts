@@ -105,6 +105,24 @@ describe("KeptFreshness", () => {
     connectivity.set(true);
     expect(fetches).toBe(1);
   });
+
+  it("fetches when the network returns to a screen first opened offline, with nothing shown", () => {
+    const { kept, connectivity } = services();
+    connectivity.online = false;
+    let fetches = 0;
+    const freshness = new KeptFreshness(kept, () => fetches++);
+    connectivity.set(true);
+    expect(fetches).toBe(1);
+    // Still nothing arrived (the first try failed): the next return tries again.
+    connectivity.set(false);
+    connectivity.set(true);
+    expect(fetches).toBe(2);
+    freshness.markFresh();
+    connectivity.set(false);
+    connectivity.set(true);
+    expect(fetches).toBe(2);
+    freshness.dispose();
+  });
 });
 
 describe("updatedAgo", () => {

@@ -14,7 +14,14 @@ export type LaunchStep =
   { route: RouteName; argument?: unknown } | { detail: OrderDetailArguments };
 
 /** The home's tabs: orders, tracking, settings. */
+const TRACKING_TAB = 1;
 const SETTINGS_TAB = 2;
+
+/** The home opened at a tab, its tracking tab with a number looked up (a reload there). */
+export interface HomeArgument {
+  tab: number;
+  trackingNumber?: string;
+}
 
 /**
  * Guest pages that stand on their own above the welcome screen; the calculator's three step
@@ -42,10 +49,16 @@ const SETTINGS_ROUTES = new Set<string>([
 ]);
 const ORDERS_ROUTES = new Set<string>([Routes.createOrderPage]);
 
-// The home is opened without an argument at its first tab, as the splash always opened it.
-const home = (tab = 0): LaunchStep => ({
+// The home is opened without an argument at its first tab, as the splash always opened it;
+// at the tracking tab with a number, with that number looked up again.
+const home = (tab = 0, trackingNumber?: string): LaunchStep => ({
   route: Routes.navBarHandler,
-  argument: tab === 0 ? undefined : tab,
+  argument:
+    trackingNumber !== undefined
+      ? ({ tab, trackingNumber } satisfies HomeArgument)
+      : tab === 0
+        ? undefined
+        : tab,
 });
 const welcome: LaunchStep = { route: Routes.welcomeScreen };
 const trackingLink = (number: string, opensDetail: boolean): LaunchStep => ({
@@ -75,15 +88,20 @@ export function launchPlan(address: string | undefined, signedIn: boolean): Laun
   if (typeof link === "string") return [start, trackingLink(numberFromAddress(link), true)];
   if (path === Routes.trackingPage) {
     const number = query.get("number");
+    if (number !== null && signedIn) return [home(TRACKING_TAB, numberFromAddress(number))];
     if (number !== null) return [start, trackingLink(numberFromAddress(number), false)];
-    return signedIn ? [home(1)] : [start, { route: Routes.trackingPage, argument: true }];
+    return signedIn
+      ? [home(TRACKING_TAB)]
+      : [start, { route: Routes.trackingPage, argument: true }];
   }
   if (path === ORDER_DETAIL_PATH) {
     const orderId = query.get("id") ?? "";
     if (!/^\d{1,18}$/.test(orderId)) return [start];
     const isConsumer = query.get("consumer") === "true";
     if (isConsumer) {
-      const below: LaunchStep = signedIn ? home(1) : { route: Routes.trackingPage, argument: true };
+      const below: LaunchStep = signedIn
+        ? home(TRACKING_TAB)
+        : { route: Routes.trackingPage, argument: true };
       const steps = signedIn ? [below] : [start, below];
       return [...steps, { detail: { orderId, isConsumer, fromTracking: true } }];
     }

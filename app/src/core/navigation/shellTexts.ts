@@ -10,6 +10,8 @@ type ShellTexts = Record<
   | "tryAgain"
   | "startFailedTitle"
   | "startFailedText"
+  | "offlineStartTitle"
+  | "offlineStartText"
   | "technicalDetail",
   string
 >;
@@ -23,6 +25,9 @@ const texts: Record<string, ShellTexts> = {
     startFailedTitle: "The app could not start",
     startFailedText:
       "Its settings could not be read. Please try again; if this keeps happening, the app's settings file is missing or damaged.",
+    offlineStartTitle: "No connection",
+    offlineStartText:
+      "The app needs a connection for its first start. It opens by itself as soon as the connection is back.",
     technicalDetail: "Technical detail",
   },
   ru: {
@@ -33,6 +38,9 @@ const texts: Record<string, ShellTexts> = {
     startFailedTitle: "Не удалось запустить приложение",
     startFailedText:
       "Не удалось прочитать его настройки. Повторите попытку; если ошибка повторяется, файл настроек приложения отсутствует или повреждён.",
+    offlineStartTitle: "Нет подключения",
+    offlineStartText:
+      "Для первого запуска приложению нужно подключение. Оно откроется само, как только устройство снова будет в сети.",
     technicalDetail: "Техническая информация",
   },
   ar: {
@@ -43,6 +51,9 @@ const texts: Record<string, ShellTexts> = {
     startFailedTitle: "تعذّر تشغيل التطبيق",
     startFailedText:
       "تعذّرت قراءة إعداداته. يرجى المحاولة مرة أخرى؛ وإذا تكرر ذلك فملف إعدادات التطبيق مفقود أو تالف.",
+    offlineStartTitle: "لا يوجد اتصال",
+    offlineStartText:
+      "يحتاج التطبيق إلى اتصال لتشغيله أول مرة. سيفتح تلقائيًا فور عودة الجهاز إلى الاتصال.",
     technicalDetail: "تفاصيل تقنية",
   },
   uz: {
@@ -53,6 +64,9 @@ const texts: Record<string, ShellTexts> = {
     startFailedTitle: "Ilovani ishga tushirib bo'lmadi",
     startFailedText:
       "Uning sozlamalarini o'qib bo'lmadi. Qayta urinib ko'ring; bu takrorlansa, ilovaning sozlamalar fayli yo'q yoki buzilgan.",
+    offlineStartTitle: "Ulanish yo'q",
+    offlineStartText:
+      "Ilovani birinchi marta ishga tushirish uchun ulanish kerak. Qurilma qayta tarmoqqa ulanishi bilan u o'zi ochiladi.",
     technicalDetail: "Texnik ma'lumot",
   },
 };

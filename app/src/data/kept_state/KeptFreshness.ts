@@ -5,7 +5,8 @@ import type { KeptServices } from "./keptServices";
  * How current the data on a screen is. `savedAt` is when the data shown came from the
  * platform (unset while nothing is shown); `fromKept` is true while that data is the kept copy
  * and fresh data has not arrived; `offline` follows the device's network. When the network
- * comes back while the kept copy is shown, `onBackOnline` runs, to fetch afresh.
+ * comes back while the screen has nothing fresh (the kept copy, or nothing at all: a screen
+ * first opened offline), `onBackOnline` runs, to fetch afresh.
  */
 export class KeptFreshness {
   savedAt: number | undefined = undefined;
@@ -28,7 +29,7 @@ export class KeptFreshness {
     });
     this.stop = services.connectivity.onChange((online) => {
       this.setOffline(!online);
-      if (online && this.fromKept) this.onBackOnline();
+      if (online && (this.fromKept || this.savedAt === undefined)) this.onBackOnline();
     });
   }
 

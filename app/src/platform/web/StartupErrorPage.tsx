@@ -1,3 +1,4 @@
+import { useEffect } from "react";
 import { currentLanguageCode } from "../../core/navigation/currentLanguage";
 import { shellText } from "../../core/navigation/shellTexts";
 import { browserLocaleName } from "../../localization/browserLocaleName";
@@ -9,6 +10,11 @@ export interface StartupErrorPageProps {
   /** What went wrong, for whoever deploys the app. */
   detail: string;
   onRetry: () => void;
+  /**
+   * The settings could not be fetched at all and the device is offline: the page says so, not
+   * that a file is damaged, and retries by itself once the connection returns.
+   */
+  offline?: boolean;
 }
 
 /**
@@ -16,8 +22,13 @@ export interface StartupErrorPageProps {
  * browser refuses storage): it says so in the browser's language, offers to try again and
  * keeps the technical cause at hand, instead of leaving a blank page.
  */
-export function StartupErrorPage({ detail, onRetry }: StartupErrorPageProps) {
+export function StartupErrorPage({ detail, onRetry, offline = false }: StartupErrorPageProps) {
   const language = startupLanguage();
+  useEffect(() => {
+    if (!offline) return;
+    window.addEventListener("online", onRetry, { once: true });
+    return () => window.removeEventListener("online", onRetry);
+  }, [offline, onRetry]);
   return (
     <main className="app-startup-error" lang={language} dir={language === "ar" ? "rtl" : "ltr"}>
       <div className="app-startup-error__badge" aria-hidden="true">
@@ -29,8 +40,12 @@ export function StartupErrorPage({ detail, onRetry }: StartupErrorPageProps) {
         </svg>
       </div>
       <div role="alert" className="app-startup-error__message">
-        <h1 className="app-text-headline-large">{shellText("startFailedTitle", language)}</h1>
-        <p className="app-text-body-large">{shellText("startFailedText", language)}</p>
+        <h1 className="app-text-headline-large">
+          {shellText(offline ? "offlineStartTitle" : "startFailedTitle", language)}
+        </h1>
+        <p className="app-text-body-large">
+          {shellText(offline ? "offlineStartText" : "startFailedText", language)}
+        </p>
       </div>
       <ElevatedButtonWidget
         text={shellText("tryAgain", language)}

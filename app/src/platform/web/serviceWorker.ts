@@ -10,7 +10,7 @@ export async function registerServiceWorker(confirmUpdate: () => Promise<boolean
   const container = navigator.serviceWorker;
   // A page that a worker already controls reloads when another takes over: a new version it
   // agreed to, or one that another tab agreed to. The first visit's worker takes over the
-  // page without a reload, and fetches the settings once so that a start offline finds them.
+  // page without a reload, and is handed what the page loaded before it took over.
   let controlled = Boolean(container.controller);
   container.addEventListener("controllerchange", () => {
     if (controlled) {
@@ -18,10 +18,7 @@ export async function registerServiceWorker(confirmUpdate: () => Promise<boolean
       return;
     }
     controlled = true;
-    // Read to its end: an answer left unread keeps its request open.
-    fetch(assetUrl("runtime-settings.json"), { cache: "no-store" })
-      .then((response) => response.arrayBuffer())
-      .catch(() => undefined);
+    keepWhatWasLoaded();
   });
   let offered: ServiceWorker | undefined;
   const offer = (worker: ServiceWorker | null) => {
@@ -43,4 +40,20 @@ export async function registerServiceWorker(confirmUpdate: () => Promise<boolean
       if (installing.state === "installed") offer(registration.waiting ?? installing);
     });
   });
+}
+
+/**
+ * Hands the worker the app's own files that the page loaded before the worker took over (the
+ * language, the tenant's logo, fonts, lazily loaded code), so that it keeps them for a start
+ * without connection; the browser's cache answers nearly all of it. With Save-Data on, nothing
+ * is asked for and each file is kept when next used.
+ */
+function keepWhatWasLoaded(): void {
+  const connection = (navigator as Navigator & { connection?: { saveData?: boolean } }).connection;
+  if (connection?.saveData) return;
+  const own = performance
+    .getEntriesByType("resource")
+    .map((entry) => entry.name)
+    .filter((address) => new URL(address).origin === window.location.origin);
+  navigator.serviceWorker.controller?.postMessage({ type: "KEEP", urls: [...new Set(own)] });
 }

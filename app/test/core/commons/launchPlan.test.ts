@@ -23,6 +23,24 @@ describe("launchPlan", () => {
       [welcome, link("12345678", false)],
     ],
     [
+      "a customer's tracking tab with a lookup",
+      "/tracking_page?number=12345678",
+      true,
+      [{ route: "/nav_bar_handler", argument: { tab: 1, trackingNumber: "12345678" } }],
+    ],
+    [
+      "a customer's tracking tab",
+      "/tracking_page",
+      true,
+      [{ route: "/nav_bar_handler", argument: 1 }],
+    ],
+    [
+      "a customer's settings tab",
+      "/settings_page",
+      true,
+      [{ route: "/nav_bar_handler", argument: 2 }],
+    ],
+    [
       "the guest tracking page",
       "/tracking_page",
       false,

@@ -17,6 +17,7 @@ import { isTrackingLinkArgument, trackingPageAddress } from "../links/trackingAd
 import { OrderCardList } from "./OrderCardList";
 import { openOrderDetail } from "./openOrderDetail";
 import { TrackingShareActions } from "./share/TrackingShareActions";
+import { isTrackingTabArgument } from "./trackingTab";
 import "./orders.css";
 
 /** The shortest tracking number that is looked up when typed. */
@@ -36,13 +37,16 @@ const UNAVAILABLE_MESSAGES = {
 const TrackingPage = observer(function TrackingPage({ argument }: ScreenProps) {
   // Opened from an address (a shared link, a reload): a guest page with its number looked up.
   const link = isTrackingLinkArgument(argument) ? argument : undefined;
+  // The home's tab: a number it reopens with, and where each lookup goes for its address.
+  const tab = isTrackingTabArgument(argument) ? argument : undefined;
   const guest = argument === true || link !== undefined;
   useScreenBinding(bindOrderController);
   const [controller] = useState(() => registry.find(OrderController));
-  const [number, setNumber] = useState(link?.number ?? "");
+  const [number, setNumber] = useState(link?.number ?? tab?.number ?? "");
   const [looked, setLooked] = useState(link?.number);
   useEntryAddress(guest && looked !== undefined ? trackingPageAddress(looked) : undefined);
   useEffect(() => {
+    if (tab?.number) void controller.fetchCustomerOrderList({ search: tab.number });
     if (!link) return;
     void followTrackingLink(controller, link).then((detail) => detail && openOrderDetail(detail));
     // Once, for the address the page was opened with.
@@ -56,6 +60,7 @@ const TrackingPage = observer(function TrackingPage({ argument }: ScreenProps) {
     if (guest) setLooked(text);
     if (guest) void controller.fetchConsumerOrderList(text);
     else void controller.fetchCustomerOrderList({ search: text });
+    tab?.onLookUp(text);
   };
   const submit = (event: FormEvent) => {
     event.preventDefault();

@@ -1,17 +1,21 @@
 import { type KeyboardEvent, useEffect, useReducer, useRef, useState } from "react";
+import type { HomeArgument } from "../../../core/commons/launchPlan";
 import { registry } from "../../../core/commons/registry";
 import { Routes } from "../../../core/commons/routes";
 import type { ScreenProps } from "../../../core/commons/screenTypes";
 import { logger } from "../../../core/logging/logger";
 import { loadedScreen, loadScreen, type ScreenSource } from "../../../core/navigation/lazyScreen";
 import { ShellMessagePage } from "../../../core/navigation/ShellMessagePage";
+import { useEntryAddress } from "../../../core/navigation/useEntryAddress";
 import { useEntryState } from "../../../core/navigation/useEntryState";
 import { useScreenBinding } from "../../../core/navigation/useScreenBinding";
 import { translate } from "../../../localization/translate";
 import { assetUrl } from "../../../ui/assets";
 import { AuthController } from "../../auth/controller/AuthController";
 import { OrderController } from "../../order/controller/OrderController";
+import { trackingPageAddress } from "../../order/links/trackingAddress";
 import OrdersPage from "../../order/screens/OrdersPage";
+import type { TrackingTabArgument } from "../../order/screens/trackingTab";
 import { SettingsController } from "../../settings/controller/SettingsController";
 import { bindSettings } from "../../settings/settingsBinding";
 import "./home.css";
@@ -45,6 +49,30 @@ const TABS = [
   },
 ] as const;
 
+const TRACKING_TAB = 1;
+
+/** The tab the home opens at (0 unless its argument names one) and a number to look up. */
+function openedAt(argument: unknown): HomeArgument {
+  const asked = argument as Partial<HomeArgument> | number | undefined;
+  const tab = typeof asked === "number" ? asked : asked?.tab;
+  const trackingNumber = typeof asked === "object" ? asked?.trackingNumber : undefined;
+  return {
+    tab: typeof tab === "number" && TABS[tab] ? tab : 0,
+    ...(typeof trackingNumber === "string" ? { trackingNumber } : {}),
+  };
+}
+
+/** The home's address at a tab: a reload or a link opens the same tab (and lookup) again. */
+function tabAddress(tab: number, trackingNumber: string | undefined): string {
+  if (tab === TRACKING_TAB) {
+    return trackingNumber ? trackingPageAddress(trackingNumber) : Routes.trackingPage;
+  }
+  return tab === 2 ? Routes.settingsPage : Routes.navBarHandler;
+}
+
+/** How long after the home is drawn the other tabs' code starts loading. */
+const WARM_DELAY_MS = 1500;
+
 /** The tab's page when it loads on its own; the orders page is part of the home's code. */
 const pageSource = (index: number): ScreenSource | undefined => {
   const tab = TABS[index];
@@ -72,8 +100,16 @@ export default function NavBarHandler({ argument }: ScreenProps) {
     registry.find(OrderController),
     registry.find(SettingsController),
   ]);
-  const initial = typeof argument === "number" && TABS[argument] ? argument : 0;
-  const [current, setCurrent] = useEntryState("tab", initial);
+  const opened = openedAt(argument);
+  const [current, setCurrent] = useEntryState("tab", opened.tab);
+  // The tracking tab's last lookup, which its address carries for a reload.
+  const [tracked, setTracked] = useEntryState("tracked", opened.trackingNumber);
+  useEntryAddress(tabAddress(current, tracked));
+  const [trackingTab] = useState<TrackingTabArgument>(() => ({
+    trackingTab: true,
+    number: opened.trackingNumber,
+    onLookUp: setTracked,
+  }));
   const [ordersPage] = useState(() => <OrdersPage />);
   const buttons = useRef<Array<HTMLButtonElement | null>>([]);
   // The tab last asked for: a page whose code arrives after another tab was chosen stays hidden.
@@ -111,12 +147,25 @@ export default function NavBarHandler({ argument }: ScreenProps) {
     if (pageSource(current) && !loadedScreen(pageSource(current)!)) show(current);
     // Once, for the tab the home opened at.
   }, []);
+  // Once the home is drawn, the other tabs' code and icons follow while the app is idle, so
+  // that each tab opens at once, and without connection next time (the worker keeps them).
+  useEffect(() => {
+    const warm = () => {
+      for (const [index, tab] of TABS.entries()) {
+        const source = pageSource(index);
+        if (source && !loadedScreen(source)) loadScreen(source).catch(() => undefined);
+        for (const icon of [tab.selected, tab.unselected]) new Image().src = assetUrl(icon);
+      }
+    };
+    const timer = window.setTimeout(warm, WARM_DELAY_MS);
+    return () => window.clearTimeout(timer);
+  }, []);
 
   const page = (index: number) => {
     const source = pageSource(index);
     if (!source) return ordersPage;
     const Page = loadedScreen(source);
-    if (Page) return <Page />;
+    if (Page) return <Page argument={index === TRACKING_TAB ? trackingTab : undefined} />;
     if (failed !== index) return null;
     return <ShellMessagePage kind="failed" onRetry={() => select(index)} />;
   };
