@@ -89,7 +89,7 @@ export default defineConfig({
         `${node} ${vite} build --config ${appConfig} --outDir ${appDist} --emptyOutDir --logLevel warn --bypass-lock && ` +
         // The dev-only pages (the widget gallery; with ?page=map the map lab) beside it under
         // dev/, apart from the app's own chunks, so that the app is built exactly as it ships.
-        `${node} ${vite} build --config ${appConfig} --mode gallery --outDir ${devDist} --emptyOutDir --logLevel warn --bypass-lock && ` +
+        `APP_BASE_PATH=/dev/ ${node} ${vite} build --config ${appConfig} --mode gallery --outDir ${devDist} --emptyOutDir --logLevel warn --bypass-lock && ` +
         // One listener per worker, each with its own copy of the build and settings file.
         `${node} ${tsx} ${appServer}`,
       cwd: join(repo, "app"),

@@ -14,7 +14,8 @@ export async function startMapLab(root: HTMLElement): Promise<void> {
   const languageCode = new URLSearchParams(location.search).get("lang") ?? "en";
   setDocumentLanguage(languageCode);
   await Promise.all([
-    loadRuntimeSettings(assetUrl("runtime-settings.json")),
+    // The lab is built under a folder of the app's site; the site answers its settings at the root.
+    loadRuntimeSettings(new URL("/runtime-settings.json", location.origin).href),
     new Localization({ languageCode, countryCode: "" }, new FetchAssetLoader(assetUrl(""))).load(),
   ]);
   document.title = "Map lab";
