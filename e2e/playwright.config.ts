@@ -7,6 +7,7 @@ import { CHROMIUM_FLAGS, chromiumPath } from "./harness/chromium";
 import {
   APP_ORIGINS,
   appOrigin,
+  BASE_PORT,
   gatewayTestToken,
   LISTENERS,
   platformPort,
@@ -61,7 +62,8 @@ const platforms = Array.from({ length: WORKERS }, (_, slot) => ({
 export default defineConfig({
   testDir: join(here, "tests"),
   testMatch: "**/*.test.ts",
-  outputDir: join(here, "test-results"),
+  // Each copy of the suite its own folder: a copy beside another must not write over its traces.
+  outputDir: join(here, "test-results", String(BASE_PORT)),
   fullyParallel: true,
   workers: WORKERS,
   retries: 0,
