@@ -7,6 +7,7 @@
  *
  *   npx tsx bench/server-load.bench.ts
  *   BENCH_SECONDS=5 BENCH_NO_BUILD=1 npx tsx bench/server-load.bench.ts
+ *   BENCH_PORT=7400 npx tsx bench/server-load.bench.ts   # servers on 7400, 7401, ...
  *
  * Targets: throughput at least 0.8 × the plain server's, no errors, p99 under 50 ms at 50
  * connections. The load generator runs in this process, both servers outside it; the figures
@@ -54,8 +55,12 @@ const CONNECTIONS = [50, 200];
 /** What a browser asks for. */
 const HEADERS = { "accept-encoding": "gzip, deflate, br, zstd", accept: "*/*" };
 
-/** A port free on this machine now (the server takes no 0 for "any"). */
+/** Ports handed out from `BENCH_PORT` upwards when it is set (a shared machine's own block). */
+let nextPort = Number(process.env.BENCH_PORT ?? 0);
+
+/** A port for one of the servers: the next of `BENCH_PORT`'s block, else one free now. */
 function freePort(): Promise<number> {
+  if (nextPort > 0) return Promise.resolve(nextPort++);
   return new Promise((resolvePort, reject) => {
     const probe = createServer();
     probe.once("error", reject);

@@ -38,7 +38,7 @@ export class ConfigError extends Error {}
 const repo = resolve(dirname(fileURLToPath(import.meta.url)), "../..");
 export const DEFAULT_DIST = resolve(repo, "app/dist");
 
-type Env = Record<string, string | undefined>;
+export type Env = Record<string, string | undefined>;
 
 function text(env: Env, name: string, fallback?: string): string {
   const value = env[name]?.trim();
@@ -47,7 +47,7 @@ function text(env: Env, name: string, fallback?: string): string {
   throw new ConfigError(`${name} must be set`);
 }
 
-function whole(env: Env, name: string, fallback: number, min: number, max: number): number {
+export function whole(env: Env, name: string, fallback: number, min: number, max: number): number {
   const raw = env[name]?.trim();
   if (!raw) return fallback;
   const value = Number(raw);

@@ -1,7 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { getRequestListener, RequestError } from "@hono/node-server";
-import { Hono } from "hono";
+import { Hono, type MiddlewareHandler } from "hono";
 import type { RequestLimits } from "./config";
 import { logAnswer } from "./http/accessLog";
 import type { LogWriter } from "./http/log";
@@ -39,13 +39,21 @@ export interface RunningListeners {
 
 /**
  * A listener's app under the limits every listener keeps (for an app, such as a relay, that
- * does not apply them itself; the site applies them inside its header layer).
+ * does not apply them itself; the site applies them inside its header layer). `outermost`
+ * runs around everything, refusals included (a relay's headers).
  */
-export function guarded(app: Hono, limits: RequestLimits, log: LogWriter): Hono {
+export function guarded(
+  app: { fetch: (request: Request, env?: unknown) => Response | Promise<Response> },
+  limits: RequestLimits,
+  log: LogWriter,
+  outermost?: MiddlewareHandler,
+): Hono {
   const outer = new Hono();
+  if (outermost) outer.use(outermost);
   for (const guard of requestGuards(limits)) outer.use(guard);
   outer.onError(failureAnswer(log));
-  outer.all("*", (c) => app.fetch(c.req.raw));
+  // The adapter's bindings go along: a relay reads the connection's peer address from them.
+  outer.all("*", (c) => app.fetch(c.req.raw, c.env));
   return outer;
 }
 

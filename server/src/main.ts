@@ -2,18 +2,26 @@ import { ConfigError, readConfig, type ServerConfig } from "./config";
 import { writeLogLine } from "./http/log";
 import type { Listener } from "./listeners";
 import { startListeners } from "./listeners";
+import { type RelayConfig, readRelayConfig } from "./relayConfig";
+import { relayListeners } from "./relayListeners";
 import { createSiteApp } from "./site/createSiteApp";
 
-/** Every listener of this deployment: the app, and each relay once it is configured. */
-export function deploymentListeners(config: ServerConfig): Listener[] {
+/** Every listener of this deployment: the app, and each relay that is configured. */
+export function deploymentListeners(config: ServerConfig, relays: RelayConfig): Listener[] {
   const site = createSiteApp({ ...config, log: writeLogLine });
-  // Relay listeners (the gateway's, the map services') join this list, each on its own port.
-  return [{ name: "app", port: config.port, ...site }];
+  return [
+    { name: "app", port: config.port, ...site },
+    ...relayListeners(relays, { ...config, log: writeLogLine }),
+  ];
 }
 
 async function main(): Promise<void> {
   const config = readConfig(process.env);
-  const running = await startListeners(deploymentListeners(config), {
+  const relays = readRelayConfig(process.env, {
+    port: config.port,
+    requestTimeoutMs: config.limits.timeoutMs,
+  });
+  const running = await startListeners(deploymentListeners(config, relays), {
     ...config,
     log: writeLogLine,
   });
@@ -41,7 +49,7 @@ main().catch((error: unknown) => {
     error instanceof ConfigError
       ? error.message
       : code === "EADDRINUSE"
-        ? `${(error as Error).message}; set SERVER_PORT to a free port`
+        ? `${(error as Error).message}; set the listener's port setting to a free port`
         : `could not start: ${error instanceof Error ? error.message : String(error)}`;
   process.stderr.write(`server: ${message}\n`);
   process.exit(1);

@@ -1,5 +1,6 @@
 import { type ChildProcess, spawn } from "node:child_process";
 import { writeFileSync } from "node:fs";
+import { createServer } from "node:http";
 import { join, resolve } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { readConfig } from "../src/config";
@@ -125,5 +126,160 @@ describe("the process", () => {
     } finally {
       child.kill("SIGKILL");
     }
+  });
+});
+
+/** The relays' ports, beside the app's. */
+const RELAY_PORTS = { live: 7451, maps: 7452, upstream: 7453 };
+const TOKEN = "relayTokenAbc_-".repeat(4);
+const KEY = "maps-provider-key-1";
+const APP_ORIGIN = "https://app.courier.example";
+
+/** The gateway and the map provider on loopback, noting what reached them. */
+async function fakeUpstream() {
+  const seen: { url: string; authorization?: string }[] = [];
+  const server = createServer((request, response) => {
+    seen.push({ url: request.url ?? "", authorization: request.headers.authorization });
+    response.setHeader("content-type", "application/json");
+    if (request.url?.startsWith("/v2/GetPaymentStatus")) {
+      response.end(
+        JSON.stringify({
+          IsSuccess: true,
+          Message: "",
+          Data: { InvoiceId: 7, InvoiceStatus: "Paid", CustomerName: "A payer" },
+        }),
+      );
+    } else {
+      response.end(JSON.stringify({ status: "OK", result: { name: "Home", secret: 1 } }));
+    }
+  });
+  await new Promise<void>((resolve) => server.listen(RELAY_PORTS.upstream, "127.0.0.1", resolve));
+  return { seen, close: () => new Promise((resolve) => server.close(resolve)) };
+}
+
+describe("the process with its relays", () => {
+  const relayEnv = () => ({
+    SERVER_HOST: "127.0.0.1",
+    SERVER_PORT: String(PORT),
+    SERVER_DIST: fixture.dist,
+    SERVER_RUNTIME_SETTINGS: fixture.settingsFile,
+    SERVER_APP_ORIGINS: APP_ORIGIN,
+    GATEWAY_RELAY_LIVE_PORT: String(RELAY_PORTS.live),
+    GATEWAY_RELAY_LIVE_GATEWAY_URL: `http://127.0.0.1:${RELAY_PORTS.upstream}`,
+    GATEWAY_RELAY_LIVE_TOKEN: TOKEN,
+    GATEWAY_RELAY_LIVE_PUBLIC_ORIGIN: "https://pay.courier.example",
+    MAPS_RELAY_PORT: String(RELAY_PORTS.maps),
+    MAPS_RELAY_PROVIDER_URL: `http://127.0.0.1:${RELAY_PORTS.upstream}/maps/api/`,
+    MAPS_RELAY_KEY: KEY,
+  });
+
+  it("answers through each relay with the safety headers, CORS for the app and a log without queries or secrets", async () => {
+    const upstream = await fakeUpstream();
+    const { child, output } = run(relayEnv());
+    const exit = exited(child);
+    try {
+      await until(() => output().includes('"message":"listening"'));
+      const status = await fetch(`http://127.0.0.1:${RELAY_PORTS.live}/v2/GetPaymentStatus`, {
+        method: "POST",
+        headers: { "content-type": "application/json", origin: APP_ORIGIN },
+        body: JSON.stringify({ Key: "7", KeyType: "InvoiceId" }),
+      });
+      expect(status.status).toBe(200);
+      expect(await status.json()).toEqual(
+        expect.objectContaining({
+          Data: { InvoiceId: 7, InvoiceStatus: "Paid", InvoiceTransactions: [] },
+        }),
+      );
+      const place = await fetch(
+        `http://127.0.0.1:${RELAY_PORTS.maps}/place/details/json?place_id=abc&key=mine`,
+        { headers: { origin: "https://elsewhere.example" } },
+      );
+      expect(place.status).toBe(200);
+      expect(await place.json()).toEqual({ status: "OK", result: { name: "Home" } });
+      for (const [answer, origin] of [
+        [status, APP_ORIGIN],
+        [place, null],
+      ] as const) {
+        expect(answer.headers.get("x-content-type-options")).toBe("nosniff");
+        expect(answer.headers.get("referrer-policy")).toBe("no-referrer");
+        expect(answer.headers.get("access-control-allow-origin")).toBe(origin);
+      }
+      const preflight = await fetch(`http://127.0.0.1:${RELAY_PORTS.live}/v2/GetPaymentStatus`, {
+        method: "OPTIONS",
+        headers: { origin: APP_ORIGIN, "access-control-request-method": "POST" },
+      });
+      expect(preflight.status).toBe(204);
+      expect(preflight.headers.get("access-control-allow-headers")).toContain("authorization");
+      const tooBig = await fetch(`http://127.0.0.1:${RELAY_PORTS.maps}/geocode/json`, {
+        method: "POST",
+        body: "x".repeat(70_000),
+      });
+      expect(tooBig.status).toBe(413);
+      expect(tooBig.headers.get("x-content-type-options")).toBe("nosniff");
+
+      // The relays added the secrets on their side, and only there.
+      expect(upstream.seen[0]).toEqual({
+        url: "/v2/GetPaymentStatus",
+        authorization: `Bearer ${TOKEN}`,
+      });
+      expect(upstream.seen[1]?.url).toMatch(
+        /^\/maps\/api\/place\/details\/json\?.*key=maps-provider-key-1/,
+      );
+      expect(upstream.seen[1]?.url).not.toContain("mine");
+      child.kill("SIGTERM");
+      expect(await exit).toBe(0);
+      const lines = output()
+        .trim()
+        .split("\n")
+        .map((line) => JSON.parse(line) as Record<string, unknown>);
+      expect(lines).toContainEqual(
+        expect.objectContaining({
+          listener: "maps-relay",
+          path: "/place/details/json",
+          status: 200,
+        }),
+      );
+      expect(lines).toContainEqual(
+        expect.objectContaining({ listener: "gateway-relay-live", method: "POST", status: 200 }),
+      );
+      expect(output()).not.toContain(TOKEN);
+      expect(output()).not.toContain(KEY);
+      expect(output()).not.toContain("place_id");
+    } finally {
+      child.kill("SIGKILL");
+      await upstream.close();
+    }
+  });
+
+  it.each([
+    [
+      { GATEWAY_RELAY_LIVE_TOKEN: "not a token!" },
+      "GATEWAY_RELAY_LIVE_TOKEN is not a gateway token",
+    ],
+    [
+      { GATEWAY_RELAY_LIVE_GATEWAY_URL: "gateway" },
+      'GATEWAY_RELAY_LIVE_GATEWAY_URL must be an http or https address, not "gateway"',
+    ],
+    [
+      { GATEWAY_RELAY_LIVE_PUBLIC_ORIGIN: "https://pay.example/relay" },
+      "GATEWAY_RELAY_LIVE_PUBLIC_ORIGIN must hold origins",
+    ],
+    [
+      { GATEWAY_RELAY_TEST_TOKEN: TOKEN },
+      "GATEWAY_RELAY_TEST_TOKEN is set but GATEWAY_RELAY_TEST_PORT is not",
+    ],
+    [{ MAPS_RELAY_KEY: "" }, "MAPS_RELAY_KEY (or MAPS_RELAY_KEY_FILE) is missing"],
+    [{ MAPS_RELAY_PORT: String(PORT) }, `MAPS_RELAY_PORT is ${PORT}, the port of SERVER_PORT`],
+    [
+      { MAPS_RELAY_TIMEOUT_MS: "15000" },
+      "MAPS_RELAY_TIMEOUT_MS (15000) must be below SERVER_REQUEST_TIMEOUT_MS (15000)",
+    ],
+    [{ SERVER_APP_ORIGINS: "" }, "SERVER_APP_ORIGINS must be set when a relay runs"],
+    [{ SERVER_APP_ORIGINS: "app.courier.example" }, "SERVER_APP_ORIGINS must hold origins"],
+  ])("will not start on the relay setting %j, and names it", async (change, message) => {
+    const { child, output } = run({ ...relayEnv(), ...change });
+    expect(await exited(child)).toBe(1);
+    expect(output()).toContain(`server: ${message}`);
+    expect(output()).not.toContain(TOKEN);
   });
 });

@@ -1,4 +1,5 @@
 import { unlinkSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
 import { brotliDecompressSync, gunzipSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildFixture, directive, PAGE, SCRIPT, SETTINGS, siteFor, TRANSLATIONS } from "./fixture";
@@ -108,6 +109,33 @@ describe("the build's files", () => {
     expect(response.status).toBe(200);
     expect(response.headers.get("content-length")).toBe(String(Buffer.byteLength(SCRIPT)));
     expect(await response.text()).toBe("");
+  });
+});
+
+describe("a file replaced in place", () => {
+  it("is served as it now is, without its older compressed copies; hashed files are taken as read", async () => {
+    const own = await buildFixture();
+    try {
+      const { app } = siteFor(own);
+      const get = (path: string) =>
+        app.request(path, { headers: { "Accept-Encoding": "br, gzip" } });
+      const before = await get("/assets/lang/en.json");
+      expect(before.headers.get("content-encoding")).toBe("br");
+      // A new version of the service worker's kind of file: written over the old one, its
+      // compressed copies left as they were.
+      const next = JSON.stringify({ hello: "Hello, next build" });
+      writeFileSync(join(own.dist, "assets/lang/en.json"), next);
+      writeFileSync(join(own.dist, "static/index-Ab12Cd.js"), "changed under its hash");
+      const after = await get("/assets/lang/en.json");
+      expect(after.status).toBe(200);
+      expect(after.headers.get("content-encoding")).toBeNull();
+      expect(await after.text()).toBe(next);
+      expect(after.headers.get("etag")).not.toBe(before.headers.get("etag"));
+      const script = await app.request("/static/index-Ab12Cd.js");
+      expect(await script.text()).toBe(SCRIPT);
+    } finally {
+      own.remove();
+    }
   });
 });
 

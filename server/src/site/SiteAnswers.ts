@@ -1,16 +1,6 @@
 import type { Context } from "hono";
+import { cameOverHttps, HSTS } from "../http/cameOverHttps";
 import type { PolicyWriter } from "./PolicyWriter";
-
-/** A year, as browsers expect for a site that only ever answers over https. */
-const HSTS = "max-age=31536000";
-
-/** Whether the visitor came over https: directly, or through a proxy that is trusted to say so. */
-export function cameOverHttps(c: Context, trustProxy: boolean): boolean {
-  if (c.req.url.startsWith("https:")) return true;
-  if (!trustProxy) return false;
-  const forwarded = c.req.header("x-forwarded-proto")?.split(",")[0]?.trim().toLowerCase();
-  return forwarded === "https";
-}
 
 /**
  * Every answer of the app's listener is made here, refusals and failures included, so each

@@ -1,4 +1,3 @@
-import { randomBytes } from "node:crypto";
 import { existsSync } from "node:fs";
 import { join } from "node:path";
 import { type Context, Hono } from "hono";
@@ -7,7 +6,8 @@ import { acceptedEncodings } from "../http/acceptEncoding";
 import type { LogWriter } from "../http/log";
 import { failureAnswer, requestGuards } from "../http/requestGuards";
 import { hasExtension, sitePath } from "../http/safePath";
-import { type BuiltFile, readBuild } from "./BuiltFiles";
+import { type BuiltFile, current, readBuild } from "./BuiltFiles";
+import { freshNonce } from "./nonces";
 import { Page } from "./Page";
 import { PolicyWriter } from "./PolicyWriter";
 import { SettingsFile } from "./SettingsFile";
@@ -76,7 +76,7 @@ export function createSiteApp(options: SiteOptions): Site {
   };
 
   const pageAnswer = (c: Context) => {
-    const nonce = randomBytes(16).toString("base64");
+    const nonce = freshNonce();
     const encoding = acceptedEncodings(c.req.header("accept-encoding")).find((name) =>
       Page.encodings.includes(name),
     );
@@ -131,8 +131,12 @@ export function createSiteApp(options: SiteOptions): Site {
     const path = sitePath(pathname.slice(base.length - 1));
     if (path === undefined) return refuse(c, 400, "Bad path");
     if (path === SETTINGS_PATH) return settingsAnswer(c);
-    const file = path === PAGE_PATH ? undefined : files.get(path);
-    if (file) return fileAnswer(c, file);
+    const built = path === PAGE_PATH ? undefined : files.get(path);
+    if (built) {
+      const file = current(options.distDir, path, built);
+      if (file !== built) files.set(path, file);
+      return fileAnswer(c, file);
+    }
     // Paths without a file extension are the app's routes; a missing file is never the page.
     if (path === PAGE_PATH || !hasExtension(path)) return pageAnswer(c);
     return refuse(c, 404, "Not found");
