@@ -6,6 +6,7 @@ import { defineConfig, type Plugin, type PluginOption } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import type { ManifestTransform } from "workbox-build";
 import { editionManifests } from "./vite-plugins/editionManifests.js";
+import { hashedAssets } from "./vite-plugins/hashedAssets.js";
 import { ionicTreeShake } from "./vite-plugins/ionicTreeShake.js";
 import { preactCompat } from "./vite-plugins/preactCompat.js";
 import { precompress } from "./vite-plugins/precompress.js";
@@ -41,6 +42,7 @@ export default defineConfig(({ mode }) => ({
     preactCompat(),
     ionicTreeShake(),
     securityHeaders(),
+    hashedAssets(fileURLToPath(new URL("public/assets", import.meta.url)), HASHED_FOLDER),
     editionManifests(fileURLToPath(new URL("public/manifest.webmanifest", import.meta.url))),
     // Every screen draws Latin characters (Arabic ones too: digits, spaces, punctuation).
     mode === "gallery" ? [] : serviceWorker(),

@@ -115,7 +115,8 @@ registerRoute(
   (options) => page(options),
 );
 
-// Content-hashed: a name never changes its content.
+// Content-hashed: a name never changes its content (the code, styles and fonts, and the build's
+// copy of the app's images and translations under static/<hash>/assets/).
 registerRoute(
   ({ url, sameOrigin }) => sameOrigin && isHashedFile(url.pathname),
   new CacheFirst({
@@ -124,8 +125,7 @@ registerRoute(
   }),
 );
 
-// Images, translations and manifests keep their names across versions: shown from the cache,
-// refreshed behind it.
+// The rest (manifests, the page's icons) keeps its names across versions: shown from the cache,
 // refreshed behind it; with Save-Data on, only the cache's copy, refreshed by the next version.
 const assetPlugins = [new ExpirationPlugin({ maxEntries: 200, purgeOnQuotaError: true })];
 const freshAssets = new StaleWhileRevalidate({ cacheName: "assets", plugins: assetPlugins });

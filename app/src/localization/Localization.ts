@@ -6,12 +6,13 @@ import {
   JsonDecimal,
   type JsonValue,
 } from "../core/json";
+import { shippedAssetPath } from "../utils/shippedAssetPath";
 import type { AssetLoader } from "./AssetLoader";
 import type { AppLocale } from "./languageConstants";
 
 /** Where the translation file of a language code lives among the app's assets. */
 export function translationAssetPath(languageCode: string): string {
-  return `assets/lang/${languageCode}.json`;
+  return shippedAssetPath(`assets/lang/${languageCode}.json`);
 }
 
 /**

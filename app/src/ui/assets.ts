@@ -1,3 +1,5 @@
+import { shippedAssetPath } from "../utils/shippedAssetPath";
+
 /**
  * Where the app's own files (public/assets/...) are served from. They sit beside index.html,
  * while the page's address can be any route; so their URLs are resolved against the app's
@@ -12,7 +14,7 @@ const appRoot = new URL(import.meta.env.DEV ? "../../" : "../", import.meta.url)
  */
 export function assetUrl(path: string): string {
   if (/^[a-z][a-z0-9+.-]*:/i.test(path)) return path;
-  return new URL(path.replace(/^\/+/, ""), appRoot).href;
+  return new URL(shippedAssetPath(path.replace(/^\/+/, "")), appRoot).href;
 }
 
 /** The images the shared widgets use. */
