@@ -3,17 +3,17 @@
  * Playwright worker, each on its own port on localhost, serving its own copy of the build (a
  * test may change that worker's sw.js as a next version would) and its own runtime settings
  * file, which the server reads on each request, so that every test chooses its tenant and
- * settings over real HTTP. The server reads its build once, as it starts; touching a worker's
- * `redeployMarker` restarts that worker's server, as a deployment of a new version does.
+ * settings over real HTTP. A file of the build written over (a next version's sw.js) is served
+ * anew, as a deployment's is.
  *
  *   tsx e2e/harness/appServer.ts   (the suite's config starts it; ports from harness/ports.ts)
  */
 import { type ChildProcess, spawn } from "node:child_process";
-import { cpSync, rmSync, watchFile, writeFileSync } from "node:fs";
+import { cpSync, rmSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { runtimeSettingsFor } from "../fixtures";
 import { appPort, WORKERS } from "./ports";
-import { builtApp, redeployMarker, settingsFile, siteFolder } from "./sites";
+import { builtApp, settingsFile, siteFolder } from "./sites";
 
 const repo = join(builtApp, "../../..");
 const tsx = join(repo, "node_modules/tsx/dist/cli.mjs");
@@ -50,16 +50,7 @@ for (let slot = 0; slot < WORKERS; slot++) {
     settingsFile(slot),
     JSON.stringify(runtimeSettingsFor(slot, "com.quillo.consumer")),
   );
-  writeFileSync(redeployMarker(slot), "");
   servers[slot] = startServer(slot);
-  watchFile(redeployMarker(slot), { interval: 100 }, () => {
-    const old = servers[slot]!;
-    old.once("exit", () => {
-      servers[slot] = startServer(slot);
-    });
-    servers[slot] = undefined as unknown as ChildProcess;
-    old.kill("SIGTERM");
-  });
 }
 
 const stop = () => {

@@ -29,8 +29,3 @@ export function siteFolder(slot: number): string {
 export function settingsFile(slot: number): string {
   return join(data, `settings-${slot}.json`);
 }
-
-/** Touched when worker `slot`'s copy of the build changed: its server restarts to serve it. */
-export function redeployMarker(slot: number): string {
-  return join(data, `redeploy-${slot}`);
-}

@@ -6,7 +6,7 @@ import { seededLogin } from "../../platform-sandbox/src/accounts/seedAccounts";
 import { DEFAULT_SEED_PASSWORD } from "../../platform-sandbox/src/settings";
 import { expect, test } from "../fixtures";
 import { waitForKept, waitForOfflineReady } from "../harness/serviceWorker";
-import { redeployMarker, siteFolder } from "../harness/sites";
+import { siteFolder } from "../harness/sites";
 import { EditProfilePage } from "../pages/EditProfilePage";
 import { HomePage } from "../pages/HomePage";
 import { LoginPage } from "../pages/LoginPage";
@@ -47,10 +47,12 @@ function writeBuilt(slot: number, name: string, text: string): void {
   if (existsSync(`${file}.gz`)) writeFileSync(`${file}.gz`, gzipSync(text));
 }
 
-/** Deploys a worker's copy of the build anew and waits until its server serves `sw.js` so. */
+/**
+ * Deploys a new `sw.js` into a worker's copy of the build, as a deployment writes its files over
+ * the old ones, and waits until that worker's server serves it (it notices a rewritten file).
+ */
 async function redeploy(page: Page, slot: number, worker: string): Promise<void> {
   writeBuilt(slot, "sw.js", worker);
-  writeFileSync(redeployMarker(slot), String(Date.now()));
   await expect
     .poll(() =>
       page.request
