@@ -1,11 +1,6 @@
 import { openLinkedOrder, orderLaunchSteps } from "../../modules/order/routes";
 import { logger } from "../logging/logger";
-import {
-  type HomeArgument,
-  type LaunchPages,
-  type LaunchStep,
-  SETTINGS_TAB,
-} from "./launchSteps";
+import { type HomeArgument, type LaunchPages, type LaunchStep, SETTINGS_TAB } from "./launchSteps";
 import type { Navigator } from "./Navigator";
 import { type RouteName, Routes } from "./routes";
 
