@@ -47,9 +47,7 @@ export interface KnownException {
   reason: string;
 }
 
-const ROUTES_JOIN = "the route table joins every module's screens until each module lists its own";
 const WIRING = "the app's wiring makes each module's API classes until modules register their own";
-const COUNTRY_PICKER = "the country and dial-code picker is shared until it moves to widgets/";
 const HOME = "the home draws the tabs of three modules until they have front doors";
 const WALLET_NEEDS =
   "the wallet reads the customer, the transactions and the payments of other modules";
@@ -81,17 +79,10 @@ export const KNOWN_EXCEPTIONS: readonly KnownException[] = [
     reason:
       "the start asks the payment module for kept payments until that module has a front door",
   },
-  { from: "core/commons/routeTable.ts", into: "modules/", reason: ROUTES_JOIN },
-  { from: "main.tsx", into: "modules/welcome/screens/", reason: ROUTES_JOIN },
   {
     from: "DravoCustomerApp.tsx",
     into: "modules/payment/",
     reason: "the shell opens the payment methods dialog until the payment module has a front door",
-  },
-  {
-    from: "core/commons/launchPlan.ts",
-    into: "modules/order/",
-    reason: "the launch plan parses the order module's links until the module parses its own",
   },
   { from: "core/commons/AppDependencies.ts", into: "modules/", reason: WIRING },
   {
@@ -119,11 +110,6 @@ export const KNOWN_EXCEPTIONS: readonly KnownException[] = [
     into: "modules/settings/",
     reason: "the repository marks a wallet customer for the settings module",
   },
-  {
-    from: "modules/auth/screens/ForgotPasswordPage.tsx",
-    into: "modules/settings/controller/",
-    reason: "the password reset reuses the settings' reset request",
-  },
   { from: "modules/order/api/", into: "modules/payment/", reason: PAYMENT_RECORDS },
   {
     from: "modules/order/api/",
@@ -141,12 +127,6 @@ export const KNOWN_EXCEPTIONS: readonly KnownException[] = [
     into: "modules/order/controller/",
     reason: "the placed order reloads the orders list",
   },
-  {
-    from: "modules/order_creation/screens/",
-    into: "modules/auth/screens/",
-    reason: COUNTRY_PICKER,
-  },
-  { from: "modules/settings/screens/", into: "modules/auth/screens/", reason: COUNTRY_PICKER },
   {
     from: "modules/settings/",
     into: "modules/auth/",

@@ -15,7 +15,7 @@ import { fileURLToPath } from "node:url";
 
 const require = createRequire(import.meta.url);
 const repo = resolve(dirname(fileURLToPath(import.meta.url)), "..");
-const out = join(repo, "app/src/modules/auth/screens/country/generated");
+const out = join(repo, "app/src/widgets/country/generated");
 
 /** The app's languages; the names of any other language fall back to English. */
 export const LANGUAGES = ["en", "ru", "ar", "uz"] as const;

@@ -3,7 +3,7 @@ import { join } from "node:path";
 import fontverter from "fontverter";
 import * as hb from "harfbuzzjs";
 import { describe, expect, it } from "vitest";
-import arabicCountryNames from "../app/src/modules/auth/screens/country/generated/names/ar";
+import arabicCountryNames from "../app/src/widgets/country/generated/names/ar";
 import {
   FONTS_DIR,
   type FontPackage,

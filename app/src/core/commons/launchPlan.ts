@@ -1,27 +1,10 @@
-import { ORDER_DETAIL_PATH } from "../../modules/order/links/orderAddress";
-import {
-  numberFromAddress,
-  TRACK_PATH,
-  type TrackingLinkArgument,
-} from "../../modules/order/links/trackingAddress";
-import type { OrderDetailArguments } from "../../modules/order/screens/orderDetailArguments";
+import { openLinkedOrder, orderLaunchSteps } from "../../modules/order/routes";
 import { logger } from "../logging/logger";
+import { type HomeArgument, type LaunchPages, type LaunchStep, SETTINGS_TAB } from "./launchSteps";
 import type { Navigator } from "./Navigator";
 import { type RouteName, Routes } from "./routes";
 
-/** One page to open: a route with its argument, or an order's detail. */
-export type LaunchStep =
-  { route: RouteName; argument?: unknown } | { detail: OrderDetailArguments };
-
-/** The home's tabs: orders, tracking, settings. */
-const TRACKING_TAB = 1;
-const SETTINGS_TAB = 2;
-
-/** The home opened at a tab, its tracking tab with a number looked up (a reload there). */
-export interface HomeArgument {
-  tab: number;
-  trackingNumber?: string;
-}
+export type { HomeArgument, LaunchStep } from "./launchSteps";
 
 /**
  * Guest pages that stand on their own above the welcome screen; the calculator's three step
@@ -61,10 +44,6 @@ const home = (tab = 0, trackingNumber?: string): LaunchStep => ({
         : tab,
 });
 const welcome: LaunchStep = { route: Routes.welcomeScreen };
-const trackingLink = (number: string, opensDetail: boolean): LaunchStep => ({
-  route: Routes.trackingPage,
-  argument: { trackingLink: true, number, opensDetail } satisfies TrackingLinkArgument,
-});
 
 /**
  * The pages to open after the splash for the address the app was loaded at: the page that was
@@ -81,32 +60,12 @@ export function launchPlan(address: string | undefined, signedIn: boolean): Laun
   } catch {
     return [start];
   }
+  // The modules that own an address read it: today the order module's links and pages.
+  const pages: LaunchPages = { start, home, signedIn };
+  const fromModule = orderLaunchSteps(url, pages);
+  if (fromModule !== undefined) return fromModule;
   const path = url.pathname;
   const query = url.searchParams;
-  // The shared link: `/track/<n>`, or `/track?number=<n>` as links were first written.
-  const link = path === TRACK_PATH ? query.get("number") : /^\/track\/([^/]*)\/?$/.exec(path)?.[1];
-  if (typeof link === "string") return [start, trackingLink(numberFromAddress(link), true)];
-  if (path === Routes.trackingPage) {
-    const number = query.get("number");
-    if (number !== null && signedIn) return [home(TRACKING_TAB, numberFromAddress(number))];
-    if (number !== null) return [start, trackingLink(numberFromAddress(number), false)];
-    return signedIn
-      ? [home(TRACKING_TAB)]
-      : [start, { route: Routes.trackingPage, argument: true }];
-  }
-  if (path === ORDER_DETAIL_PATH) {
-    const orderId = query.get("id") ?? "";
-    if (!/^\d{1,18}$/.test(orderId)) return [start];
-    const isConsumer = query.get("consumer") === "true";
-    if (isConsumer) {
-      const below: LaunchStep = signedIn
-        ? home(TRACKING_TAB)
-        : { route: Routes.trackingPage, argument: true };
-      const steps = signedIn ? [below] : [start, below];
-      return [...steps, { detail: { orderId, isConsumer, fromTracking: true } }];
-    }
-    return signedIn ? [start, { detail: { orderId, isConsumer, fromTracking: false } }] : [start];
-  }
   if (!signedIn) {
     if (GUEST_ROUTES.has(path)) {
       // The guest calculator is opened with true from the welcome screen.
@@ -148,8 +107,8 @@ export async function followLaunchPlan(
     if ("route" in step) void navigator.push(step.route, step.argument);
     // An order's detail (a shared link): its code only for the starts that open one.
     else
-      void import("../../modules/order/screens/openOrderDetail")
-        .then((screens) => screens.openOrderDetail(step.detail))
-        .catch((error) => logger.warn("opening the linked order failed", error));
+      void openLinkedOrder(step.detail).catch((error) =>
+        logger.warn("opening the linked order failed", error),
+      );
   }
 }

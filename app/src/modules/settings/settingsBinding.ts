@@ -1,5 +1,5 @@
 import type { Registry } from "../../core/commons/registry";
-import { lazyAuthController, lazyAuthSharedPreference } from "../auth/authBindings";
+import { lazyAuthController, lazyAuthSharedPreference } from "../auth/routes";
 import { SettingsController } from "./controller/SettingsController";
 
 /** What the settings screens find: their controller and the sign-in services they use. */

@@ -11,7 +11,7 @@ import { CustomTextField } from "../../../widgets/fields/CustomTextField";
 import { useFormController } from "../../../widgets/fields/useFormController";
 import { ValidatedForm } from "../../../widgets/fields/ValidatedForm";
 import { BaseView } from "../../../widgets/layout/BaseView";
-import { SettingsController } from "../../settings/controller/SettingsController";
+import { SettingsController } from "../../settings";
 import "./authScreens.css";
 
 /** Asks for a password reset link; once asked, says where it went and offers to send it again. */

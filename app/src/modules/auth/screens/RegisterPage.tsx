@@ -6,6 +6,13 @@ import { currentLanguageCode } from "../../../core/navigation/currentLanguage";
 import { translate } from "../../../localization/translate";
 import { HelperFunctions, type Validator, validateEmail } from "../../../utils/validators";
 import { ElevatedButtonWidget } from "../../../widgets/buttons/ElevatedButtonWidget";
+import {
+  countryOfDialCode,
+  dialCountries,
+  firstDialCountry,
+} from "../../../widgets/country/countryList";
+import { DialCodePicker } from "../../../widgets/country/DialCodePicker";
+import { useCountryNames } from "../../../widgets/country/useCountryNames";
 import { ConfirmPasswordTextField } from "../../../widgets/fields/ConfirmPasswordTextField";
 import { CustomTextField } from "../../../widgets/fields/CustomTextField";
 import { digitsOnly } from "../../../widgets/fields/digitsOnly";
@@ -16,9 +23,6 @@ import { useFormController } from "../../../widgets/fields/useFormController";
 import { ValidatedForm } from "../../../widgets/fields/ValidatedForm";
 import { BaseView } from "../../../widgets/layout/BaseView";
 import { AuthController } from "../controller/AuthController";
-import { countryOfDialCode, dialCountries, firstDialCountry } from "./country/countryList";
-import { DialCodePicker } from "./country/DialCodePicker";
-import { useCountryNames } from "./country/useCountryNames";
 import "./authScreens.css";
 
 const PHONE_MAX_LENGTH = 10;

@@ -4,13 +4,12 @@ import { logger } from "../../../core/logging/logger";
 import { currentLanguageCode } from "../../../core/navigation/currentLanguage";
 import { translate } from "../../../localization/translate";
 import { HelperFunctions } from "../../../utils/validators";
+import { countryOfDialCode, dialCountries } from "../../../widgets/country/countryList";
+import { DialCodePicker } from "../../../widgets/country/DialCodePicker";
+import { useCountryNames } from "../../../widgets/country/useCountryNames";
 import { phoneCharacters } from "../../../widgets/fields/digitsOnly";
 import { OutlinedTextInput } from "../../../widgets/fields/OutlinedTextInput";
 import type { TextFieldController } from "../../../widgets/fields/TextFieldController";
-import { countryOfDialCode, dialCountries } from "../../auth/screens/country/countryList";
-import { DialCodePicker } from "../../auth/screens/country/DialCodePicker";
-import { useCountryNames } from "../../auth/screens/country/useCountryNames";
-import "../../auth/screens/authScreens.css";
 
 const requiredTranslated = (value: string | null | undefined) =>
   value == null || HelperFunctions.isBlank(value) ? translate("required") : undefined;

@@ -5,15 +5,14 @@ import type { ScreenProps } from "../../../core/commons/screenTypes";
 import { currentLanguageCode } from "../../../core/navigation/currentLanguage";
 import { useScreenBinding } from "../../../core/navigation/useScreenBinding";
 import { translate } from "../../../localization/translate";
+import { countryOfDialCode, dialCountries } from "../../../widgets/country/countryList";
+import { DialCodePicker } from "../../../widgets/country/DialCodePicker";
+import { useCountryNames } from "../../../widgets/country/useCountryNames";
 import { CustomTextField } from "../../../widgets/fields/CustomTextField";
 import { phoneCharacters } from "../../../widgets/fields/digitsOnly";
 import { OutlinedTextInput } from "../../../widgets/fields/OutlinedTextInput";
-import { countryOfDialCode, dialCountries } from "../../auth/screens/country/countryList";
-import { DialCodePicker } from "../../auth/screens/country/DialCodePicker";
-import { useCountryNames } from "../../auth/screens/country/useCountryNames";
 import { SettingsController } from "../controller/SettingsController";
 import { bindSettings } from "../settingsBinding";
-import "../../auth/screens/authScreens.css";
 import { SettingsFormPage } from "./SettingsFormPage";
 
 /** The e-mail cannot be edited here, so it has no rule to break. */

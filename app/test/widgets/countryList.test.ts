@@ -5,9 +5,9 @@ import {
   dialCountries,
   filterCountries,
   firstDialCountry,
-} from "../../../../src/modules/auth/screens/country/countryList";
-import { loadCountryNames } from "../../../../src/modules/auth/screens/country/countryNames";
-import { DIAL_CODES } from "../../../../src/modules/auth/screens/country/generated/dialCodes";
+} from "../../src/widgets/country/countryList";
+import { loadCountryNames } from "../../src/widgets/country/countryNames";
+import { DIAL_CODES } from "../../src/widgets/country/generated/dialCodes";
 
 const LANGUAGES = ["en", "ru", "ar", "uz"];
 const listIn = async (language: string) =>

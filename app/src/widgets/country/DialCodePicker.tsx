@@ -1,9 +1,10 @@
 import { chevronDown } from "ionicons/icons";
-import { translate } from "../../../../localization/translate";
-import { IonicIcon } from "../../../../widgets/icons/IonicIcon";
-import { showLabelledSheet } from "../../../../widgets/layout/showLabelledSheet";
+import { translate } from "../../localization/translate";
+import { IonicIcon } from "../icons/IonicIcon";
+import { showLabelledSheet } from "../layout/showLabelledSheet";
 import { CountryPickerSheet } from "./CountryPickerSheet";
 import type { DialCountry } from "./countryList";
+import "./dialField.css";
 
 export interface DialCodePickerProps {
   /** The country shown; none before a choice on a list without a match. */

@@ -1,10 +1,10 @@
 import { close, search } from "ionicons/icons";
 import { useId, useMemo, useState } from "react";
-import { translate } from "../../../../localization/translate";
+import { translate } from "../../localization/translate";
 import { type DialCountry, dialCountries, filterCountries } from "./countryList";
 import { useCountryNames } from "./useCountryNames";
 import "./country.css";
-import { IonicIcon } from "../../../../widgets/icons/IonicIcon";
+import { IonicIcon } from "../icons/IonicIcon";
 
 export interface CountryPickerSheetProps {
   /** The language the country names are written in. */
