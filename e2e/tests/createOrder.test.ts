@@ -394,13 +394,13 @@ test("leaving and reopening starts at step 1 with empty fields", async ({ app, p
   await expect(wizard.field("email")).toHaveValue("");
 });
 
+// The tour of the wizard in three parts, each within a test's time on a busy machine (every
+// step is checked by axe and photographed).
 for (const language of ["en", "ar"] as const) {
-  test(`every step, the picker and the dial-code sheet in ${language}`, async ({
+  test(`the sender step, the dial-code sheet and the picker in ${language}`, async ({
     app,
     page,
-    platform,
   }) => {
-    const texts = language === "ar" ? ar : en;
     await app.start({ language });
     const wizard = await openWizard(page);
     await expect(page.locator("html")).toHaveAttribute("dir", language === "ar" ? "rtl" : "ltr");
@@ -428,7 +428,12 @@ for (const language of ["en", "ar"] as const) {
     await checkA11y(page, "picker");
     await snap(page, "picker");
     await picker.back.click();
+    await expect(picker.map).toHaveCount(0);
+  });
 
+  test(`the receiver and item steps in ${language}`, async ({ app, page }) => {
+    await app.start({ language });
+    const wizard = await openWizard(page);
     await fillSender(wizard);
     await wizard.chips().first().click();
     await fillReceiverContact(wizard);
@@ -437,6 +442,21 @@ for (const language of ["en", "ar"] as const) {
     await wizard.next(3);
     await checkA11y(page, "item");
     await snap(page, "3-item");
+    await expect(wizard.field("item_value")).toBeVisible();
+  });
+
+  test(`the package size and preferences steps in ${language}, then placed`, async ({
+    app,
+    page,
+    platform,
+  }) => {
+    const texts = language === "ar" ? ar : en;
+    await app.start({ language });
+    const wizard = await openWizard(page);
+    await fillSender(wizard);
+    await wizard.chips().first().click();
+    await fillReceiverContact(wizard);
+    await wizard.next(3);
     await wizard.field("item_value").fill("250");
     await wizard.field("item_description").fill("Books");
     await wizard.next(4);

@@ -10,7 +10,9 @@ import { LoginPage } from "../pages/LoginPage";
 import { OrderDetailPage } from "../pages/OrderDetailPage";
 import { OrdersPage } from "../pages/OrdersPage";
 import { SettingsPage } from "../pages/SettingsPage";
+import { TrackingPage } from "../pages/TrackingPage";
 import { WalletPage } from "../pages/WalletPage";
+import { WelcomePage } from "../pages/WelcomePage";
 
 const en = JSON.parse(
   readFileSync(new URL("../../app/public/assets/lang/en.json", import.meta.url), "utf8"),
@@ -180,6 +182,23 @@ test.describe("last known state offline", () => {
     await expect(detail.title).toHaveText(`SO-${seeded.assigned.trackingNumber}`);
     await expect(detail.status).toBeVisible();
     await expect(keptLine(detail.screen)).toHaveCount(0);
+  });
+
+  test("a tracking lookup made offline shows its result once the connection returns", async ({
+    app,
+    context,
+    page,
+  }) => {
+    await app.start();
+    await new WelcomePage(page).consumerAccount.click();
+    const tracking = new TrackingPage(page);
+    await expect(tracking.number).toBeVisible();
+    await context.setOffline(true);
+    await tracking.lookUp(seeded.assigned.trackingNumber);
+    await expect(tracking.cards).toHaveCount(0);
+    // No tap: the connection's return alone asks again.
+    await context.setOffline(false);
+    await expect(tracking.cards).toHaveCount(1);
   });
 
   test.describe("the wallet", () => {

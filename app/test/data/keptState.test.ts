@@ -5,22 +5,9 @@ import { clearKeptState, type KeptServices } from "../../src/data/kept_state/kep
 import { keptOrderDetail, keptOrderList } from "../../src/modules/order/controller/keptOrders";
 import { OrderDetail } from "../../src/modules/order/data/OrderDetail";
 import { Order } from "../../src/modules/order/data/OrdersReponse";
-import type { Connectivity } from "../../src/platform/connectivity/Connectivity";
 import { MemoryKeptStore } from "../../src/platform/kept/MemoryKeptStore";
 import { updatedAgo } from "../../src/utils/updatedAgo";
-
-class FakeConnectivity implements Connectivity {
-  online = true;
-  private listeners = new Set<(online: boolean) => void>();
-  onChange(listener: (online: boolean) => void) {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-  set(online: boolean) {
-    this.online = online;
-    for (const listener of this.listeners) listener(online);
-  }
-}
+import { FakeConnectivity } from "../support/FakeConnectivity";
 
 function services(owner: number | undefined = 7, now = 1_000) {
   const store = new MemoryKeptStore();

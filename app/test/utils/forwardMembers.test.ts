@@ -17,7 +17,7 @@ class Counter {
 }
 
 // The face's members are the part's, forwarded at run time below.
-// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: forwarded by forwardMembers
+// biome-ignore lint/correctness/noUnusedVariables: merged with the class below, whose members forwardMembers fills
 interface Face extends Pick<Counter, "count" | "doubled" | "add"> {}
 // biome-ignore lint/suspicious/noUnsafeDeclarationMerging: forwarded by forwardMembers
 class Face {

@@ -51,7 +51,9 @@ export class OrderController implements Lifecycle {
     }
   }
 
-  onClose(): void {}
+  onClose(): void {
+    this.tracking.dispose();
+  }
 }
 
 forwardMembers(OrderController, "calculator", RateCalculator, RATE_CALCULATOR_MEMBERS);

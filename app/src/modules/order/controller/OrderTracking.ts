@@ -1,5 +1,7 @@
 import { action, makeObservable, observableRef } from "mobx";
 import { logger } from "../../../core/logging/logger";
+import { keptServices } from "../../../data/kept_state/keptServices";
+import type { Connectivity } from "../../../platform/connectivity/Connectivity";
 import type { OrderApi } from "../api/OrderApi";
 import type { Order, OrdersReponse } from "../data/OrdersReponse";
 
@@ -8,30 +10,70 @@ export class OrderTracking {
   /** The result of the last tracking-number lookup. */
   trackedOrders: Order[] = [];
   private trackedRequest = 0;
+  /** The newest lookup, when it got no answer (no connection): asked again once it returns. */
+  private unanswered: (() => Promise<void>) | undefined = undefined;
+  private readonly stopWatching: () => void;
 
-  constructor(private readonly orderApi: OrderApi) {
+  constructor(
+    private readonly orderApi: OrderApi,
+    connectivity: Connectivity = keptServices().connectivity,
+  ) {
     makeObservable<OrderTracking, "applyTracked">(this, {
       trackedOrders: observableRef,
       applyTracked: action,
+    });
+    this.stopWatching = connectivity.onChange((online) => {
+      const retry = this.unanswered;
+      this.unanswered = undefined;
+      if (online && retry) void retry();
     });
   }
 
   /** Looks a tracking number up among the customer's orders. */
   async lookUpCustomerOrders(search: string): Promise<void> {
     const ticket = ++this.trackedRequest;
-    this.applyTracked(ticket, await this.orderApi.getCustomerOrderList(search, 0));
+    const again = () => this.lookUpCustomerOrders(search);
+    let reply: OrdersReponse | undefined;
+    try {
+      reply = await this.orderApi.getCustomerOrderList(search, 0);
+    } catch (error) {
+      // The request's own code could not load (offline before it was ever used).
+      this.noteUnanswered(ticket, undefined, again);
+      throw error;
+    }
+    this.noteUnanswered(ticket, reply, again);
+    this.applyTracked(ticket, reply);
   }
 
   /** Looks a tracking number up as a guest. */
   async fetchConsumerOrderList(search: string): Promise<void> {
     logger.log("fetching consumer order list");
     const ticket = ++this.trackedRequest;
+    const again = () => this.fetchConsumerOrderList(search);
     try {
       // Guest lookups never raise the busy state, so they leave it alone.
-      this.applyTracked(ticket, await this.orderApi.getConsumerOrderList(search));
+      const reply = await this.orderApi.getConsumerOrderList(search);
+      this.noteUnanswered(ticket, reply, again);
+      this.applyTracked(ticket, reply);
     } catch (error) {
+      // The request's own code could not load (offline before it was ever used).
+      this.noteUnanswered(ticket, undefined, again);
       logger.log("error list not found", error);
     }
+  }
+
+  /** Stops following the connection (the owner closes). */
+  dispose(): void {
+    this.stopWatching();
+  }
+
+  private noteUnanswered(
+    ticket: number,
+    reply: OrdersReponse | undefined,
+    again: () => Promise<void>,
+  ): void {
+    if (ticket !== this.trackedRequest) return;
+    this.unanswered = reply === undefined ? again : undefined;
   }
 
   private applyTracked(ticket: number, reply: OrdersReponse | undefined): void {
