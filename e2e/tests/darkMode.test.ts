@@ -7,7 +7,7 @@ import type { Page } from "@playwright/test";
 import { seededLogin } from "../../platform-sandbox/src/accounts/seedAccounts";
 import { SEEDED_ORDERS } from "../../platform-sandbox/src/orderTracking/scenarioOrders";
 import { DEFAULT_SEED_PASSWORD } from "../../platform-sandbox/src/settings";
-import { checkA11y, expect, snap, test } from "../fixtures";
+import { type AppDriver, checkA11y, expect, snap, test } from "../fixtures";
 import { BiometricPage } from "../pages/BiometricPage";
 import { ChangePasswordPage } from "../pages/ChangePasswordPage";
 import { CreateOrderPage, LocationPicker } from "../pages/CreateOrderPage";
@@ -223,11 +223,11 @@ for (const language of ["en", "ar"] as const) {
       await inspect(page, "wizard-5-preferences");
     });
 
-    test("the shipping calculator's steps and dialogs", async ({ app, page }) => {
-      await app.start({ language });
-      const flow = new ShippingFlowPage(page);
-      await page.goto("/shipping_flow");
-      await expect(flow.progress).toBeVisible();
+    test("the shipping calculator's first two steps and its country sheet", async ({
+      app,
+      page,
+    }) => {
+      const flow = await openCalculator(app, page, language);
       await inspect(page, "shipping-1-locations");
       await flow.step.getByTestId("sender-country").click();
       const sheet = page.locator("ion-modal.app-shell-sheet.show-modal").last();
@@ -235,14 +235,17 @@ for (const language of ["en", "ar"] as const) {
       await inspect(page, "shipping-country-sheet");
       await sheet.getByRole("button", { name: "United Arab Emirates", exact: true }).click();
       await expect(sheet).toHaveCount(0);
-      await flow.pick("sender-city", "Dubai");
-      await flow.pick("recipient-country", "United Arab Emirates");
-      await flow.pick("recipient-city", "Abu Dhabi");
-      await flow.proceed.click();
-      await expect(flow.progress).toHaveAttribute("aria-valuenow", "2");
-      await flow.pick("box-size", "Large Box");
-      await flow.turnWeight(5, language === "ar" ? "ArrowLeft" : "ArrowRight");
+      await toItemStep(flow, language);
       await inspect(page, "shipping-2-item");
+    });
+
+    test("the shipping calculator's rate dialogs, details and payment methods", async ({
+      app,
+      page,
+    }) => {
+      const flow = await openCalculator(app, page, language);
+      await flow.pick("sender-country", "United Arab Emirates");
+      await toItemStep(flow, language);
       await flow.calculate.click();
       await expect(
         flow.dialog.getByRole("heading", { name: "Packages Starting From" }),
@@ -276,6 +279,30 @@ for (const language of ["en", "ar"] as const) {
       await inspect(page, "shipping-payment-methods");
     });
   });
+}
+
+/** The guest calculator opened at its first step. */
+async function openCalculator(
+  app: AppDriver,
+  page: Page,
+  language: "en" | "ar",
+): Promise<ShippingFlowPage> {
+  await app.start({ language });
+  const flow = new ShippingFlowPage(page);
+  await page.goto("/shipping_flow");
+  await expect(flow.progress).toBeVisible();
+  return flow;
+}
+
+/** From a chosen sender country to the item step with a large box of 5 kg. */
+async function toItemStep(flow: ShippingFlowPage, language: "en" | "ar"): Promise<void> {
+  await flow.pick("sender-city", "Dubai");
+  await flow.pick("recipient-country", "United Arab Emirates");
+  await flow.pick("recipient-city", "Abu Dhabi");
+  await flow.proceed.click();
+  await expect(flow.progress).toHaveAttribute("aria-valuenow", "2");
+  await flow.pick("box-size", "Large Box");
+  await flow.turnWeight(5, language === "ar" ? "ArrowLeft" : "ArrowRight");
 }
 
 test.describe("light scheme", () => {
