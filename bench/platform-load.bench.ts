@@ -10,30 +10,8 @@
  * The load generator shares the process (and its one event loop) with the platform, so the
  * figures are for comparing runs on the same machine, not absolute capacities.
  */
-import { createRequire } from "node:module";
 import { createPlatform } from "../platform-sandbox/src/createPlatform";
-
-interface LoadOptions {
-  url: string;
-  method: "GET" | "POST";
-  headers: Record<string, string>;
-  body?: string;
-  connections: number;
-  duration: number;
-}
-
-interface LoadResult {
-  requests: { average: number; total: number };
-  latency: { p99: number; average: number };
-  non2xx: number;
-  errors: number;
-  timeouts: number;
-}
-
-// The load generator ships without type declarations; this is the part of it used here.
-const autocannon = createRequire(import.meta.url)("autocannon") as (
-  options: LoadOptions,
-) => Promise<LoadResult>;
+import { autocannon, type LoadOptions } from "./harness/loadGenerator";
 
 const bounded = (name: string, fallback: number, max: number) => {
   const value = Number(process.env[name] ?? fallback);

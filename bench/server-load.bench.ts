@@ -15,32 +15,12 @@
  */
 import { type ChildProcess, spawn } from "node:child_process";
 import { existsSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from "node:fs";
-import { createRequire } from "node:module";
 import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { build } from "vite";
-
-interface LoadOptions {
-  url: string;
-  headers: Record<string, string>;
-  connections: number;
-  duration: number;
-}
-
-interface LoadResult {
-  requests: { average: number; total: number };
-  latency: { p50: number; p99: number };
-  non2xx: number;
-  errors: number;
-  timeouts: number;
-}
-
-// The load generator ships without type declarations; this is the part of it used here.
-const autocannon = createRequire(import.meta.url)("autocannon") as (
-  options: LoadOptions,
-) => Promise<LoadResult>;
+import { autocannon } from "./harness/loadGenerator";
 
 const here = dirname(fileURLToPath(import.meta.url));
 const repo = resolve(here, "..");
