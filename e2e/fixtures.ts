@@ -360,8 +360,29 @@ export async function snap(page: Page, name: string): Promise<string> {
     `${slug(name)}-${await pageLanguage(page)}.png`,
   );
   mkdirSync(dirname(path), { recursive: true });
-  await page.screenshot({ path, animations: "disabled", caret: "hide" });
+  // Finite animations are fast-forwarded for a still picture, but an open bottom sheet keeps a
+  // paused animation for its drag gesture at its current stop: fast-forwarded, it would slide
+  // the sheet off the screen for the rest of the test.
+  const animations = (await holdsPausedAnimation(page)) ? "allow" : "disabled";
+  await page.screenshot({ path, animations, caret: "hide" });
   return path;
+}
+
+/** Whether any element, shadow trees included, has an animation held paused. */
+function holdsPausedAnimation(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    const roots: (Document | ShadowRoot)[] = [document];
+    for (let i = 0; i < roots.length; i++) {
+      for (const element of roots[i]?.querySelectorAll("*") ?? []) {
+        if (element.shadowRoot) roots.push(element.shadowRoot);
+      }
+    }
+    return roots.some((root) =>
+      [...root.querySelectorAll("*")].some((element) =>
+        element.getAnimations().some((animation) => animation.playState === "paused"),
+      ),
+    );
+  });
 }
 
 interface TestFixtures {

@@ -59,6 +59,7 @@ export default observer(function OverlayLayer({ navigator }: { navigator: StackN
             aria-label={entry.payload.label}
             breakpoints={SHEET_BREAKPOINTS}
             initialBreakpoint={0.5}
+            expandToScroll={false}
             onDidDismiss={onDidDismiss}
           >
             <div className="app-shell-sheet__content">{entry.payload.render(handle)}</div>

@@ -16,6 +16,12 @@ export interface IonicModalProps {
   /** A bottom sheet's stops (share of the screen's height) and where it opens. */
   breakpoints?: number[];
   initialBreakpoint?: number;
+  /**
+   * False lets a sheet's content scroll at every stop, its visible part sized to the stop;
+   * by default a scroll first expands the sheet, and at half height the lower half of a long
+   * list sits below the screen's edge, out of reach.
+   */
+  expandToScroll?: boolean;
   /** A tap outside closes it (the default). */
   backdropDismiss?: boolean;
   /** False keeps it open against Escape, the backdrop and a swipe. */

@@ -24,6 +24,7 @@ export function LabelledSheet<T>({ label, isOpen, onClosed, children }: Labelled
       className="app-shell-sheet"
       breakpoints={BREAKPOINTS}
       initialBreakpoint={0.5}
+      expandToScroll={false}
       // Ionic finishes putting the sheet away after this event: report it once that is done.
       onDidDismiss={report}
     >
