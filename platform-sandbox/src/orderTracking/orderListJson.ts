@@ -1,8 +1,8 @@
 import type { JsonObject } from "../http/json";
 import type { Marketplace } from "../marketplaces";
 import type { OrderRow } from "../modules/orders/orderSchema";
-import { firstName, type Viewer } from "./orderDetailJson";
 import { currencyJson, decimalOrNull, flag } from "./jsonValues";
+import { firstName, type Viewer } from "./orderDetailJson";
 import { type OrderView, packageTypeFields } from "./orderView";
 
 /** One row of an order list; a tracker gets the parties' first names and no money. */
