@@ -15,6 +15,7 @@ import { BaseView } from "../../../widgets/layout/BaseView";
 import { bindOrderController } from "../controller/bindOrderController";
 import { OrderController } from "../controller/OrderController";
 import { TrackedParcels } from "../controller/TrackedParcels";
+import { publicOrderRow } from "../data/publicOrder";
 import { readTrackingNumber } from "../data/trackingNumber";
 import { followTrackingLink } from "../links/followTrackingLink";
 import { isTrackingLinkArgument, trackingPageAddress } from "../links/trackingAddress";
@@ -199,7 +200,7 @@ const TrackingPage = observer(function TrackingPage({ argument }: ScreenProps) {
         </div>
       ) : (
         <OrderCardList
-          orders={controller.trackedOrders}
+          orders={guest ? controller.trackedOrders.map(publicOrderRow) : controller.trackedOrders}
           tracking
           onOpen={open}
           action={(order) =>
