@@ -61,11 +61,19 @@ const TrackingPage = observer(function TrackingPage({ argument }: ScreenProps) {
   );
   useEffect(() => {
     void parcels.refresh();
+    // The page's own address reopened (a reload) repeats its lookup: that is no new tracking,
+    // so a parcel the person removed does not come back with it.
+    let restored = link?.opensDetail === false ? link.number : tab?.number;
     return reaction(
       () => controller.lastLookup,
-      (lookup) => lookup && parcels.noteFound(lookup),
+      (lookup) => {
+        if (lookup === undefined || lookup.number === restored) return;
+        restored = undefined;
+        parcels.noteFound(lookup);
+      },
     );
-  }, [controller, parcels]);
+    // Once, for the address the page was opened with.
+  }, []);
   const [number, setNumber] = useState(link?.number ?? tab?.number ?? "");
   const [looked, setLooked] = useState(link?.number);
   useEntryAddress(guest && looked !== undefined ? trackingPageAddress(looked) : undefined);
