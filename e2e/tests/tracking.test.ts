@@ -209,43 +209,46 @@ test.describe("parcels kept on the device", () => {
 });
 
 test.describe("the public form", () => {
-  test("a signed-out tracking link shows no street, no last name and no money", async ({
-    app,
-    page,
-    platform,
-  }) => {
-    const order = seeded.on_the_way;
-    const whole = await ownersDetail(platform, order.id);
-    const lastNames = [whole.sender_data.name, whole.recipient_data.name].map((name: string) =>
-      name.trim().split(/\s+/).slice(1).join(" "),
-    );
-    const streets = [whole.sender_data.address, whole.recipient_data.address] as string[];
-    expect(lastNames.every((name) => name.length > 0)).toBe(true);
-    expect(streets.every((street) => street.length > 0)).toBe(true);
+  for (const language of ["en", "ar"] as const) {
+    test(`a signed-out tracking link shows no street, no last name and no money (${language})`, async ({
+      app,
+      page,
+      platform,
+    }) => {
+      const order = seeded.on_the_way;
+      const whole = await ownersDetail(platform, order.id);
+      const lastNames = [whole.sender_data.name, whole.recipient_data.name].map((name: string) =>
+        name.trim().split(/\s+/).slice(1).join(" "),
+      );
+      const streets = [whole.sender_data.address, whole.recipient_data.address] as string[];
+      expect(lastNames.every((name) => name.length > 0)).toBe(true);
+      expect(streets.every((street) => street.length > 0)).toBe(true);
 
-    await app.start({ path: `/track/${order.trackingNumber}` });
-    const detail = new OrderDetailPage(page);
-    await expect(detail.title).toHaveText(`SO-${order.trackingNumber}`);
-    await expect(detail.tabs).toHaveCount(2);
-    await expect(detail.parties.first()).toContainText(whole.sender_data.name.split(" ")[0]);
-    await expect(detail.parties.first()).toContainText(whole.sender_data.city.name);
-    await expect(detail.parties.last()).toContainText(whole.recipient_data.city.name);
-    await expect(detail.total).toHaveCount(0);
-    await snap(page, "public-detail");
-    await detail.trackingTab.click();
-    await expect(detail.statusLine).toContainText("Out for delivery");
-    await expect(detail.map).toHaveCount(0);
-    const shown = await detail.screen.innerText();
-    for (const hidden of [...lastNames, ...streets]) expect(shown).not.toContain(hidden);
-    await checkA11y(page, "public detail");
+      await app.start({ language, path: `/track/${order.trackingNumber}` });
+      const detail = new OrderDetailPage(page);
+      await expect(detail.title).toHaveText(`SO-${order.trackingNumber}`);
+      await expect(detail.tabs).toHaveCount(2);
+      await expect(detail.parties.first()).toContainText(whole.sender_data.name.split(" ")[0]);
+      await expect(detail.parties.first()).toContainText(whole.sender_data.city.name);
+      await expect(detail.parties.last()).toContainText(whole.recipient_data.city.name);
+      await expect(detail.total).toHaveCount(0);
+      await snap(page, "public-detail");
+      await detail.trackingTab.click();
+      await expect(detail.statusLine).toContainText(texts(language).out_for_delivery!);
+      await expect(detail.map).toHaveCount(0);
+      const shown = await detail.screen.innerText();
+      for (const hidden of [...lastNames, ...streets]) expect(shown).not.toContain(hidden);
+      await snap(page, "public-detail-tracking-tab");
+      await checkA11y(page, `public detail (${language})`);
 
-    // The tracking page behind it names the parties by their first names too.
-    await detail.back.click();
-    const tracking = new TrackingPage(page);
-    await expect(tracking.cards).toHaveCount(1);
-    const card = await tracking.cards.first().innerText();
-    for (const hidden of lastNames) expect(card).not.toContain(hidden);
-  });
+      // The tracking page behind it names the parties by their first names too.
+      await detail.back.click();
+      const tracking = new TrackingPage(page);
+      await expect(tracking.cards).toHaveCount(1);
+      const card = await tracking.cards.first().innerText();
+      for (const hidden of lastNames) expect(card).not.toContain(hidden);
+    });
+  }
 });
 
 test.describe("the orders screen", () => {
