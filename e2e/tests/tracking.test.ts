@@ -252,7 +252,7 @@ test.describe("the public form", () => {
 });
 
 test.describe("the orders screen", () => {
-  test("a search made within a second of opening the list stays after its delayed fetch", async ({
+  test("a search made before the screen's delayed fetch stays: on opening and on return", async ({
     app,
     page,
     platform,
@@ -260,26 +260,40 @@ test.describe("the orders screen", () => {
     await app.start();
     await signIn(page);
     const orders = new OrdersPage(page);
-    await expect(orders.search).toBeVisible();
-    await orders.searchFor(seeded.delivered.trackingNumber);
-    await expect(orders.cards).toHaveCount(1);
-    // The screen's own fetch of the whole list, 2 seconds after it opened, comes after the
-    // search: the search result stays.
+    await expect(orders.cards.first()).toBeVisible();
+    const number = seeded.delivered.trackingNumber;
+    /** Fetches of the whole list logged after the newest search for the number. */
     const fullAfterSearch = async () => {
       const requests = await platform.requests("PROD", { path: CUSTOMER_LIST });
-      const search = requests.findIndex(
-        (request) =>
-          new URLSearchParams(request.query).get("search") === seeded.delivered.trackingNumber,
-      );
-      return requests.slice(search + 1).filter((request) => {
-        const query = new URLSearchParams(request.query);
-        return !query.get("search");
-      }).length;
+      const searches = requests.map((request) => new URLSearchParams(request.query).get("search"));
+      const search = searches.lastIndexOf(number);
+      return search < 0 ? 0 : searches.slice(search + 1).filter((text) => !text).length;
     };
-    await expect.poll(fullAfterSearch, { timeout: 6000 }).toBeGreaterThanOrEqual(1);
-    await expect(orders.busy).toHaveCount(0);
-    expect(await orders.numbers()).toEqual([seeded.delivered.trackingNumber]);
-    await expect(orders.search).toHaveValue(seeded.delivered.trackingNumber);
+    const expectSearchShown = async () => {
+      await expect(orders.busy).toHaveCount(0);
+      await expect.poll(() => orders.numbers()).toEqual([number]);
+      await expect(orders.search).toHaveValue(number);
+    };
+
+    // Opening again: the kept list shows at once, and the search goes out at once, within the
+    // 2 seconds before the screen's own fetch of the whole list.
+    await platform.clearRequests();
+    await app.restart();
+    await orders.searchFor(number);
+    await expect(orders.cards).toHaveCount(1);
+    await page.waitForTimeout(2500);
+    await expectSearchShown();
+
+    // Back in the foreground: the screen fetches the whole list 2 seconds later, after the
+    // search for certain; the search still stays.
+    await platform.clearRequests();
+    await orders.searchFor(number);
+    await expect
+      .poll(async () => (await platform.requests("PROD", { path: CUSTOMER_LIST })).length)
+      .toBe(1);
+    await page.evaluate(() => document.dispatchEvent(new Event("visibilitychange")));
+    await expect.poll(fullAfterSearch, { timeout: 8000 }).toBe(1);
+    await expectSearchShown();
   });
 
   test("the copy notice stands clear of Cancel order; an own cancellation is not news", async ({
