@@ -15,6 +15,10 @@ export class OrderDetailPage {
   readonly history: Locator;
   readonly statusLine: Locator;
   readonly dialog: Locator;
+  /** The last tab: the tracking tab, in the owner's form (three tabs) and the public one (two). */
+  readonly trackingTab: Locator;
+  /** The two parties' lines: name, then address (or, in the public form, city). */
+  readonly parties: Locator;
 
   constructor(readonly page: Page) {
     this.screen = page.locator(".order-detail");
@@ -30,6 +34,8 @@ export class OrderDetailPage {
     this.history = this.screen.locator(".history-box > li");
     this.statusLine = this.screen.locator(".tracking-tab > .status-line");
     this.dialog = page.locator("ion-alert.order-cancel-dialog");
+    this.trackingTab = this.tabs.last();
+    this.parties = this.screen.locator(".detail-party");
   }
 
   tab(index: 0 | 1 | 2): Locator {

@@ -9,6 +9,10 @@ export class TrackingPage {
   readonly cameraMessage: Locator;
   readonly cards: Locator;
   readonly empty: Locator;
+  /** The empty view's heading: the prompt, or which number found nothing. */
+  readonly emptyTitle: Locator;
+  /** The parcels tracked on this device, above the search. */
+  readonly parcels: Locator;
 
   constructor(
     readonly page: Page,
@@ -23,6 +27,13 @@ export class TrackingPage {
     this.cameraMessage = this.screen.locator(".tracking-camera-message");
     this.cards = this.screen.locator(".orders-list .order-card");
     this.empty = this.screen.locator(".tracking-empty");
+    this.emptyTitle = this.empty.getByRole("heading");
+    this.parcels = this.screen.locator(".tracked-parcels li");
+  }
+
+  /** The kept parcel of a number. */
+  parcel(number: string): Locator {
+    return this.parcels.filter({ hasText: number });
   }
 
   async lookUp(number: string): Promise<void> {

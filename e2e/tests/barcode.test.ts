@@ -53,6 +53,8 @@ test("a scanned label looks the order up; a refused camera says so and typing st
   await scanned.tracking.scan.click();
   await expect(scanned.tracking.cards).toHaveCount(1, { timeout: 15_000 });
   await expect(scanned.tracking.cards).toContainText(`Order: ${order.trackingNumber}`);
+  // What was read is in the field.
+  await expect(scanned.tracking.number).toHaveValue(order.trackingNumber);
   await expect(scanned.page.locator("dialog.app-scanner")).toHaveCount(0);
   expect(scanned.errors).toEqual([]);
   await scanned.context.close();

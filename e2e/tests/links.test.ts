@@ -6,7 +6,6 @@ import { AppDriver, checkA11y, expect, test } from "../fixtures";
 import { readQrCodes } from "../harness/readQr";
 import { HomePage } from "../pages/HomePage";
 import { LoginPage } from "../pages/LoginPage";
-import { MapWidget } from "../pages/MapWidget";
 import { OrderDetailPage } from "../pages/OrderDetailPage";
 import { OrdersPage } from "../pages/OrdersPage";
 import { TrackingPage } from "../pages/TrackingPage";
@@ -29,7 +28,8 @@ async function signIn(page: Page, kind: "customer" | "wallet" = "customer"): Pro
 async function expectDetailForm(detail: OrderDetailPage, form: "customer" | "consumer") {
   await expect(detail.title).toHaveText(`SO-${seeded.new.trackingNumber}`);
   await expect(detail.cancel).toHaveCount(form === "customer" ? 1 : 0);
-  await detail.tab(2).click();
+  await expect(detail.tabs).toHaveCount(form === "customer" ? 3 : 2);
+  await detail.trackingTab.click();
   if (form === "consumer") await expect(detail.statusLine).toBeVisible();
   else await expect(detail.history.first()).toBeVisible();
 }
@@ -208,11 +208,6 @@ test.describe("share and copy", () => {
       await new AppDriver(visitor, platformSlot, "com.quillo.consumer").start({ path: url });
       const shared = new OrderDetailPage(visitor);
       await expectDetailForm(shared, "consumer");
-      // The visitor has no map provider settings: the route is drawn with the relay's key.
-      await shared.tab(2).click();
-      const map = new MapWidget(shared.map);
-      await map.waitUntilDrawn();
-      await expect.poll(async () => (await map.routeVertices()).length).toBeGreaterThan(1);
     } finally {
       await other.close();
     }

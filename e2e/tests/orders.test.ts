@@ -258,16 +258,14 @@ test.describe("tracking", () => {
     expect(response.request().headers().authorization).toBeUndefined();
     const order = (await response.json()).data;
     expect(order.sender_data.phone ?? null).toBeNull();
+    expect(order.sender_data.address ?? null).toBeNull();
     await expect(detail.cancel).toHaveCount(0);
-    await detail.tab(2).click();
+    // The public form: no payment tab, and no map (its ends would show where the parties live).
+    await expect(detail.tabs).toHaveCount(2);
+    await detail.trackingTab.click();
     await expect(detail.statusLine).toContainText("Assigned");
-    // A guest has no map provider settings: the relay's key draws the route all the same.
-    const map = new MapWidget(detail.map);
-    await map.waitUntilDrawn();
-    await expect.poll(async () => (await map.routeVertices()).length).toBeGreaterThan(1);
-    const [directions] = await platform.requests("MAPS_RELAY", { path: "/directions/json" });
-    expect(directions?.status).toBe(200);
-    expect(new URLSearchParams(directions!.query).has("key")).toBe(false);
+    await expect(detail.map).toHaveCount(0);
+    expect(await platform.requests("MAPS_RELAY", { path: "/directions/json" })).toHaveLength(0);
     await expect(detail.history).toHaveCount(0);
     expect(
       await platform.requests("PROD", {

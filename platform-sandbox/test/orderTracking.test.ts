@@ -85,26 +85,59 @@ describe("the tracking-number lookup", () => {
     ]) {
       expect(dataOf(await lookup(guest(), partial)), partial).toMatchObject({ total: 0, list: [] });
     }
+    const [row] = dataOf(await lookup(guest(), number)).list as JsonObject[];
+    expect(row).toMatchObject({ total_charge: null, parcel_value: null });
+    expect(`${row!.sender_name} ${row!.recipient_name}`).not.toMatch(/\S\s\S.*\s/);
+    const owner = await signIn(platform, "kelto", "customer");
+    const [own] = dataOf(await lookup(owner.app, number)).list as JsonObject[];
+    expect(own!.total_charge).not.toBeNull();
     const sent = await guest().get(`${CONSUMER}?use_solr=true&page=0&sender=true&search=${number}`);
     expect(sent.status).toBe(400);
     const otherTenant = guest().with({ marketplace_id: "" });
     expect(ids(await lookup(otherTenant, number))).toEqual([]);
   });
 
-  it("opens the found order for the guest, without the parties' contact details", async () => {
-    const reply = await plainClient(platform.urls.PROD).get(
-      `/api/v2/consumer/order/${dravo.on_the_way.id}/mobile`,
-    );
-    expect(reply.status).toBe(200);
-    const order = dataOf(reply);
-    expect(order).toMatchObject({
-      order_number: dravo.on_the_way.trackingNumber,
-      status: "out_for_delivery",
-      sender_data: { name: "Sara Customer", phone: null, email: null },
-      driver: { name: expect.any(String), email: null },
-    });
-    expect(reply.text).not.toContain("customer@dravo.example");
+  it("opens the found order for anyone in its public form, for its owner whole", async () => {
+    const path = `/api/v2/consumer/order/${dravo.on_the_way.id}/mobile`;
+    const hidden = {
+      address: null,
+      geo_address: null,
+      lat: null,
+      lon: null,
+      neighborhood: null,
+      phone: null,
+      email: null,
+    };
     const owner = await signIn(platform, "dravo", "customer");
+    const stranger = await signIn(platform, "dravo", "wallet");
+    for (const [who, client] of [
+      ["no token", plainClient(platform.urls.PROD)],
+      ["another customer", stranger.plain],
+      ["a bad token", plainClient(platform.urls.PROD, "not-a-token")],
+    ] as const) {
+      const reply = await client.get(path);
+      expect(reply.status, who).toBe(200);
+      const order = dataOf(reply);
+      expect(order, who).toMatchObject({
+        order_number: dravo.on_the_way.trackingNumber,
+        status: "out_for_delivery",
+        sender_data: { name: "Sara", city: { name: expect.any(String) }, ...hidden },
+        recipient_data: { city: { name: expect.any(String) }, ...hidden },
+        total_charge: null,
+        parcel_value: null,
+        charge_items: [],
+        note: null,
+        driver: { name: expect.any(String), email: null },
+      });
+      expect((order.recipient_data as JsonObject).name, who).not.toMatch(/\s/);
+      expect(reply.text, who).not.toContain("customer@dravo.example");
+    }
+    const whole = dataOf(await owner.plain.get(path));
+    expect(whole).toMatchObject({
+      sender_data: { name: "Sara Customer", email: "customer@dravo.example" },
+      total_charge: expect.anything(),
+    });
+    expect((whole.sender_data as JsonObject).address).not.toBeNull();
     const own = dataOf(
       await owner.plain.get(`/api/v2/customer/order/${dravo.on_the_way.id}/mobile`),
     );

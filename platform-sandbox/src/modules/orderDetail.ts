@@ -6,6 +6,7 @@ import { customerActor, HISTORY_SCHEMA, listHistory } from "../orderTracking/his
 import { orderDetailJson } from "../orderTracking/orderDetailJson";
 import { cancelOrder } from "../orderTracking/orderMoves";
 import { view } from "../orderTracking/orderView";
+import { trackingViewer } from "../orderTracking/trackingViewer";
 import type { OrderRow } from "./orders/orderSchema";
 import { ORDER_SCHEMA } from "./orders/orderSchema";
 import { findOrderById } from "./orders/orderStore";
@@ -52,12 +53,14 @@ export function register(_app: PlatformApp, ctx: ModuleContext): void {
     },
   );
 
-  // Opened from a tracking result: whoever found the order by its number may read it, without
-  // the parties' contact details. Order ids are random, so they cannot be counted through.
-  routes.get("/api/v2/consumer/order/:id/mobile", { headers: "plain" }, (c) => {
+  // Opened from a tracking result: whoever found the order by its number may read its public
+  // form (its owner, signed in, the whole order). Order ids are random, so they cannot be
+  // counted through.
+  routes.get("/api/v2/consumer/order/:id/mobile", { headers: "plain" }, async (c) => {
     const order = findOrderById(db, orderIdOf(c));
     if (order === undefined) throw notFound(NOT_FOUND);
-    return ok(c, orderDetailJson(view(ctx), order, marketplaceOf(order), "tracker"));
+    const viewer = await trackingViewer(ctx, c, order);
+    return ok(c, orderDetailJson(view(ctx), order, marketplaceOf(order), viewer));
   });
 
   routes.get(

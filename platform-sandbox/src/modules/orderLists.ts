@@ -4,6 +4,7 @@ import { HISTORY_SCHEMA } from "../orderTracking/historyStore";
 import { orderListJson } from "../orderTracking/orderListJson";
 import { customerOrders, orderByTrackingNumber } from "../orderTracking/orderQueries";
 import { view } from "../orderTracking/orderView";
+import { trackingViewer } from "../orderTracking/trackingViewer";
 import { ORDER_SCHEMA } from "./orders/orderSchema";
 import type { ModuleContext } from "./types";
 
@@ -47,12 +48,13 @@ export function register(_app: PlatformApp, ctx: ModuleContext): void {
     },
   );
 
-  // Anyone with a parcel's complete tracking number may look it up, without an account; a
-  // part of a number finds nothing, so the lookup cannot be used to list orders.
+  // Anyone with a parcel's complete tracking number may look it up, without an account, and
+  // reads its public form (its owner, signed in, the whole row); a part of a number finds
+  // nothing, so the lookup cannot be used to list orders.
   ctx.routes.get(
     "/api/v2/consumer/orders/mobile",
     { headers: "consumer", query: { use_solr: "flag", page: "int", search: "text" } },
-    (c, { query }) => {
+    async (c, { query }) => {
       if (query.page < 0) throw badRequest("page must not be negative");
       const number = query.search.trim();
       const named = c.req.header("marketplace_id");
@@ -65,7 +67,14 @@ export function register(_app: PlatformApp, ctx: ModuleContext): void {
       const rows =
         order === undefined
           ? []
-          : [orderListJson(view(ctx), order, ctx.marketplaces.findById(order.marketplace_id))];
+          : [
+              orderListJson(
+                view(ctx),
+                order,
+                ctx.marketplaces.findById(order.marketplace_id),
+                await trackingViewer(ctx, c, order),
+              ),
+            ];
       return okList(c, rows);
     },
   );

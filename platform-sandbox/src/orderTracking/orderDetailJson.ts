@@ -7,10 +7,16 @@ import { currencyJson, decimalOrNull, flag } from "./jsonValues";
 import { type OrderView, packageTypeFields } from "./orderView";
 
 /**
- * Who is asking: the owner sees everything; someone tracking a parcel by its number sees
- * where it goes and how it is doing, but not the parties' or the driver's contact details.
+ * Who is asking: the owner sees everything; someone tracking a parcel by its number (on the
+ * label, in its QR code, in a shared link) sees how it is doing, the cities and the parties'
+ * first names, but no street, no point on the map, no contact, no money and no note.
  */
 export type Viewer = "owner" | "tracker";
+
+/** The first word of a name: what a tracker is told of the parties. */
+export function firstName(name: string): string {
+  return name.trim().split(/\s+/)[0] ?? "";
+}
 
 type Party = "sender" | "recipient";
 
@@ -23,24 +29,28 @@ function partyJson(db: Db, order: OrderRow, party: Party, viewer: Viewer): JsonO
   const neighborhoodId = column("neighborhood_id") as number | null;
   const neighborhoodName = column("neighborhood_name") as string | null;
   const owner = viewer === "owner";
+  const ownerOnly = <T>(value: T): T | null => (owner ? value : null);
+  const name = column("name") as string;
   return {
-    name: column("name") as string,
-    email: owner ? (column("email") as string | null) : null,
-    phone: owner ? (column("phone") as string) : null,
-    phone_code: owner ? (column("phone_code") as string | null) : null,
+    name: owner ? name : firstName(name),
+    email: ownerOnly(column("email") as string | null),
+    phone: ownerOnly(column("phone") as string),
+    phone_code: ownerOnly(column("phone_code") as string | null),
     country:
       country === undefined ? null : { id: country.id, name: country.name, code: country.code },
     city: city === undefined ? null : { id: city.id, name: city.name, code: city.code },
-    neighborhood: neighborhoodId === null ? null : { id: neighborhoodId, name: neighborhoodName },
-    address_type: column("address_type") as string,
-    address: column("address") as string | null,
-    geo_address: column("geo_address") as string | null,
+    neighborhood: ownerOnly(
+      neighborhoodId === null ? null : { id: neighborhoodId, name: neighborhoodName },
+    ),
+    address_type: ownerOnly(column("address_type") as string),
+    address: ownerOnly(column("address") as string | null),
+    geo_address: ownerOnly(column("geo_address") as string | null),
     address_source: "MOBILE_APP",
-    lat: decimalOrNull(column("lat") as number | null),
-    lon: decimalOrNull(column("lon") as number | null),
+    lat: ownerOnly(decimalOrNull(column("lat") as number | null)),
+    lon: ownerOnly(decimalOrNull(column("lon") as number | null)),
     city_id: cityId,
-    neighborhood_name: neighborhoodName,
-    neighborhood_id: neighborhoodId,
+    neighborhood_name: ownerOnly(neighborhoodName),
+    neighborhood_id: ownerOnly(neighborhoodId),
     country_id: countryId,
     city_name: city?.name ?? null,
     country_name: country?.name ?? null,
@@ -100,6 +110,8 @@ export function orderDetailJson(
   viewer: Viewer,
 ): JsonObject {
   const { db } = view;
+  const owner = viewer === "owner";
+  const ownerOnly = <T>(value: T): T | null => (owner ? value : null);
   const fields = packageTypeFields(view, order);
   const named = (id: number | null, name: string | null) => (id === null ? null : { id, name });
   return {
@@ -108,7 +120,7 @@ export function orderDetailJson(
     public_id: order.public_id,
     sender_data: partyJson(db, order, "sender", viewer),
     recipient_data: partyJson(db, order, "recipient", viewer),
-    total_charge: decimalOrNull(order.total_charge),
+    total_charge: ownerOnly(decimalOrNull(order.total_charge)),
     currency: currencyJson(order.currency_code, marketplace),
     created_date: order.created_at,
     pickup_date: order.pickup_date,
@@ -127,18 +139,18 @@ export function orderDetailJson(
     },
     chargeable_weight: decimalOrNull(order.chargeable_weight),
     chargeable_volume: decimalOrNull(order.chargeable_volume),
-    note: order.note,
-    actual_recipient_name: order.actual_recipient_name,
-    recipient_not_available: order.recipient_not_available,
-    payment_type: order.payment_type,
-    payer: order.payer,
-    charge_items: chargeItems(order, marketplace),
-    paid: flag(order.paid),
+    note: ownerOnly(order.note),
+    actual_recipient_name: ownerOnly(order.actual_recipient_name),
+    recipient_not_available: ownerOnly(order.recipient_not_available),
+    payment_type: ownerOnly(order.payment_type),
+    payer: ownerOnly(order.payer),
+    charge_items: owner ? chargeItems(order, marketplace) : [],
+    paid: ownerOnly(flag(order.paid)),
     fragile: flag(order.fragile),
     status: order.status,
     driver: driverJson(order, viewer),
     supplier: named(order.supplier_id, order.supplier_name),
-    parcel_value: decimalOrNull(order.parcel_value),
+    parcel_value: ownerOnly(decimalOrNull(order.parcel_value)),
     customer:
       viewer === "owner" && order.customer_id !== null
         ? { id: order.customer_id, name: customerName(db, order.customer_id) }
@@ -170,9 +182,9 @@ export function orderDetailJson(
         line_items: [
           {
             id: order.id,
-            desc: order.note ?? order.package_name,
+            desc: owner ? (order.note ?? order.package_name) : order.package_name,
             quantity: String(order.piece_count),
-            price_per_unit: decimalOrNull(order.parcel_value),
+            price_per_unit: ownerOnly(decimalOrNull(order.parcel_value)),
             weight: decimalOrNull(order.weight),
           },
         ],

@@ -16,6 +16,10 @@ export const PreferenceKeys = {
   sessionApplicationId: "sessionApplicationId",
   /** Payment attempts not yet known to be recorded or unpaid (no card data, no token). */
   paymentJournal: "paymentJournal",
+  /** Parcels a visitor tracked on this device (kept until removed, also across sign-outs). */
+  guestTrackedParcels: "guestTrackedParcels",
+  /** Parcels the signed-in customer tracked (gone with the rest at sign-out). */
+  customerTrackedParcels: "customerTrackedParcels",
 } as const;
 
 /** Keys of the encrypted key store. The sign-in token is a secret, so it lives there too. */
@@ -31,4 +35,6 @@ export const PRESERVED_ON_SIGN_OUT: ReadonlySet<string> = new Set([
   PreferenceKeys.languageCode,
   // A payment the gateway took must still be recorded after a sign-out.
   PreferenceKeys.paymentJournal,
+  // A visitor's parcels are the device's, not the signed-out customer's.
+  PreferenceKeys.guestTrackedParcels,
 ]);

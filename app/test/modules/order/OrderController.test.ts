@@ -77,6 +77,29 @@ describe("OrderController lists", () => {
     expect(controller.ordersLoading).toBe(false);
   });
 
+  it("the screen's delayed fetch renews the full list behind a search, never replacing it", async () => {
+    const { api, calls } = fakeApi();
+    const controller = new OrderController(api);
+    // The search is still on its way when the delayed fetch goes out, and answers last.
+    const search = controller.searchOrder("408");
+    const delayed = controller.fetchCustomerOrderList({ keepSearch: true });
+    calls[1]!.resolve(page(orders(1, 5)));
+    await delayed;
+    calls[0]!.resolve(page(orders(40, 1)));
+    await search;
+    expect(ids(controller.visibleOrders)).toEqual([40]);
+    expect(ids(controller.allOrders)).toEqual(ids(orders(1, 5)));
+    expect(controller.ordersLoading).toBe(false);
+    // An empty search, then the delayed fetch again: the full list is what is shown.
+    const cleared = controller.searchOrder("");
+    calls[2]!.resolve(page(orders(1, 5)));
+    await cleared;
+    const again = controller.fetchCustomerOrderList({ keepSearch: true });
+    calls[3]!.resolve(page(orders(1, 6)));
+    await again;
+    expect(ids(controller.visibleOrders)).toEqual(ids(orders(1, 6)));
+  });
+
   it("a new search starts again at page 0 and pages with its own text", async () => {
     const { api, calls } = fakeApi();
     const controller = new OrderController(api);

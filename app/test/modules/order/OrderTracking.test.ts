@@ -20,6 +20,22 @@ function api(replies: Array<OrdersReponse | undefined>) {
   return { api: fake as unknown as OrderApi, asked };
 }
 
+describe("what a lookup found", () => {
+  it("keeps the number that found nothing, and a failed lookup leaves the last answer", async () => {
+    const none = OrdersReponse.fromJson(decodeJson('{"data": {"total": 0, "list": []}}'));
+    const { api: orderApi } = api([found, none, undefined]);
+    const tracking = new OrderTracking(orderApi, new FakeConnectivity());
+    await tracking.fetchConsumerOrderList("100200300400");
+    expect(tracking.lastLookup).toMatchObject({ number: "100200300400", found: [{ id: 5 }] });
+    await tracking.fetchConsumerOrderList("99999999");
+    expect(tracking.lastLookup).toEqual({ number: "99999999", found: [] });
+    expect(tracking.trackedOrders).toEqual([]);
+    await tracking.lookUpCustomerOrders("88888888");
+    expect(tracking.lastLookup?.number).toBe("99999999");
+    tracking.dispose();
+  });
+});
+
 describe("tracking lookups and the connection", () => {
   for (const kind of ["guest", "customer"] as const) {
     it(`a ${kind} lookup that got no answer is asked again once the connection returns`, async () => {

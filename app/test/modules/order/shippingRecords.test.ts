@@ -14,6 +14,7 @@ describe("shipping records", () => {
     ["lng present", '{"id":1,"name":"Dubai","lat":25.2,"lng":55.27}', 55.27],
     ["lon when lng is missing", '{"id":1,"name":"Dubai","lat":25.2,"lon":55.27}', 55.27],
     ["lon when lng is null", '{"id":1,"name":"Dubai","lat":25.2,"lng":null,"lon":55.27}', 55.27],
+    ["lng beside an integer lon", '{"id":1,"name":"Dubai","lat":25.2,"lng":55.27,"lon":55}', 55.27],
     ["neither", '{"id":1,"name":"Dubai","lat":25.2}', 0],
   ])("a place's longitude: %s", (_case, text, lng) => {
     expect(read(Country, text).lng).toBe(lng);

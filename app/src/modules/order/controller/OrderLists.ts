@@ -27,12 +27,17 @@ export class OrderLists {
   readonly visiblePaging = new OrderListPaging();
   private loadingRequest = 0;
   private requestCount = 0;
+  /** The shown list is (or is about to be) a search the person made, not the full list. */
+  private searchShown = false;
 
   constructor(
     private readonly orderApi: OrderApi,
     private readonly tracking: OrderTracking,
   ) {
-    makeObservable<OrderLists, "applyVisible" | "endLoading" | "setNextPageLoading">(this, {
+    makeObservable<
+      OrderLists,
+      "applyVisible" | "applyAllOnly" | "endLoading" | "setNextPageLoading"
+    >(this, {
       ordersLoading: observable,
       allOrders: observableRef,
       visibleOrders: observableRef,
@@ -44,6 +49,7 @@ export class OrderLists {
       setOrdersLoading: action,
       applyBanner: action,
       applyVisible: action,
+      applyAllOnly: action,
       endLoading: action,
       setNextPageLoading: action,
     });
@@ -55,12 +61,22 @@ export class OrderLists {
 
   /**
    * Loads the first page of the customer's orders; with `search`, looks orders up by a
-   * tracking number instead (the signed-in tracking tab).
+   * tracking number instead (the signed-in tracking tab). With `keepSearch` (the orders
+   * screen's own delayed fetch), a search the person made stays listed: only the full list
+   * behind it is renewed.
    */
-  async fetchCustomerOrderList({ search }: { search?: string } = {}): Promise<void> {
+  async fetchCustomerOrderList({
+    search,
+    keepSearch = false,
+  }: {
+    search?: string;
+    keepSearch?: boolean;
+  } = {}): Promise<void> {
     const request = this.startLoading();
     try {
-      if (search === undefined) {
+      if (search === undefined && keepSearch && this.searchShown) {
+        this.applyAllOnly(await this.orderApi.getCustomerOrderList(undefined, 0));
+      } else if (search === undefined) {
         const ticket = this.visiblePaging.start(undefined);
         const reply = await this.orderApi.getCustomerOrderList(undefined, 0);
         this.applyVisible(ticket, reply, "all");
@@ -76,6 +92,7 @@ export class OrderLists {
 
   /** Searches the customer's orders; an empty text restores the whole list. */
   async searchOrder(search: string): Promise<boolean> {
+    this.searchShown = search !== "";
     try {
       const ticket = this.visiblePaging.start(search);
       const reply = await this.orderApi.getCustomerOrderList(search, 0);
@@ -105,6 +122,12 @@ export class OrderLists {
     } finally {
       if (this.visiblePaging.isCurrent(next.ticket)) this.setNextPageLoading(false);
     }
+  }
+
+  /** The full list's first page, while a search stays on screen. */
+  private applyAllOnly(reply: OrdersReponse | undefined): void {
+    const orders = reply?.data?.list;
+    if (orders !== undefined && this.searchShown) this.allOrders = [...orders];
   }
 
   private setNextPageLoading(value: boolean): void {
@@ -157,6 +180,7 @@ export class OrderLists {
       return;
     }
     const page = this.visiblePaging.received(ticket, orders.length, reply?.data?.total);
+    if (page === 0 && target === "all") this.searchShown = false;
     if (page === 0) {
       if (target === "all") this.allOrders = [...orders];
       this.visibleOrders = target === "all" ? [...this.allOrders] : [...orders];

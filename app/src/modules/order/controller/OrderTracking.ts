@@ -5,10 +5,18 @@ import type { Connectivity } from "../../../platform/connectivity/Connectivity";
 import type { OrderApi } from "../api/OrderApi";
 import type { Order, OrdersReponse } from "../data/OrdersReponse";
 
+/** A lookup that got its answer: the number asked about and the orders found for it. */
+export interface TrackingLookup {
+  number: string;
+  found: readonly Order[];
+}
+
 /** Tracking-number lookups, the customer's and the guest's: only the newest one's reply shows. */
 export class OrderTracking {
   /** The result of the last tracking-number lookup. */
   trackedOrders: Order[] = [];
+  /** The last lookup that got an answer (one that found nothing says so on the page). */
+  lastLookup: TrackingLookup | undefined = undefined;
   private trackedRequest = 0;
   /** The newest lookup, when it got no answer (no connection): asked again once it returns. */
   private unanswered: (() => Promise<void>) | undefined = undefined;
@@ -20,6 +28,7 @@ export class OrderTracking {
   ) {
     makeObservable<OrderTracking, "applyTracked">(this, {
       trackedOrders: observableRef,
+      lastLookup: observableRef,
       applyTracked: action,
     });
     this.stopWatching = connectivity.onChange((online) => {
@@ -42,7 +51,7 @@ export class OrderTracking {
       throw error;
     }
     this.noteUnanswered(ticket, reply, again);
-    this.applyTracked(ticket, reply);
+    this.applyTracked(ticket, search, reply);
   }
 
   /** Looks a tracking number up as a guest. */
@@ -54,7 +63,7 @@ export class OrderTracking {
       // Guest lookups never raise the busy state, so they leave it alone.
       const reply = await this.orderApi.getConsumerOrderList(search);
       this.noteUnanswered(ticket, reply, again);
-      this.applyTracked(ticket, reply);
+      this.applyTracked(ticket, search, reply);
     } catch (error) {
       // The request's own code could not load (offline before it was ever used).
       this.noteUnanswered(ticket, undefined, again);
@@ -76,15 +85,17 @@ export class OrderTracking {
     this.unanswered = reply === undefined ? again : undefined;
   }
 
-  private applyTracked(ticket: number, reply: OrdersReponse | undefined): void {
+  private applyTracked(ticket: number, number: string, reply: OrdersReponse | undefined): void {
     const orders = reply?.data?.list;
     if (ticket !== this.trackedRequest || orders === undefined) return;
     this.trackedOrders = [...orders];
+    this.lastLookup = { number, found: this.trackedOrders };
   }
 }
 
 /** The tracking members that `OrderController` shows as its own. */
 export const ORDER_TRACKING_MEMBERS = [
   "trackedOrders",
+  "lastLookup",
   "fetchConsumerOrderList",
 ] as const satisfies readonly (keyof OrderTracking)[];

@@ -22,6 +22,8 @@ import "./orderDetail.css";
 
 const TABS = ["detail", "payment", "tracking"] as const;
 type Tab = (typeof TABS)[number];
+/** The public form (a parcel tracked by its number) has no payment to show. */
+const PUBLIC_TABS: readonly Tab[] = ["detail", "tracking"];
 
 export interface OrderDetailPageProps extends OrderDetailArguments {
   handle: OverlayHandle<boolean>;
@@ -49,10 +51,13 @@ const OrderDetailPage = observer(function OrderDetailPage(props: OrderDetailPage
 
   const order = state.orderDetail;
   const loaded = state.isLoaded;
+  const tabs = props.isConsumer ? PUBLIC_TABS : TABS;
   const cancel = async () => {
     setRefusal(undefined);
     const outcome = await state.cancelOrder();
     if (outcome.ok) {
+      // The customer cancelled it: the new status is not news to them.
+      seenOrderStatuses().markSeen(props.orderId, "cancelled");
       setAsking(false);
       handle.close(true);
     } else {
@@ -93,12 +98,16 @@ const OrderDetailPage = observer(function OrderDetailPage(props: OrderDetailPage
               <p className="order-detail__small">{translate("pickup")}</p>
               <p className="order-detail__small">{translate("na")}</p>
             </div>
-            <div>
-              <p className="order-detail__small">{translate("total_amount")}</p>
-              <p className="order-detail__total">
-                <bdi dir="ltr">{`${order.currency?.code ?? ""} ${twoDecimals(order.total_charge)}`}</bdi>
-              </p>
-            </div>
+            {props.isConsumer ? (
+              <div />
+            ) : (
+              <div>
+                <p className="order-detail__small">{translate("total_amount")}</p>
+                <p className="order-detail__total">
+                  <bdi dir="ltr">{`${order.currency?.code ?? ""} ${twoDecimals(order.total_charge)}`}</bdi>
+                </p>
+              </div>
+            )}
             <div className="order-detail__end">
               <p className="order-detail__small">{translate("drop_off")}</p>
               <p className="order-detail__small">{translate("na")}</p>
@@ -112,7 +121,7 @@ const OrderDetailPage = observer(function OrderDetailPage(props: OrderDetailPage
       ) : (
         <>
           <div role="tablist" className="order-detail__tabs">
-            {TABS.map((name) => (
+            {tabs.map((name) => (
               <button
                 key={name}
                 type="button"

@@ -30,13 +30,17 @@ const OrdersPage = observer(function OrdersPage() {
   // The list is kept on the device, and the kept one shown at once on the next opening.
   useEffect(() => keepOrderList(controller), [controller]);
 
-  // On start and on each return to the foreground: busy at once, the list 2 seconds later.
+  // On start and on each return to the foreground: busy at once, the list 2 seconds later
+  // (a search made meanwhile stays listed).
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const load = () => {
       controller.setOrdersLoading(true);
       clearTimeout(timer);
-      timer = setTimeout(() => void controller.fetchCustomerOrderList(), START_DELAY_MS);
+      timer = setTimeout(
+        () => void controller.fetchCustomerOrderList({ keepSearch: true }),
+        START_DELAY_MS,
+      );
     };
     load();
     const stop = webAppLifecycle.onResume(load);

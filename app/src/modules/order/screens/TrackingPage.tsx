@@ -1,7 +1,9 @@
+import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { type FormEvent, useEffect, useId, useState } from "react";
 import { registry } from "../../../core/commons/registry";
 import type { ScreenProps } from "../../../core/commons/screenTypes";
+import { PreferenceStoreToken } from "../../../core/commons/tokens";
 import { useEntryAddress } from "../../../core/navigation/useEntryAddress";
 import { useScreenBinding } from "../../../core/navigation/useScreenBinding";
 import { translate } from "../../../localization/translate";
@@ -12,16 +14,22 @@ import { CustomProgressIndicator } from "../../../widgets/dialogs/CustomProgress
 import { BaseView } from "../../../widgets/layout/BaseView";
 import { bindOrderController } from "../controller/bindOrderController";
 import { OrderController } from "../controller/OrderController";
+import { TrackedParcels } from "../controller/TrackedParcels";
+import { publicOrderRow } from "../data/publicOrder";
+import { readTrackingNumber } from "../data/trackingNumber";
 import { followTrackingLink } from "../links/followTrackingLink";
 import { isTrackingLinkArgument, trackingPageAddress } from "../links/trackingAddress";
 import { OrderCardList } from "./OrderCardList";
 import { openOrderDetail } from "./openOrderDetail";
 import { TrackingShareActions } from "./share/TrackingShareActions";
+import { TrackedParcelList } from "./TrackedParcelList";
 import { isTrackingTabArgument } from "./trackingTab";
 import "./orders.css";
 
-/** The shortest tracking number that is looked up when typed. */
-const MIN_TRACKING_LENGTH = 8;
+const NUMBER_MESSAGES = {
+  too_short: "tracking_number_must_be_minimum_digits",
+  bad_characters: "tracking_number_bad_characters",
+} as const;
 
 const UNAVAILABLE_MESSAGES = {
   "no-camera": "camera_not_found",
@@ -42,6 +50,30 @@ const TrackingPage = observer(function TrackingPage({ argument }: ScreenProps) {
   const guest = argument === true || link !== undefined;
   useScreenBinding(bindOrderController);
   const [controller] = useState(() => registry.find(OrderController));
+  // The parcels tracked on this device: a visitor's, or the signed-in customer's.
+  const [parcels] = useState(
+    () =>
+      new TrackedParcels(
+        guest ? "guest" : "customer",
+        registry.find(PreferenceStoreToken),
+        controller.orderApi,
+      ),
+  );
+  useEffect(() => {
+    void parcels.refresh();
+    // The page's own address reopened (a reload) repeats its lookup: that is no new tracking,
+    // so a parcel the person removed does not come back with it.
+    let restored = link?.opensDetail === false ? link.number : tab?.number;
+    return reaction(
+      () => controller.lastLookup,
+      (lookup) => {
+        if (lookup === undefined || lookup.number === restored) return;
+        restored = undefined;
+        parcels.noteFound(lookup);
+      },
+    );
+    // Once, for the address the page was opened with.
+  }, []);
   const [number, setNumber] = useState(link?.number ?? tab?.number ?? "");
   const [looked, setLooked] = useState(link?.number);
   useEntryAddress(guest && looked !== undefined ? trackingPageAddress(looked) : undefined);
@@ -62,14 +94,23 @@ const TrackingPage = observer(function TrackingPage({ argument }: ScreenProps) {
     else void controller.fetchCustomerOrderList({ search: text });
     tab?.onLookUp(text);
   };
-  const submit = (event: FormEvent) => {
-    event.preventDefault();
-    if (number.length < MIN_TRACKING_LENGTH) {
-      setError(translate("tracking_number_must_be_minimum_digits"));
+  /** Looks up what the field holds, or says why it cannot be a tracking number. */
+  const lookUpText = (text: string, minimum: boolean) => {
+    const reading = readTrackingNumber(text, minimum);
+    if (!reading.ok) {
+      setError(translate(NUMBER_MESSAGES[reading.reason]));
       return;
     }
     setError(undefined);
-    lookUp(number);
+    lookUp(reading.number);
+  };
+  const submit = (event: FormEvent) => {
+    event.preventDefault();
+    lookUpText(number, true);
+  };
+  const choose = (chosen: string) => {
+    setNumber(chosen);
+    lookUpText(chosen, false);
   };
   const scan = async () => {
     setCameraMessage(undefined);
@@ -90,16 +131,26 @@ const TrackingPage = observer(function TrackingPage({ argument }: ScreenProps) {
     } finally {
       setScanning(false);
     }
-    if (result.outcome === "scanned") lookUp(result.text);
-    else if (result.outcome === "unavailable") {
+    if (result.outcome === "scanned") {
+      // The person sees what was read; no length rule applies to a printed code.
+      setNumber(result.text);
+      lookUpText(result.text, false);
+    } else if (result.outcome === "unavailable") {
       setCameraMessage(translate(UNAVAILABLE_MESSAGES[result.reason]));
     }
   };
   const open = (id: number) =>
     void openOrderDetail({ orderId: String(id), isConsumer: guest, fromTracking: guest });
 
+  const lookup = controller.lastLookup;
+  const notFound =
+    lookup !== undefined && lookup.found.length === 0
+      ? translate("no_order_found_for").replace("{number}", lookup.number)
+      : undefined;
+
   const body = (
     <div className="tracking-page">
+      <TrackedParcelList parcels={parcels} onChoose={choose} />
       <form className="tracking-row" noValidate onSubmit={submit}>
         <div className="tracking-field">
           <label htmlFor={fieldId} className="app-visually-hidden">
@@ -137,6 +188,9 @@ const TrackingPage = observer(function TrackingPage({ argument }: ScreenProps) {
           <img src={assetUrl("assets/barcode.png")} alt="" width={32} height={24} />
         </button>
       </form>
+      <p className="app-visually-hidden" role="status">
+        {notFound}
+      </p>
       {cameraMessage && (
         <p className="tracking-camera-message" role="alert">
           {cameraMessage}
@@ -147,12 +201,14 @@ const TrackingPage = observer(function TrackingPage({ argument }: ScreenProps) {
       ) : controller.trackedOrders.length === 0 ? (
         <div className="orders-empty tracking-empty">
           <img src={assetUrl("assets/order_search.png")} alt="" width={120} height={120} />
-          <h2 className="tracking-empty__title">{translate("track_your_shipment_now")}</h2>
+          <h2 className="tracking-empty__title">
+            {notFound ?? translate("track_your_shipment_now")}
+          </h2>
           <p className="tracking-empty__text">{translate("tracking_number_scan_barcode")}</p>
         </div>
       ) : (
         <OrderCardList
-          orders={controller.trackedOrders}
+          orders={guest ? controller.trackedOrders.map(publicOrderRow) : controller.trackedOrders}
           tracking
           onOpen={open}
           action={(order) =>

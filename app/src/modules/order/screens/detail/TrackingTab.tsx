@@ -13,29 +13,16 @@ import { DriverCard } from "./DriverCard";
 /** Inset of the route's box from the map's edges, in CSS pixels. */
 const FIT_INSET = 50;
 
-/** The route map, the driver and the status history (or a guest's one-line status). */
+/**
+ * The route map, the driver and the status history (or a guest's one-line status). The public
+ * form has no map: its two ends would show where the parties live.
+ */
 export const TrackingTab = observer(function TrackingTab({ state }: { state: OrderDetailState }) {
   const order = state.orderDetail;
-  const route = state.route;
-  const { origin, destination } = routeEnds(order);
-  const [camera] = useState(() => ({ center: origin, zoom: 5 }));
-  const onMapCreated = (map: MapView) => {
-    void route._getPolyline(order, {
-      origin: translate("pickup"),
-      destination: translate("drop_off"),
-    });
-    map.fitBounds([origin, destination], FIT_INSET, { animate: false });
-  };
   const na = translate("na");
   return (
     <div className="detail-tab tracking-tab">
-      <MapWidget
-        className="tracking-tab__map"
-        camera={camera}
-        markers={route.markerList}
-        polyline={route.line}
-        onMapCreated={onMapCreated}
-      />
+      {!state.isConsumer && <RouteMap state={state} />}
       {order.driver !== undefined && <DriverCard driver={order.driver} />}
       {state.isConsumer ? (
         <div className="status-line">
@@ -78,5 +65,29 @@ export const TrackingTab = observer(function TrackingTab({ state }: { state: Ord
         )
       )}
     </div>
+  );
+});
+
+/** The route between the two parties' points, fitted into the map. */
+const RouteMap = observer(function RouteMap({ state }: { state: OrderDetailState }) {
+  const order = state.orderDetail;
+  const route = state.route;
+  const { origin, destination } = routeEnds(order);
+  const [camera] = useState(() => ({ center: origin, zoom: 5 }));
+  const onMapCreated = (map: MapView) => {
+    void route._getPolyline(order, {
+      origin: translate("pickup"),
+      destination: translate("drop_off"),
+    });
+    map.fitBounds([origin, destination], FIT_INSET, { animate: false });
+  };
+  return (
+    <MapWidget
+      className="tracking-tab__map"
+      camera={camera}
+      markers={route.markerList}
+      polyline={route.line}
+      onMapCreated={onMapCreated}
+    />
   );
 });

@@ -1,4 +1,4 @@
-import type { JsonValue } from "../../../../core/json";
+import { isJsonObject, type JsonValue } from "../../../../core/json";
 import {
   defineRecord,
   type RecordOf,
@@ -37,7 +37,7 @@ export interface Country {
 export const Country = {
   /** Reads a catalogue row; `lng` falls back to `lon`, then 0.0. */
   fromJson(json: JsonValue): Country {
-    const row: RecordOf<typeof CountryRecord> = CountryRecord.fromJson(json);
+    const row: RecordOf<typeof CountryRecord> = CountryRecord.fromJson(withoutUnreadLon(json));
     return {
       id: row.id,
       name: row.name,
@@ -62,3 +62,10 @@ export const Country = {
     };
   },
 };
+
+/** `lon` is read only when `lng` is absent or null: beside a `lng`, whatever it holds is left out. */
+function withoutUnreadLon(json: JsonValue): JsonValue {
+  if (!isJsonObject(json) || json.lng === undefined || json.lng === null) return json;
+  const { lon: _unread, ...row } = json;
+  return row;
+}
