@@ -43,7 +43,8 @@ async function openInApp(url: string): Promise<void> {
     return;
   }
   const moved = await open.navigate(url).catch(() => null);
-  await (moved ?? open).focus();
+  // Focus is the browser's to give (a tap allows it): the window has the detail either way.
+  await (moved ?? open).focus().catch(() => undefined);
 }
 
 /** Looks up each watched order; a status other than the one last told is notified. */

@@ -14,9 +14,9 @@ export const NotificationsSwitchRow = observer(function NotificationsSwitchRow()
   useEffect(() => void alerts.refreshPermission(), [alerts]);
   const note = notificationsNote(alerts);
   return (
-    <li className="settings-switch">
+    <li className="settings-switch settings-notifications">
       <IonicToggle
-        className="settings-switch__toggle"
+        className="settings-switch__toggle settings-notifications__toggle"
         checked={alerts.notifyAll}
         justify="space-between"
         labelPlacement="start"
