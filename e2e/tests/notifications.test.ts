@@ -135,6 +135,72 @@ test.describe("with notifications allowed", () => {
     await expect(detail.status).toHaveText(en.assigned!);
     expect(new URL(page.url()).pathname).toBe("/orders_details_page");
   });
+
+  test("with the settings' switch, the worker's periodic check notifies a move while the app is away", async ({
+    app,
+    page,
+    context,
+    platform,
+  }) => {
+    await app.start();
+    const orders = await signIn(page);
+    await page.locator("#home-tab-settings").click();
+    const settings = new SettingsPage(page);
+    await settings.notificationsSwitch.click();
+    await expect(settings.notificationsSwitch).toHaveJSProperty("checked", true);
+    await expect(settings.notificationsNote).toHaveCount(0);
+    // Every listed order is watched from the status read next.
+    await page.locator("#home-tab-orders").click();
+    await orders.pullDown();
+    await expect(orders.card(seeded.new.trackingNumber)).toBeVisible();
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () =>
+            new Promise<number>((resolve) => {
+              const open = indexedDB.open("status-watch");
+              open.onsuccess = () => {
+                const read = open.result.transaction("watch").objectStore("watch").get("current");
+                read.onsuccess = () => resolve(read.result?.orders?.length ?? 0);
+              };
+            }),
+        ),
+      )
+      .toBeGreaterThan(1);
+
+    await platform.advanceOrder(seeded.new.trackingNumber);
+    await platform.clearRequests();
+    // The browser's own periodic sync event, as it fires it for an installed app.
+    const cdp = await context.newCDPSession(page);
+    const registered = new Promise<string>((resolve) =>
+      cdp.on("ServiceWorker.workerRegistrationUpdated", ({ registrations }) => {
+        const ours = registrations.find((entry) => !entry.isDeleted);
+        if (ours) resolve(ours.registrationId);
+      }),
+    );
+    await cdp.send("ServiceWorker.enable");
+    await cdp.send("ServiceWorker.dispatchPeriodicSyncEvent", {
+      origin: new URL(page.url()).origin,
+      registrationId: await registered,
+      tag: "order-status-check",
+    });
+    await expect
+      .poll(() => shownNotifications(page))
+      .toEqual([
+        {
+          title: en.status_changed,
+          body: `${en.assigned} · ${seeded.new.trackingNumber}`,
+          path: `/orders_details_page?id=${seeded.new.id}`,
+        },
+      ]);
+    // The periodic check asked the public lookup, without the sign-in token.
+    const lookups = await platform.requests("PROD", { path: "/api/v2/consumer/orders/mobile" });
+    expect(lookups.length).toBeGreaterThan(0);
+    expect(lookups.map((request) => new URLSearchParams(request.query).get("search"))).toContain(
+      seeded.new.trackingNumber,
+    );
+    expect(lookups.every((request) => !("authorization" in request.headers))).toBe(true);
+  });
 });
 
 test("refused notifications leave the settings' switch off, saying they are blocked", async ({

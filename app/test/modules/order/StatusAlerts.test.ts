@@ -41,6 +41,7 @@ function setUp(device = new FakeNotifications("granted"), store = new MemoryPref
       async (watch) => {
         kept.push(watch);
       },
+      async () => kept.at(-1),
     );
   return { device, store, kept, alerts: make(), make };
 }
@@ -91,6 +92,15 @@ describe("StatusAlerts", () => {
     await alerts.setNotifyAll(false);
     await alerts.observe([order(3, "returned")]);
     expect(device.shown).toHaveLength(1);
+  });
+
+  it("does not tell again what the worker told while the app was away", async () => {
+    const { alerts, device, kept } = setUp();
+    await alerts.watchPlaced(order(6, "unassigned"));
+    const watch = kept.at(-1)!;
+    kept.push({ ...watch, orders: [{ ...watch.orders[0]!, status: "assigned" }] });
+    await alerts.observe([order(6, "assigned")]);
+    expect(device.shown).toEqual([]);
   });
 
   it("does not tell the customer of their own cancel", async () => {

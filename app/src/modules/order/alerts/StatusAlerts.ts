@@ -5,6 +5,7 @@ import { Endpoints } from "../../../core/constants/Endpoints";
 import { logger } from "../../../core/logging/logger";
 import {
   type BackgroundWatch,
+  readBackgroundWatch,
   writeBackgroundWatch,
 } from "../../../platform/notifications/backgroundWatch";
 import { loadSystemNotifications } from "../../../platform/notifications/loadSystemNotifications";
@@ -62,6 +63,9 @@ export class StatusAlerts {
     private readonly keepForWorker: (
       watch: BackgroundWatch | undefined,
     ) => Promise<void> = writeBackgroundWatch,
+    private readonly readWorkerWatch: () => Promise<
+      BackgroundWatch | undefined
+    > = readBackgroundWatch,
   ) {
     this.notifyAll = preferences.getBool(AlertKeys.all) === true;
     this.orderIds = new Set(readJson(preferences.getString(AlertKeys.orders), isIdList) ?? []);
@@ -142,8 +146,20 @@ export class StatusAlerts {
     await this.save();
   }
 
-  /** Orders just read from the platform: a notification for each watched order that moved. */
-  async observe(orders: readonly WatchedOrder[]): Promise<void> {
+  /**
+   * Orders just read from the platform: a notification for each watched order that moved.
+   * Reads run one after another, so that two replies with the same move tell it once.
+   */
+  observe(orders: readonly WatchedOrder[]): Promise<void> {
+    const run = this.reads.then(() => this.observeNow(orders));
+    this.reads = run.catch(() => undefined);
+    return run;
+  }
+
+  private reads: Promise<void> = Promise.resolve();
+
+  private async observeNow(orders: readonly WatchedOrder[]): Promise<void> {
+    await this.adoptWorkerStatuses();
     const moved: { id: string; number: string; status: string }[] = [];
     let changed = false;
     for (const order of orders) {
@@ -174,6 +190,15 @@ export class StatusAlerts {
   /** Some order is watched: a return to the app checks the statuses. */
   get watching(): boolean {
     return this.notifyAll || this.orderIds.size > 0;
+  }
+
+  /** Statuses the worker told while the app was away are told already. */
+  private async adoptWorkerStatuses(): Promise<void> {
+    const watch = await this.readWorkerWatch().catch(() => undefined);
+    for (const order of watch?.orders ?? []) {
+      const told = this.told[order.orderId];
+      if (told !== undefined) told.status = order.status;
+    }
   }
 
   private isWatched(id: string): boolean {
