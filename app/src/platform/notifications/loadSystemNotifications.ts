@@ -24,6 +24,8 @@ export function loadSystemNotifications(): Promise<SystemNotifications> {
 
 /** Sign-out: the worker forgets the watched orders and its periodic check stops. */
 export async function endBackgroundWatch(): Promise<void> {
+  // A device without IndexedDB never kept a watch.
+  if (typeof indexedDB === "undefined") return;
   const { writeBackgroundWatch } = await import("./backgroundWatch");
   await writeBackgroundWatch(undefined);
   await (await loadSystemNotifications()).checkInBackground(false);
