@@ -90,8 +90,12 @@ export class StatusAlerts {
 
   /** Reads whether the device lets the app notify (for the switches' line). */
   async refreshPermission(): Promise<void> {
-    const permission = await (await this.loadNotifications()).permission();
-    this.setPermission(permission);
+    try {
+      this.setPermission(await (await this.loadNotifications()).permission());
+    } catch (error) {
+      // The code could not load (offline on a first use): the switch's line stays as it was.
+      logger.warn("reading the notification permission failed", error);
+    }
   }
 
   /**
@@ -99,7 +103,13 @@ export class StatusAlerts {
    * app may notify. A refusal is remembered.
    */
   async allow(): Promise<boolean> {
-    const notifications = await this.loadNotifications();
+    let notifications: SystemNotifications;
+    try {
+      notifications = await this.loadNotifications();
+    } catch (error) {
+      logger.warn("loading the notifications failed", error);
+      return false;
+    }
     let permission = await notifications.permission();
     if (permission === "prompt" && this.preferences.getBool(AlertKeys.refused) !== true) {
       runInAction(() => (this.asking = true));
