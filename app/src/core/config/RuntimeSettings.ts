@@ -158,10 +158,10 @@ export function parseRuntimeSettings(json: JsonValue): RuntimeSettings {
     supportMailboxes: textMap("supportMailboxes", root.supportMailboxes),
     mapServicesHost: checkedBase("mapServicesHost", root.mapServicesHost),
     mapTilesUrl: checkedTilesTemplate("mapTilesUrl", root.mapTilesUrl),
-    mapTilesDarkUrl:
-      root.mapTilesDarkUrl === undefined
-        ? checkedTilesTemplate("mapTilesUrl", root.mapTilesUrl)
-        : checkedTilesTemplate("mapTilesDarkUrl", root.mapTilesDarkUrl),
+    mapTilesDarkUrl: checkedTilesTemplate(
+      "mapTilesDarkUrl",
+      root.mapTilesDarkUrl ?? root.mapTilesUrl,
+    ),
     mapTilesAttribution: text("mapTilesAttribution", root.mapTilesAttribution, ""),
     placesApiKey: text("placesApiKey", root.placesApiKey, ""),
     appAddress:

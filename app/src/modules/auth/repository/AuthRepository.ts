@@ -117,14 +117,6 @@ export class AuthRepository {
     } catch (error) {
       logger.warn("clearing the kept state failed", error instanceof Error ? error.message : error);
     }
-    try {
-      const { endBackgroundWatch } = await import(
-        "../../../platform/notifications/loadSystemNotifications"
-      );
-      await endBackgroundWatch();
-    } catch (error) {
-      logger.warn("ending the status watch failed", error instanceof Error ? error.message : error);
-    }
     return true;
   }
 

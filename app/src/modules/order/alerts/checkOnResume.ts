@@ -3,6 +3,7 @@ import { logger } from "../../../core/logging/logger";
 import { type AppLifecycle, webAppLifecycle } from "../../../platform/lifecycle/AppLifecycle";
 import { OrderApi } from "../api/OrderApi";
 import { noteReadStatuses } from "./noteStatuses";
+import { statusAlerts } from "./StatusAlerts";
 
 /**
  * While the signed-in home is open: each return to the app reads the newest orders when some
@@ -12,7 +13,6 @@ import { noteReadStatuses } from "./noteStatuses";
 export function checkStatusesOnResume(lifecycle: AppLifecycle = webAppLifecycle): () => void {
   return lifecycle.onResume(() => {
     void (async () => {
-      const { statusAlerts } = await import("./StatusAlerts");
       if (!statusAlerts().watching) return;
       const reply = await registry.find(OrderApi).getCustomerOrderList(undefined, 0);
       noteReadStatuses(reply?.data?.list ?? []);
