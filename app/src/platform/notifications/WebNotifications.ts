@@ -34,8 +34,8 @@ export class WebNotifications implements SystemNotifications {
 
   async show(notice: StatusNotice): Promise<void> {
     if ((await this.permission()) !== "granted") return;
-    const registration = await navigator.serviceWorker.ready;
-    await registration.showNotification(notice.title, {
+    const registration = await this.registration();
+    await registration?.showNotification(notice.title, {
       body: notice.body,
       tag: `order-${notice.orderId}`,
       data: { path: notice.path },
@@ -44,10 +44,8 @@ export class WebNotifications implements SystemNotifications {
 
   async checkInBackground(on: boolean): Promise<boolean> {
     if (!this.supported()) return false;
-    const registration = await navigator.serviceWorker.ready;
-    const sync = (
-      registration as ServiceWorkerRegistration & { periodicSync?: PeriodicSyncManager }
-    ).periodicSync;
+    const registration = await this.registration();
+    const sync = (registration as { periodicSync?: PeriodicSyncManager } | undefined)?.periodicSync;
     if (sync === undefined) return false;
     try {
       if (!on) {
@@ -65,6 +63,11 @@ export class WebNotifications implements SystemNotifications {
     } catch {
       return false;
     }
+  }
+
+  /** The app's worker; none where workers are refused or not built (never waits for one). */
+  private async registration(): Promise<ServiceWorkerRegistration | undefined> {
+    return navigator.serviceWorker.getRegistration().catch(() => undefined);
   }
 
   private supported(): boolean {
