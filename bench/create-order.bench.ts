@@ -251,6 +251,7 @@ async function pickerTimings(dist: string) {
       marketplaceIds: MARKETPLACE_IDS,
       mapServicesHost: host("MAPS_RELAY"),
       mapTilesUrl: `${host("MAPS")}tiles/{z}/{x}/{y}.svg`,
+      mapTilesDarkUrl: `${host("MAPS")}tiles/dark/{z}/{x}/{y}.svg`,
       placesApiKey: "",
     }),
   );

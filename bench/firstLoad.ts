@@ -94,6 +94,7 @@ export function runtimeSettings(platform: Platform): Record<string, unknown> {
     supportMailboxes: {},
     mapServicesHost: host("MAPS_RELAY"),
     mapTilesUrl: `${host("MAPS")}tiles/{z}/{x}/{y}.svg`,
+    mapTilesDarkUrl: `${host("MAPS")}tiles/dark/{z}/{x}/{y}.svg`,
     diagnosticLogging: false,
   };
 }

@@ -103,6 +103,7 @@ async function main(): Promise<void> {
     gatewayHosts: { live: host("GATEWAY_LIVE"), test: host("GATEWAY_TEST") },
     mapServicesHost: host("MAPS_RELAY"),
     mapTilesUrl: `${host("MAPS")}tiles/{z}/{x}/{y}.svg`,
+    mapTilesDarkUrl: `${host("MAPS")}tiles/dark/{z}/{x}/{y}.svg`,
     mapTilesAttribution: "Natural Earth",
   });
   writeFileSync(join(DIST, "runtime-settings.json"), JSON.stringify(settings));

@@ -167,6 +167,7 @@ export function runtimeSettingsFor(slot: number, applicationId: string): Record<
     mapServicesHost: host("MAPS_RELAY"),
     // Tiles the map services' listener draws itself.
     mapTilesUrl: `${host("MAPS")}tiles/{z}/{x}/{y}.svg`,
+    mapTilesDarkUrl: `${host("MAPS")}tiles/dark/{z}/{x}/{y}.svg`,
     mapTilesAttribution: "Natural Earth",
     // The app's public address: where shared tracking links point.
     appAddress: `${appOrigin(slot)}/`,

@@ -66,6 +66,7 @@ function runtimeSettingsFor(tenant: string, env: NodeJS.ProcessEnv): Record<stri
     // The map services relay, as a web deployment has it: it holds the key, the app sends none.
     mapServicesHost: url(MAPS_RELAY_HOST_NAME),
     mapTilesUrl: `${url("MAPS")}tiles/{z}/{x}/{y}.svg`,
+    mapTilesDarkUrl: `${url("MAPS")}tiles/dark/{z}/{x}/{y}.svg`,
     mapTilesAttribution: "Natural Earth",
     appAddress: `${APP_ORIGIN}/`,
     diagnosticLogging: true,

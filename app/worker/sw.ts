@@ -20,6 +20,7 @@ import {
 import { registerRoute } from "workbox-routing";
 import { CacheFirst, NetworkFirst, StaleWhileRevalidate } from "workbox-strategies";
 import { isAppRoute, isHashedFile, isReturnPage, isSettingsFile } from "./routes";
+import { answerStatusNotifications } from "./statusChecks";
 
 declare const self: ServiceWorkerGlobalScope & {
   __WB_MANIFEST: ({ url: string; revision: string | null } | string)[];
@@ -34,6 +35,7 @@ const settingsKey = () => new URL(SETTINGS_FILE, self.registration.scope).href;
 cleanupOutdatedCaches();
 precacheAndRoute(self.__WB_MANIFEST);
 clientsClaim();
+answerStatusNotifications();
 
 // A version waits until the app's "reload" answer; the page hands over what it loaded before
 // this worker took over.

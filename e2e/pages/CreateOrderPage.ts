@@ -33,6 +33,12 @@ export class CreateOrderPage {
     return this.step.locator(".create-card");
   }
 
+  /** The item step's "Notify me" box: its switch and the line under its explanation. */
+  notifyMe(): { toggle: Locator; note: Locator } {
+    const box = this.step.locator(".create-switch-box").nth(1);
+    return { toggle: box.locator("ion-toggle"), note: box.locator(".create-switch-box__note") };
+  }
+
   errorOf(field: Locator): Locator {
     return field
       .locator("xpath=ancestor::div[contains(concat(' ', @class, ' '), ' app-field ')][1]")

@@ -11,6 +11,9 @@ export class SettingsPage {
   readonly email: Locator;
   readonly version: Locator;
   readonly biometricSwitch: Locator;
+  /** Status notifications of all orders, and the line under it. */
+  readonly notificationsSwitch: Locator;
+  readonly notificationsNote: Locator;
   readonly deleteAccount: Locator;
   readonly logout: Locator;
 
@@ -21,7 +24,9 @@ export class SettingsPage {
     this.name = this.panel.locator(".settings-header__name");
     this.email = this.panel.locator(".settings-header__email");
     this.version = this.panel.locator(".settings-page__version");
-    this.biometricSwitch = this.panel.locator("ion-toggle");
+    this.biometricSwitch = this.panel.locator("ion-toggle:not(.settings-notifications__toggle)");
+    this.notificationsSwitch = this.panel.locator(".settings-notifications ion-toggle");
+    this.notificationsNote = this.panel.locator(".settings-switch__note");
     this.deleteAccount = this.panel.locator(".settings-entry--danger");
     this.logout = this.panel.locator(".settings-card--logout button");
   }

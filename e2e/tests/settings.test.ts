@@ -1,5 +1,6 @@
 import { readFileSync } from "node:fs";
 import type { Locator, Page } from "@playwright/test";
+import { TAP_SHIELD_MS } from "../../app/src/core/navigation/tapShield";
 import { seededLogin } from "../../platform-sandbox/src/accounts/seedAccounts";
 import { DEFAULT_SEED_PASSWORD } from "../../platform-sandbox/src/settings";
 import { type AppDriver, checkA11y, expect, snap, test } from "../fixtures";
@@ -671,6 +672,9 @@ test.describe("biometric sign-in", () => {
     await biometric.enable.click();
     await expect(biometric.screen).toHaveCount(0);
     await expect(settings.biometricSwitch).toHaveJSProperty("checked", true);
+    // The page's buttons sit where the switch is: a tap there within a double tap's gap of the
+    // page closing is held back on purpose, and a person's next tap comes later.
+    await page.waitForTimeout(TAP_SHIELD_MS);
     expect(await app.preference("biometricAuthenticated")).toBe(true);
     // The device credential's id lives in the preference store with the lock's flag.
     expect(await app.preference("biometricCredential")).toEqual(expect.any(String));
@@ -731,6 +735,7 @@ test.describe("biometric sign-in", () => {
     await biometric.notNow.click();
     await expect(biometric.screen).toHaveCount(0);
     await expect(settings.biometricSwitch).toHaveJSProperty("checked", false);
+    await page.waitForTimeout(TAP_SHIELD_MS);
     await settings.biometricSwitch.click();
     await expect(biometric.title).toBeVisible();
     await page.goBack();

@@ -36,6 +36,21 @@ describe("GET /tiles/{z}/{x}/{y}.svg", () => {
     expect(await (await tile(tileAt(25.2, 55.27, 10))).text()).toBe(svg);
   });
 
+  it("draws the same tile in the dark style under /tiles/dark/", async () => {
+    const address = tileAt(25.2, 55.27, 10);
+    const light = await (await tile(address)).text();
+    const reply = await tile(`dark/${address}`);
+    expect(reply.status).toBe(200);
+    const dark = await reply.text();
+    expect(dark).toContain('fill="#242629"');
+    expect(dark).toContain(">Dubai</text>");
+    expect(dark).not.toContain('fill="#f2efe9"');
+    // The same shapes, only the colours differ.
+    const shapes = (svg: string) => svg.replace(/(fill|stroke)="#[0-9a-f]{6}"/g, "");
+    expect(shapes(dark)).toBe(shapes(light));
+    expect((await tile("dark/19/0/0.svg")).status).toBe(400);
+  });
+
   it("draws open sea without land, and the whole world at zoom 0", async () => {
     const sea = await (await tile(tileAt(-30, -130, 6))).text();
     expect(sea).toContain('fill="#aad3df"');

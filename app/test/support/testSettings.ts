@@ -35,6 +35,7 @@ export function testSettings(overrides: Partial<RuntimeSettings> = {}): RuntimeS
     supportMailboxes: { dravo: "support@courier.example" },
     mapServicesHost: TEST_HOSTS.maps,
     mapTilesUrl: `${TEST_HOSTS.maps}tiles/{z}/{x}/{y}.svg`,
+    mapTilesDarkUrl: `${TEST_HOSTS.maps}tiles/dark/{z}/{x}/{y}.svg`,
     mapTilesAttribution: "",
     appAddress: undefined,
     diagnosticLogging: false,

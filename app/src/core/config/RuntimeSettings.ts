@@ -29,6 +29,8 @@ export interface RuntimeSettings {
   mapServicesHost: string;
   /** Map tiles: a URL template with {z}, {x} and {y} (256-pixel tiles). */
   mapTilesUrl: string;
+  /** The same for the dark scheme (dark tiles); `mapTilesUrl` when the deployment names none. */
+  mapTilesDarkUrl: string;
   /** Credit line the tile data asks for, shown on every map ("" for none). */
   mapTilesAttribution: string;
   /**
@@ -156,6 +158,10 @@ export function parseRuntimeSettings(json: JsonValue): RuntimeSettings {
     supportMailboxes: textMap("supportMailboxes", root.supportMailboxes),
     mapServicesHost: checkedBase("mapServicesHost", root.mapServicesHost),
     mapTilesUrl: checkedTilesTemplate("mapTilesUrl", root.mapTilesUrl),
+    mapTilesDarkUrl: checkedTilesTemplate(
+      "mapTilesDarkUrl",
+      root.mapTilesDarkUrl ?? root.mapTilesUrl,
+    ),
     mapTilesAttribution: text("mapTilesAttribution", root.mapTilesAttribution, ""),
     placesApiKey: text("placesApiKey", root.placesApiKey, ""),
     appAddress:

@@ -1,9 +1,11 @@
 import { registry, ServiceKey } from "../../core/commons/registry";
 import { PreferenceStoreToken } from "../../core/commons/tokens";
 import { PreferenceKeys } from "../../core/constants/preferenceKeys";
+import { logger } from "../../core/logging/logger";
 import { browserConnectivity, type Connectivity } from "../../platform/connectivity/Connectivity";
 import { deviceKeptStore } from "../../platform/kept/deviceKeptStore";
 import type { KeptStore } from "../../platform/kept/KeptStore";
+import { endBackgroundWatch } from "../../platform/notifications/loadSystemNotifications";
 
 /** The kept-state store and the network state; the device's own unless a test registers one. */
 export const KeptStoreToken = new ServiceKey<KeptStore>("KeptStore");
@@ -35,7 +37,10 @@ export function keptServices(): KeptServices {
   };
 }
 
-/** Sign-out: every kept value goes. */
-export function clearKeptState(services: KeptServices = keptServices()): Promise<void> {
-  return services.store.clear();
+/** Sign-out: every kept value goes, the worker's watch of order statuses with them. */
+export async function clearKeptState(services: KeptServices = keptServices()): Promise<void> {
+  const watch = endBackgroundWatch().catch((error: unknown) =>
+    logger.warn("ending the status watch failed", error instanceof Error ? error.message : error),
+  );
+  await Promise.all([services.store.clear(), watch]);
 }

@@ -65,6 +65,8 @@ class LeafletMapView implements MapView {
   /** A fit asked for before the map had a size, made once it has one. */
   private pendingFit: (() => void) | undefined;
   private readonly resizeObserver: ResizeObserver;
+  private readonly darkScheme = matchMedia("(prefers-color-scheme: dark)");
+  private readonly onSchemeChange: (event: MediaQueryListEvent) => void;
 
   constructor(
     private readonly container: HTMLElement,
@@ -92,7 +94,16 @@ class LeafletMapView implements MapView {
         .addAttribution(asHtmlText(options.tiles.attribution))
         .addTo(this.map);
     }
-    this.tiles = tileLayer(options.tiles.urlTemplate, { maxZoom: MAX_ZOOM }).addTo(this.map);
+    // The dark scheme draws dark tiles, and a change of the system's scheme redraws them.
+    const tilesFor = (dark: boolean) =>
+      dark
+        ? (options.tiles.darkUrlTemplate ?? options.tiles.urlTemplate)
+        : options.tiles.urlTemplate;
+    this.tiles = tileLayer(tilesFor(this.darkScheme.matches), { maxZoom: MAX_ZOOM }).addTo(
+      this.map,
+    );
+    this.onSchemeChange = (event) => this.tiles.setUrl(tilesFor(event.matches));
+    this.darkScheme.addEventListener("change", this.onSchemeChange);
     this.tiles.once("load", () => {
       this.tilesDrawn = true;
       for (const handler of this.firstTilesHandlers.splice(0)) handler();
@@ -223,6 +234,7 @@ class LeafletMapView implements MapView {
 
   destroy(): void {
     this.resizeObserver.disconnect();
+    this.darkScheme.removeEventListener("change", this.onSchemeChange);
     this.firstTilesHandlers.length = 0;
     this.pendingFit = undefined;
     this.map.remove();

@@ -42,9 +42,13 @@ export interface MapPolyline {
   width: number;
 }
 
-/** The tile source: a URL template with {z}, {x} and {y}, and the data's attribution. */
+/**
+ * The tile source: a URL template with {z}, {x} and {y}, the dark scheme's (the same when
+ * absent), and the data's attribution.
+ */
 export interface MapTiles {
   urlTemplate: string;
+  darkUrlTemplate?: string;
   attribution: string;
 }
 

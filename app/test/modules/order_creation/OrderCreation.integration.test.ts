@@ -117,7 +117,7 @@ describe("postOrder's replies", () => {
     const controller = new OrderCreationController(api, undefined, undefined);
     controller.selectedItem = { unit: "cm" } as typeof controller.selectedItem;
     const result = await api.postOrder(controller.buildRequest("cod"));
-    expect(result).toBe(reply.status === "success");
+    expect(result !== false).toBe(reply.status === "success");
     expect(notices.toasts).toEqual(toasts);
   });
 });

@@ -47,7 +47,7 @@ class ScriptedApi extends OrderCreationApi {
   }
   override async postOrder(request: CreateOrderRequest) {
     this.posted.push(request);
-    return this.placed;
+    return this.placed ? {} : (false as const);
   }
 }
 

@@ -85,6 +85,18 @@ describe("tile settings", () => {
     ).toBe("");
   });
 
+  it("takes the dark scheme's template, and the light one when none is named", () => {
+    const light = "https://tiles.example/{z}/{x}/{y}.png";
+    const dark = "https://tiles.example/dark/{z}/{x}/{y}.png";
+    expect(parse({ mapTilesUrl: light, mapTilesDarkUrl: dark }).mapTilesDarkUrl).toBe(dark);
+    const settings = testSettings() as unknown as Record<string, JsonValue>;
+    delete settings.mapTilesDarkUrl;
+    expect(parseRuntimeSettings({ ...settings, mapTilesUrl: light }).mapTilesDarkUrl).toBe(light);
+    expect(() => parse({ mapTilesDarkUrl: "https://tiles.example/{z}/{x}.png" })).toThrow(
+      /mapTilesDarkUrl must contain \{y\}/,
+    );
+  });
+
   it.each([
     ["missing", undefined, /mapTilesUrl is missing/],
     ["without {y}", "https://tiles.example/{z}/{x}.png", /must contain \{y\}/],

@@ -11,11 +11,21 @@ import { type Box, type Shape, worldShapes } from "./worldShapes";
 export const TILE_SIZE = 256;
 export const MAX_TILE_ZOOM = 18;
 
-const SEA = "#aad3df";
-const LAND = "#f2efe9";
-const COAST = "#9fb8c0";
-const BORDER = "#9e8fa6";
-const CITY = "#4a4a4a";
+/** The colours of a map style: the light one, and the dark scheme's. */
+export interface TileStyle {
+  sea: string;
+  land: string;
+  coast: string;
+  border: string;
+  city: string;
+}
+
+export const TILE_STYLES = {
+  light: { sea: "#aad3df", land: "#f2efe9", coast: "#9fb8c0", border: "#9e8fa6", city: "#4a4a4a" },
+  dark: { sea: "#0e1a24", land: "#242629", coast: "#3a4a55", border: "#6b6475", city: "#d6d6d6" },
+} as const satisfies Record<string, TileStyle>;
+
+export type TileStyleName = keyof typeof TILE_STYLES;
 /** Cities are named from this zoom on. */
 const CITY_ZOOM = 6;
 /** How far outside the tile (in pixels) a city may sit and still have its label drawn here. */
@@ -51,8 +61,13 @@ const overlaps = (a: Box, b: Box) =>
 
 const escapeXml = (text: string) => text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
-/** The SVG text of one tile. */
-export function renderTile(tile: TileAddress, labels: readonly MapLabel[] = []): string {
+/** The SVG text of one tile, in the light style unless another is named. */
+export function renderTile(
+  tile: TileAddress,
+  labels: readonly MapLabel[] = [],
+  styleName: TileStyleName = "light",
+): string {
+  const style: TileStyle = TILE_STYLES[styleName];
   const world = TILE_SIZE * 2 ** tile.z;
   const projection = geoMercator()
     .scale(world / (2 * Math.PI))
@@ -73,16 +88,18 @@ export function renderTile(tile: TileAddress, labels: readonly MapLabel[] = []):
 
   const parts = [
     `<svg xmlns="http://www.w3.org/2000/svg" width="${TILE_SIZE}" height="${TILE_SIZE}" viewBox="0 0 ${TILE_SIZE} ${TILE_SIZE}">`,
-    `<rect width="${TILE_SIZE}" height="${TILE_SIZE}" fill="${SEA}"/>`,
+    `<rect width="${TILE_SIZE}" height="${TILE_SIZE}" fill="${style.sea}"/>`,
   ];
   const land = draw(shapes.land);
   if (land !== "") {
-    parts.push(`<path d="${land}" fill="${LAND}" stroke="${COAST}" stroke-width="0.8"/>`);
+    parts.push(
+      `<path d="${land}" fill="${style.land}" stroke="${style.coast}" stroke-width="0.8"/>`,
+    );
   }
   const borders = tile.z >= 2 ? draw(shapes.borders) : "";
   if (borders !== "") {
     parts.push(
-      `<path d="${borders}" fill="none" stroke="${BORDER}" stroke-width="1" stroke-dasharray="4 2"/>`,
+      `<path d="${borders}" fill="none" stroke="${style.border}" stroke-width="1" stroke-dasharray="4 2"/>`,
     );
   }
   if (tile.z >= CITY_ZOOM) {
@@ -94,8 +111,8 @@ export function renderTile(tile: TileAddress, labels: readonly MapLabel[] = []):
       if (!at) continue;
       const [cx, cy] = at.map((value) => value.toFixed(1));
       parts.push(
-        `<circle cx="${cx}" cy="${cy}" r="3" fill="${CITY}"/>`,
-        `<text x="${cx}" y="${cy}" dx="6" dy="4" font-family="sans-serif" font-size="12" fill="${CITY}" stroke="${LAND}" stroke-width="3" paint-order="stroke">${escapeXml(label.name)}</text>`,
+        `<circle cx="${cx}" cy="${cy}" r="3" fill="${style.city}"/>`,
+        `<text x="${cx}" y="${cy}" dx="6" dy="4" font-family="sans-serif" font-size="12" fill="${style.city}" stroke="${style.land}" stroke-width="3" paint-order="stroke">${escapeXml(label.name)}</text>`,
       );
     }
   }

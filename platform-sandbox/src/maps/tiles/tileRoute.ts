@@ -1,10 +1,17 @@
-import type { PlatformApp } from "../../http/platformEnv";
+import type { PlatformApp, PlatformContext } from "../../http/platformEnv";
 import { MapsError, tileFailure } from "../mapsReply";
-import { MAX_TILE_ZOOM, type MapLabel, renderTile, type TileAddress } from "./renderTile";
+import {
+  MAX_TILE_ZOOM,
+  type MapLabel,
+  renderTile,
+  type TileAddress,
+  type TileStyleName,
+} from "./renderTile";
 import { TileCache } from "./tileCache";
 
-// GET /tiles/{z}/{x}/{y}.svg: the map's background, drawn here from open data. Tiles need no
-// key (an image request carries no headers) and never change, so browsers may keep them.
+// GET /tiles/{z}/{x}/{y}.svg: the map's background, drawn here from open data; the dark
+// scheme's under /tiles/dark/. Tiles need no key (an image request carries no headers) and
+// never change, so browsers may keep them.
 
 const CACHE_CAPACITY = 4096;
 const CACHE_CONTROL = "public, max-age=86400";
@@ -30,19 +37,22 @@ export function tileAddress(z: string, x: string, file: string): TileAddress {
 
 export function mountTiles(app: PlatformApp, labels: () => readonly MapLabel[]): TileCache {
   const cache = new TileCache(CACHE_CAPACITY);
-  app.get("/tiles/:z/:x/:file", (c) => {
+  const serve = (style: TileStyleName) => (c: PlatformContext) => {
     let tile: TileAddress;
     try {
-      tile = tileAddress(c.req.param("z"), c.req.param("x"), c.req.param("file"));
+      tile = tileAddress(c.req.param("z") ?? "", c.req.param("x") ?? "", c.req.param("file") ?? "");
     } catch (error) {
       if (error instanceof MapsError) return tileFailure(c, error);
       throw error;
     }
-    const svg = cache.get(`${tile.z}/${tile.x}/${tile.y}`, () => renderTile(tile, labels()));
+    const key = `${style}/${tile.z}/${tile.x}/${tile.y}`;
+    const svg = cache.get(key, () => renderTile(tile, labels(), style));
     return c.body(svg, 200, {
       "content-type": "image/svg+xml; charset=utf-8",
       "cache-control": CACHE_CONTROL,
     });
-  });
+  };
+  app.get("/tiles/dark/:z/:x/:file", serve("dark"));
+  app.get("/tiles/:z/:x/:file", serve("light"));
   return cache;
 }

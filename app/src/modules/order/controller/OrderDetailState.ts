@@ -2,6 +2,7 @@ import { action, makeObservable, observable, observableRef, runInAction } from "
 import { registry } from "../../../core/commons/registry";
 import { logger } from "../../../core/logging/logger";
 import { translate } from "../../../localization/translate";
+import { noteOwnStatus, noteReadStatuses } from "../alerts/noteStatuses";
 import { OrderApi } from "../api/OrderApi";
 import type { OrderDetail } from "../data/OrderDetail";
 import type { OrderHistory } from "../data/OrderHistory";
@@ -101,6 +102,7 @@ export class OrderDetailState {
       runInAction(() => {
         this.orderDetail = detail;
       });
+      if (!this.isConsumer) noteReadStatuses([detail]);
       return true;
     } catch (error) {
       logger.log("Error: ", error instanceof Error ? error.message : String(error));
@@ -132,7 +134,10 @@ export class OrderDetailState {
     this.setLoading(true);
     try {
       const outcome = await this.api.cancelOrder(this.orderId);
-      if (outcome === true) return { ok: true };
+      if (outcome === true) {
+        noteOwnStatus({ ...this.orderDetail, status: "cancelled" });
+        return { ok: true };
+      }
       this.setLoading(false);
       return { ok: false, message: outcome.message };
     } catch (error) {

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableRef } from "mobx";
 import { logger } from "../../../core/logging/logger";
+import { noteReadStatuses } from "../alerts/noteStatuses";
 import type { OrderApi } from "../api/OrderApi";
 import type { Order, OrdersReponse } from "../data/OrdersReponse";
 import type { KeptFreshness } from "./keptOrders";
@@ -179,6 +180,7 @@ export class OrderLists {
       this.visiblePaging.failed(ticket);
       return;
     }
+    noteReadStatuses(orders);
     const page = this.visiblePaging.received(ticket, orders.length, reply?.data?.total);
     if (page === 0 && target === "all") this.searchShown = false;
     if (page === 0) {

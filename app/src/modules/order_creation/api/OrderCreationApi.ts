@@ -10,7 +10,7 @@ import type {
   ItemsResponse,
 } from "../data/responses";
 import { failureMessage } from "./failureMessage";
-import type { OrderCreationRequests } from "./OrderCreationRequests";
+import type { OrderCreationRequests, PlacedOrder } from "./OrderCreationRequests";
 
 /**
  * The requests of the customer's create-order wizard. Registered at start like the other API
@@ -44,8 +44,8 @@ export class OrderCreationApi {
     return (await this.requests())?.fetchDeliveryTypes(url);
   }
 
-  /** Places the order; yields whether the platform took it. */
-  async postOrder(request: CreateOrderRequest): Promise<boolean> {
+  /** Places the order; yields the placed order, or false when the platform did not take it. */
+  async postOrder(request: CreateOrderRequest): Promise<PlacedOrder | false> {
     return (await this.requests())?.postOrder(request) ?? false;
   }
 

@@ -12,6 +12,13 @@ import {
 } from "../data/responses";
 import { failureMessage } from "./failureMessage";
 
+/** What the app keeps of a placed order (its status notifications need them). */
+export interface PlacedOrder {
+  id?: number;
+  order_number?: string;
+  status?: string;
+}
+
 /**
  * The requests of the customer's create-order wizard, behind `OrderCreationApi`. Reading operations yield the whole reply
  * read into its record, or nothing when the request failed or the reply did not fit; they
@@ -50,13 +57,14 @@ export class OrderCreationRequests {
   }
 
   /** Places the order; yields whether the platform took it. */
-  async postOrder(request: CreateOrderRequest): Promise<boolean> {
+  /** Places the order: the placed order's id, number and status, or false. */
+  async postOrder(request: CreateOrderRequest): Promise<PlacedOrder | false> {
     try {
       const reply = await this.client.post(
         "api/v2/customer/order",
         CreateOrderRequest.toJson(request),
       );
-      if (isJsonObject(reply) && reply.status === "success") return true;
+      if (isJsonObject(reply) && reply.status === "success") return placedOrderOf(reply.data);
       const message = isJsonObject(reply) ? reply.message : undefined;
       // A refusal is a failure: it gets the error toast, not the success one.
       if (typeof message === "string") this.notices().showToast(message, { kind: "error" });
@@ -85,4 +93,15 @@ export class OrderCreationRequests {
       return undefined;
     }
   }
+}
+
+/** The placed order as the reply gives it; the parts it leaves out stay out. */
+function placedOrderOf(data: JsonValue | undefined): PlacedOrder {
+  if (!isJsonObject(data)) return {};
+  const { id, order_number, status } = data;
+  return {
+    ...(typeof id === "number" ? { id } : {}),
+    ...(typeof order_number === "string" ? { order_number } : {}),
+    ...(typeof status === "string" ? { status } : {}),
+  };
 }

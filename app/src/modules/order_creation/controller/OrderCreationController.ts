@@ -9,6 +9,7 @@ import {
   ReverseGeocoderToken,
 } from "../../../platform/places/ReverseGeocoder";
 import { TextFieldController } from "../../../widgets/fields/TextFieldController";
+import { statusAlerts } from "../../order";
 import { OrderCreationApi } from "../api/OrderCreationApi";
 import {
   CreateOrderRequest,
@@ -331,9 +332,14 @@ export class OrderCreationController {
         this.orderPosting = true;
       });
       logger.log(encodeJson(CreateOrderRequest.toJson(request)));
-      const result = await this.api.postOrder(request);
-      if (!result) this.setOrderPosting(false);
-      return result;
+      const placed = await this.api.postOrder(request);
+      if (placed === false) {
+        this.setOrderPosting(false);
+        return false;
+      }
+      // "Notify me": the order is watched from the status it was placed with.
+      if (this.notifyMe) void statusAlerts().watchPlaced(placed);
+      return true;
     } catch (error) {
       logger.log(error instanceof Error ? error.message : String(error));
       this.setOrderPosting(false);

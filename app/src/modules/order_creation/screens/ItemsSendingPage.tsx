@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { useId } from "react";
+import { useEffect, useId, useState } from "react";
 import { translate } from "../../../localization/translate";
 import { validateNonEmpty } from "../../../utils/validators";
 import { MandatoryTextWidget } from "../../../widgets/fields/MandatoryTextWidget";
@@ -8,6 +8,7 @@ import { NumberTextField } from "../../../widgets/fields/NumberTextField";
 import { useFormController } from "../../../widgets/fields/useFormController";
 import { ValidatedForm } from "../../../widgets/fields/ValidatedForm";
 import { SteppedView } from "../../../widgets/stepper/SteppedView";
+import { notificationsNote, statusAlerts } from "../../order";
 import type { OrderCreationController } from "../controller/OrderCreationController";
 import { ApplicationView } from "./ApplicationView";
 import { StepHeading } from "./StepHeading";
@@ -22,6 +23,13 @@ export const ItemsSendingPage = observer(function ItemsSendingPage({ controller 
   const bloc = SteppedView.of();
   const form = useFormController();
   const ids = useId();
+  const [alerts] = useState(statusAlerts);
+  useEffect(() => void alerts.refreshPermission(), [alerts]);
+  // Switched on, the device is asked (the first time); refused, the switch goes back off.
+  const turnNotifyMe = async (on: boolean) => {
+    controller.setNotifyMe(on);
+    if (on && !(await alerts.allow())) controller.setNotifyMe(false);
+  };
   const proceed = () => {
     if (form.validate()) bloc.next();
   };
@@ -44,7 +52,8 @@ export const ItemsSendingPage = observer(function ItemsSendingPage({ controller 
           title={translate("notify_me")}
           subtitle={translate("get_updates_on_your_precious_item")}
           checked={controller.notifyMe}
-          onChange={(checked) => controller.setNotifyMe(checked)}
+          onChange={(checked) => void turnNotifyMe(checked)}
+          note={notificationsNote(alerts)}
         />
         <MandatoryTextWidget id={`${ids}value-label`} label={translate("item_value")} />
         <NumberTextField

@@ -8,10 +8,12 @@ export interface SwitchBoxProps {
   subtitle: string;
   checked: boolean;
   onChange: (checked: boolean) => void;
+  /** A further line under the explanation (why a permission is asked, or that it is refused). */
+  note?: string;
 }
 
 /** A bordered box: a picture, a title over a line of explanation, and a switch. */
-export function SwitchBox({ image, title, subtitle, checked, onChange }: SwitchBoxProps) {
+export function SwitchBox({ image, title, subtitle, checked, onChange, note }: SwitchBoxProps) {
   const ids = useId();
   return (
     <div className="create-switch-box">
@@ -23,11 +25,16 @@ export function SwitchBox({ image, title, subtitle, checked, onChange }: SwitchB
         <span id={`${ids}subtitle`} className="create-switch-box__subtitle">
           {subtitle}
         </span>
+        {note !== undefined && (
+          <span id={`${ids}note`} className="create-switch-box__note" role="status">
+            {note}
+          </span>
+        )}
       </div>
       <IonicToggle
         checked={checked}
         aria-label={title}
-        aria-describedby={`${ids}subtitle`}
+        aria-describedby={note === undefined ? `${ids}subtitle` : `${ids}subtitle ${ids}note`}
         onChange={onChange}
       />
     </div>

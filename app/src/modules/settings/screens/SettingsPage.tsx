@@ -10,6 +10,7 @@ import { translate } from "../../../localization/translate";
 import { SettingsController } from "../controller/SettingsController";
 import { bindSettings } from "../settingsBinding";
 import { BiometricSwitchRow } from "./BiometricSwitchRow";
+import { NotificationsSwitchRow } from "./NotificationsSwitchRow";
 import { SettingsEntry } from "./SettingsEntry";
 import "./settingsScreens.css";
 import { IonicIcon } from "../../../widgets/icons/IonicIcon";
@@ -64,6 +65,7 @@ const SettingsPage = observer(function SettingsPage(_props: ScreenProps) {
 
       <h2 className="settings-page__section-title">{translate("support_and_info")}</h2>
       <ul className="settings-card">
+        <NotificationsSwitchRow />
         {controller.biometricAvailable && <BiometricSwitchRow controller={controller} />}
         <SettingsEntry
           label={translate("customer_support")}

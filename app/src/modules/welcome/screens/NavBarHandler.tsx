@@ -12,6 +12,7 @@ import { useScreenBinding } from "../../../core/navigation/useScreenBinding";
 import { translate } from "../../../localization/translate";
 import { assetUrl } from "../../../ui/assets";
 import { AuthController } from "../../auth/controller/AuthController";
+import { checkStatusesOnResume } from "../../order";
 import { OrderController } from "../../order/controller/OrderController";
 import { trackingPageAddress } from "../../order/links/trackingAddress";
 import OrdersPage from "../../order/screens/OrdersPage";
@@ -142,6 +143,8 @@ export default function NavBarHandler({ argument }: ScreenProps) {
     setFailed(undefined);
     show(index);
   };
+  // Watched orders are read again on each return to the app, whichever tab shows.
+  useEffect(() => checkStatusesOnResume(), []);
   // Opened at a tab whose code has not arrived yet (a reload there): its page follows.
   useEffect(() => {
     if (pageSource(current) && !loadedScreen(pageSource(current)!)) show(current);
