@@ -21,15 +21,6 @@ export class DioException extends Error {
     super(message);
   }
 
-  /** The platform's own words when it refused for too many attempts (429), else undefined. */
-  get tooManyRequestsMessage(): string | undefined {
-    const data = this.response?.data;
-    if (this.response?.status !== 429 || typeof data !== "object" || data === null)
-      return undefined;
-    const message = (data as { message?: unknown }).message;
-    return typeof message === "string" && message.trim() !== "" ? message : undefined;
-  }
-
   /** Whether the failure came without a usable HTTP reply. */
   get isNoConnection(): boolean {
     return this.type !== "badResponse";

@@ -4,6 +4,8 @@ import { registry } from "../../../core/commons/registry";
 import { Routes } from "../../../core/commons/routes";
 import { BiometricsToken, NavigatorToken, NoticesToken } from "../../../core/commons/tokens";
 import { nextEnvironment, setEndpointsEnvironment } from "../../../core/constants/Endpoints";
+import { errorText } from "../../../core/failures/errorText";
+import { failureText } from "../../../core/failures/failureText";
 import { logger } from "../../../core/logging/logger";
 import {
   currentApplicationId,
@@ -71,7 +73,7 @@ export class AuthController implements Lifecycle {
       const supported = canCheck || (await this.biometrics.isDeviceSupported());
       await this.authRepository.setBiometricAvailable(supported);
     } catch (error) {
-      logger.log("biometric capability", error instanceof Error ? error.message : String(error));
+      logger.log("biometric capability", errorText(error));
     }
   }
 
@@ -89,8 +91,8 @@ export class AuthController implements Lifecycle {
     } catch (error) {
       this.setLoading(false);
       // Locked out after too many guesses: "invalid credentials" would invite more.
-      const throttled = error instanceof DioException ? error.tooManyRequestsMessage : undefined;
-      this.showError(throttled ?? translate("invalid_credentials"));
+      const throttled = error instanceof DioException && error.response?.status === 429;
+      this.showError(throttled ? failureText(error) : translate("invalid_credentials"));
     }
     this.setLoading(false);
   }

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
 import { registry } from "../../../core/commons/registry";
+import { errorText } from "../../../core/failures/errorText";
 import { decimalText } from "../../../core/json";
 import { logger } from "../../../core/logging/logger";
 import { translate } from "../../../localization/translate";
@@ -262,7 +263,7 @@ export class RateCalculator {
       if (packages.length === 0) await this.showCustomAlertDialog();
       else await this.showStartingFromPackages();
     } catch (error) {
-      logger.log(`error fetching price list ${error instanceof Error ? error.message : error}`);
+      logger.log(`error fetching price list ${errorText(error)}`);
       runInAction(() => {
         this.ratesLoading = false;
       });
@@ -295,7 +296,7 @@ export class RateCalculator {
       if (rates.length === 0) await this.showCustomAlertDialog();
       else await this.showCourierRateList();
     } catch (error) {
-      logger.log(`error fetching price list ${error instanceof Error ? error.message : error}`);
+      logger.log(`error fetching price list ${errorText(error)}`);
       runInAction(() => {
         this.ratesLoading = false;
       });

@@ -1,7 +1,10 @@
+import { failureText, refusalText } from "../../../core/failures/failureText";
+import { replyMessageOf } from "../../../core/failures/replyMessage";
 import { isJsonObject, type JsonValue } from "../../../core/json";
 import { logger } from "../../../core/logging/logger";
 import type { DioClient } from "../../../core/network/DioClient";
 import { DioException } from "../../../core/network/DioException";
+import { translate } from "../../../localization/translate";
 import type { Notices } from "../../../platform/notices/Notices";
 import { CreateOrderRequest } from "../data/CreateOrderRequest";
 import {
@@ -10,7 +13,6 @@ import {
   DeliveryTypeResponse,
   ItemsResponse,
 } from "../data/responses";
-import { failureMessage } from "./failureMessage";
 
 /**
  * The requests of the customer's create-order wizard, behind `OrderCreationApi`. Reading operations yield the whole reply
@@ -57,15 +59,17 @@ export class OrderCreationRequests {
         CreateOrderRequest.toJson(request),
       );
       if (isJsonObject(reply) && reply.status === "success") return true;
-      const message = isJsonObject(reply) ? reply.message : undefined;
+      const message = replyMessageOf(reply);
       // A refusal is a failure: it gets the error toast, not the success one.
-      if (typeof message === "string") this.notices().showToast(message, { kind: "error" });
+      if (message !== undefined) {
+        this.notices().showToast(refusalText(message, translate("failure_refused")), {
+          kind: "error",
+        });
+      }
       return false;
     } catch (error) {
       if (error instanceof DioException) {
-        this.notices().showToast(`Exception: ${failureMessage(error).message}`, {
-          kind: "plain",
-        });
+        this.notices().showToast(failureText(error), { kind: "plain" });
       } else {
         logger.log("error on postOrder");
       }

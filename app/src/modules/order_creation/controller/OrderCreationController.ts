@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
 import { registry } from "../../../core/commons/registry";
+import { errorText } from "../../../core/failures/errorText";
 import { encodeJson } from "../../../core/json";
 import { logger } from "../../../core/logging/logger";
 import { AuthSharedPreference } from "../../../data/shared_pref/AuthSharedPreference";
@@ -335,7 +336,7 @@ export class OrderCreationController {
       if (!result) this.setOrderPosting(false);
       return result;
     } catch (error) {
-      logger.log(error instanceof Error ? error.message : String(error));
+      logger.log(errorText(error));
       this.setOrderPosting(false);
       return false;
     }

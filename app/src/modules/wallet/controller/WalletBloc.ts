@@ -7,6 +7,7 @@ import {
   PaymentMethodChooserToken,
 } from "../../../core/commons/tokens";
 import { DEFAULT_TOP_UP_MAXIMUM, runtimeSettings } from "../../../core/config/RuntimeSettings";
+import { errorText } from "../../../core/failures/errorText";
 import { decimalText } from "../../../core/json";
 import { logger } from "../../../core/logging/logger";
 import { KeptFreshness } from "../../../data/kept_state/KeptFreshness";
@@ -188,7 +189,7 @@ export class WalletBloc implements Lifecycle {
       });
       void this.keptBalance.save(user.wallet_balance);
     } catch (error) {
-      logger.log("loading balance failed", error instanceof Error ? error.message : error);
+      logger.log("loading balance failed", errorText(error));
     } finally {
       runInAction(() => (this.balanceLoading = false));
     }
@@ -213,7 +214,7 @@ export class WalletBloc implements Lifecycle {
       });
     } catch (error) {
       if (generation === this.listGeneration) this.setTransactionsLoading(false);
-      logger.log("error fetching transactions ", error instanceof Error ? error.message : error);
+      logger.log("error fetching transactions ", errorText(error));
     }
   }
 

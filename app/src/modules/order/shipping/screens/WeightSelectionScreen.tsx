@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { useId } from "react";
 import { translate } from "../../../../localization/translate";
+import { formatStamp } from "../../../../utils/dateFormat";
 import { ElevatedButtonWidget } from "../../../../widgets/buttons/ElevatedButtonWidget";
 import { SteppedView } from "../../../../widgets/stepper/SteppedView";
 import type { OrderController } from "../../controller/OrderController";
@@ -10,12 +11,6 @@ import { PlacePicker } from "./PlacePicker";
 import { MandatoryLabel, StepHeading } from "./StepHeading";
 import { showError, showInfo } from "./stepNotices";
 import { WeightDial } from "./WeightDial";
-
-const DATE_FORMAT = new Intl.DateTimeFormat("en-US", {
-  year: "numeric",
-  month: "short",
-  day: "numeric",
-});
 
 /** Today as the date input writes it (local time). */
 function today(): string {
@@ -90,7 +85,7 @@ export const WeightSelectionScreen = observer(function WeightSelectionScreen({
         />
         {picked !== "" && (
           <span className="shipping-date__text" aria-hidden="true">
-            {DATE_FORMAT.format(new Date(`${picked}T00:00:00`))}
+            {formatStamp(picked, "date")}
           </span>
         )}
       </div>
