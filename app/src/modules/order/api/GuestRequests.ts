@@ -42,7 +42,10 @@ export class GuestRequests {
     return readList(isJsonObject(data) ? data.list : undefined, SampleItem.fromJson);
   }
 
-  /** The starting-from packages of a route; any failure is logged and gives an empty list. */
+  /**
+   * The starting-from packages of a route. A refusal is thrown, so that its reason is told (a
+   * parcel too heavy); any other failure is logged and gives an empty list.
+   */
   async fetchRates(query: RateQuery): Promise<Package[]> {
     try {
       const reply = await this.client.get("api/v2/public/packages/prices/starting_from", false, {
@@ -61,11 +64,12 @@ export class GuestRequests {
       return readPackages(reply);
     } catch (error) {
       logger.log("Error fetching rates", errorText(error));
+      if (error instanceof DioException && error.type === "badResponse") throw error;
       return [];
     }
   }
 
-  /** The courier rates of one courier type; any failure is logged and gives an empty list. */
+  /** The courier rates of one courier type; failures as for `fetchRates`. */
   async fetchCourierRates(courierType: string, query: RateQuery): Promise<Package[]> {
     try {
       const reply = await this.client.post("api/v3/public/packages/prices", {
@@ -88,6 +92,7 @@ export class GuestRequests {
       return readPackages(reply);
     } catch (error) {
       logger.log("Error fetching rates", errorText(error));
+      if (error instanceof DioException && error.type === "badResponse") throw error;
       return [];
     }
   }

@@ -1,6 +1,8 @@
 import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
 import { registry } from "../../../core/commons/registry";
+import { NoticesToken } from "../../../core/commons/tokens";
 import { errorText } from "../../../core/failures/errorText";
+import { failureText } from "../../../core/failures/failureText";
 import { decimalText } from "../../../core/json";
 import { logger } from "../../../core/logging/logger";
 import { translate } from "../../../localization/translate";
@@ -267,6 +269,7 @@ export class RateCalculator {
       runInAction(() => {
         this.ratesLoading = false;
       });
+      registry.find(NoticesToken).showToast(failureText(error), { kind: "error" });
     }
   }
 
@@ -300,6 +303,7 @@ export class RateCalculator {
       runInAction(() => {
         this.ratesLoading = false;
       });
+      registry.find(NoticesToken).showToast(failureText(error), { kind: "error" });
     }
   }
 

@@ -1,3 +1,4 @@
+import { errorText } from "../../../core/failures/errorText";
 import { failureText, refusalText } from "../../../core/failures/failureText";
 import { replyMessageOf } from "../../../core/failures/replyMessage";
 import { isJsonObject, type JsonValue } from "../../../core/json";
@@ -47,8 +48,16 @@ export class OrderCreationRequests {
   }
 
   /** `url`: the whole relative path with its query, as the controller builds it. */
-  fetchDeliveryTypes(url: string): Promise<DeliveryTypeResponse | undefined> {
-    return this.read("fetchDeliveryTypes", url, DeliveryTypeResponse.fromJson);
+  async fetchDeliveryTypes(url: string): Promise<DeliveryTypeResponse | undefined> {
+    try {
+      return DeliveryTypeResponse.fromJson(await this.client.get(url));
+    } catch (error) {
+      logger.log("error on fetchDeliveryTypes", errorText(error));
+      // A refusal has a reason to tell (a parcel too heavy to price); without an answer the
+      // no-connection toast has already said it.
+      if (error instanceof DioException && error.type === "badResponse") throw error;
+      return undefined;
+    }
   }
 
   /** Places the order; yields whether the platform took it. */
