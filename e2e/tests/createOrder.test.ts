@@ -4,6 +4,7 @@ import { TAP_SHIELD_MS } from "../../app/src/core/navigation/tapShield";
 import { seededLogin } from "../../platform-sandbox/src/accounts/seedAccounts";
 import { DEFAULT_SEED_PASSWORD } from "../../platform-sandbox/src/settings";
 import { checkA11y, expect, type PlatformControl, snap, test } from "../fixtures";
+import { texts } from "../harness/texts";
 import { CreateOrderPage, LocationPicker } from "../pages/CreateOrderPage";
 import { HomePage } from "../pages/HomePage";
 import { LoginPage } from "../pages/LoginPage";
@@ -353,6 +354,43 @@ test.describe("preferences and placement", () => {
     await expect(wizard.cards().first()).toBeVisible();
     await wizard.expectStep(5);
   });
+
+  for (const language of ["ar", "ru"] as const) {
+    test(`offline, or a value the platform refuses: said in ${language}, no "Exception"`, async ({
+      app,
+      page,
+      platform,
+    }) => {
+      const words = texts(language);
+      await app.start({ language });
+      const wizard = await toPreferencesFromSavedAddresses(page);
+      const toasts = page.locator(".app-toast");
+
+      await page.context().setOffline(true);
+      await wizard.forward.click();
+      await expect(toasts.filter({ hasText: words.failure_no_connection! })).toBeVisible();
+      await snap(page, "placed-offline");
+      await page.context().setOffline(false);
+      await wizard.expectStep(5);
+
+      // The platform's own refusal of a value, word for word as it writes it.
+      await platform.fault("PROD", {
+        path: ORDER,
+        kind: "status",
+        status: 400,
+        message: 'key "parcel_value" must be an integer (no fraction)',
+      });
+      const refusal = words.value_must_be_whole_number!.replace("{field}", words.parcel_value!);
+      await wizard.forward.click();
+      await expect(toasts.filter({ hasText: refusal })).toBeVisible({ timeout: 10_000 });
+      await checkA11y(page, "refused value");
+      await snap(page, "refused-value");
+      await expect(
+        toasts.filter({ hasText: /Exception|parcel_value|Failed to fetch/ }),
+      ).toHaveCount(0);
+      await wizard.expectStep(5);
+    });
+  }
 
   test.describe("a wallet customer", () => {
     test.use({ scenario: "wallet-customer" });
