@@ -162,14 +162,14 @@ export class SettingsController implements Lifecycle {
     if (next === current) {
       notices.showSnackBar({
         kind: "warning",
-        message: "New password must be different from current password!",
+        message: translate("New password must be different from current password!"),
       });
       return;
     }
     if (next !== this.confirmPasswordField.text) {
       notices.showSnackBar({
         kind: "warning",
-        message: "New password and confirm password must match",
+        message: translate("New password and confirm password must match"),
       });
       return;
     }
@@ -199,9 +199,10 @@ export class SettingsController implements Lifecycle {
         this.busy = false;
         this.resetRequested = true;
       });
-      registry
-        .find(NoticesToken)
-        .showSnackBar({ kind: "confirmation", message: "Verification link has been sent!" });
+      registry.find(NoticesToken).showSnackBar({
+        kind: "confirmation",
+        message: translate("Verification link has been sent!"),
+      });
     } catch (error) {
       this.setBusy(false);
       // Without an answer nothing was sent: the page stays as it was, beside the

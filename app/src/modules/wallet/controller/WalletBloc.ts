@@ -14,6 +14,7 @@ import { KeptFreshness } from "../../../data/kept_state/KeptFreshness";
 import type { KeptValue } from "../../../data/kept_state/KeptValue";
 import { type KeptServices, keptServices } from "../../../data/kept_state/keptServices";
 import { AuthSharedPreference } from "../../../data/shared_pref/AuthSharedPreference";
+import { translate } from "../../../localization/translate";
 import type { Notices } from "../../../platform/notices/Notices";
 import type {
   GatewayPaymentMethod,
@@ -60,13 +61,24 @@ function registeredServices(): WalletBlocServices {
 /** How far from the list's end a scroll must go before reaching the end again asks again. */
 const LEFT_END_PX = 48;
 
+/** The wallet's messages, in the app's language (the English texts are the keys). */
 export const WalletTexts = {
-  enterAmount: "Please enter amount",
-  paymentFailure: "Payment failure. Pleaes try again later",
-  notVerified: "Could not verify transaction status. Please try again later.",
-  notCreated: "Could not create payment in system",
-  notUpdated: "Could not update payment status",
-} as const;
+  get enterAmount() {
+    return translate("Please enter amount");
+  },
+  get paymentFailure() {
+    return translate("Payment failure. Pleaes try again later");
+  },
+  get notVerified() {
+    return translate("Could not verify transaction status. Please try again later.");
+  },
+  get notCreated() {
+    return translate("Could not create payment in system");
+  },
+  get notUpdated() {
+    return translate("Could not update payment status");
+  },
+};
 
 /**
  * The wallet's state: the balance (from the profile), the movements fifty at a time, and the

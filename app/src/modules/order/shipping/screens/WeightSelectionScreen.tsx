@@ -34,8 +34,8 @@ export const WeightSelectionScreen = observer(function WeightSelectionScreen({
   const stepper = SteppedView.of();
   const dateId = useId();
   const missingParcel = () => {
-    if (controller.isSampleItemSelected()) showError("Please select Box Size");
-    else if (controller.isWeightSelected()) showError("Please select weight");
+    if (controller.isSampleItemSelected()) showError(translate("Please select Box Size"));
+    else if (controller.isWeightSelected()) showError(translate("Please select weight"));
     else return false;
     return true;
   };
@@ -44,9 +44,9 @@ export const WeightSelectionScreen = observer(function WeightSelectionScreen({
   };
   const proceed = () => {
     if (missingParcel()) return;
-    if (!controller.isPriceCalculationDone()) showError("Please calculate price");
+    if (!controller.isPriceCalculationDone()) showError(translate("Please calculate price"));
     else if (controller.isPriceListNotFound())
-      showError("No price list found. Pleae try calculating price again later.");
+      showError(translate("No price list found. Pleae try calculating price again later."));
     else stepper.next();
   };
   const picked = controller.pickupDateField;
@@ -99,7 +99,7 @@ export const WeightSelectionScreen = observer(function WeightSelectionScreen({
         subInterval={controller.weightSubInterval}
         enabled={controller.boxSelected}
         onChange={(text) => controller.setField("weight", text)}
-        onDisabledTap={() => showInfo("Please select box size first")}
+        onDisabledTap={() => showInfo(translate("Please select box size first"))}
         label={translate("Weight")}
         rightToLeft={document.documentElement.dir === "rtl"}
       />
