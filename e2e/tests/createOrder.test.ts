@@ -432,6 +432,34 @@ test("leaving and reopening starts at step 1 with empty fields", async ({ app, p
   await expect(wizard.field("email")).toHaveValue("");
 });
 
+test.describe("the pickup date and time at phone width", () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+
+  for (const language of ["en", "ar"] as const) {
+    test(`show the picked date and time whole, in ${language}`, async ({ app, page }) => {
+      await app.start({ language });
+      const wizard = await openWizard(page);
+      await wizard.step.locator('input[type="date"]').fill("2027-03-05");
+      await wizard.step.locator('input[type="time"]').fill("14:05");
+      const shown = wizard.step.locator(".create-schedule__shown");
+      if (language === "en") {
+        await expect(shown).toHaveText(["Mar 5, 2027", "2:05 PM"]);
+      } else {
+        await expect(shown.first()).toContainText("مارس");
+        await expect(shown.nth(1)).toHaveText(/^(2|٢):(05|٠٥)\s?م$/);
+      }
+      // Nothing is cut: each text fits its box.
+      for (const box of await shown.all()) {
+        const fits = await box.evaluate((element) => element.scrollWidth <= element.clientWidth);
+        expect(fits).toBe(true);
+      }
+      await shown.first().scrollIntoViewIfNeeded();
+      await checkA11y(page, "pickup date and time");
+      await snap(page, "pickup-date-time");
+    });
+  }
+});
+
 // The tour of the wizard in three parts, each within a test's time on a busy machine (every
 // step is checked by axe and photographed).
 for (const language of ["en", "ar"] as const) {
