@@ -368,7 +368,7 @@ export class WalletBloc implements Lifecycle {
   private showError(message: string): void {
     this.services.notices.showSnackBar({
       kind: "titledError",
-      title: "Error",
+      title: translate("Error"),
       message,
       durationMs: 1000,
     });
