@@ -80,6 +80,21 @@ describe("the wizard's requests on the local platform", () => {
     expect(notices.toasts).toEqual([]);
   });
 
+  it("a parcel the price request refuses as too heavy is told as such", async () => {
+    const { controller } = await signedIn();
+    controller.setLocationDetails(true, 0);
+    await controller.getCountryCode(false, 24.4539, 54.3773);
+    controller.weightField.setText("20000");
+    await controller.getDeliveryTypes();
+    expect(controller.deliveryTypes).toEqual([]);
+    expect(controller.deliveryTypesRefusal).toBe("parcel_too_heavy");
+    // A weight it can price clears the refusal.
+    controller.weightField.setText("3");
+    await controller.getDeliveryTypes();
+    expect(controller.deliveryTypesRefusal).toBeUndefined();
+    expect(controller.deliveryTypes.length).toBeGreaterThan(0);
+  });
+
   it("a point the platform does not serve leaves the party unresolved", async () => {
     const { controller } = await signedIn();
     await controller.getCountryCode(true, 5.0, 60.0);
