@@ -6,6 +6,7 @@ import { BiometricsToken, NavigatorToken, NoticesToken } from "../../../core/com
 import { nextEnvironment, setEndpointsEnvironment } from "../../../core/constants/Endpoints";
 import { errorText } from "../../../core/failures/errorText";
 import { failureText } from "../../../core/failures/failureText";
+import { gotNoReply } from "../../../core/failures/replyMessage";
 import { logger } from "../../../core/logging/logger";
 import {
   currentApplicationId,
@@ -91,8 +92,11 @@ export class AuthController implements Lifecycle {
     } catch (error) {
       this.setLoading(false);
       // Locked out after too many guesses: "invalid credentials" would invite more.
+      // Nor is a sign-in that got no answer a wrong password.
       const throttled = error instanceof DioException && error.response?.status === 429;
-      this.showError(throttled ? failureText(error) : translate("invalid_credentials"));
+      this.showError(
+        throttled || gotNoReply(error) ? failureText(error) : translate("invalid_credentials"),
+      );
     }
     this.setLoading(false);
   }
@@ -122,8 +126,10 @@ export class AuthController implements Lifecycle {
     try {
       await this._registration();
       if (!leftPage()) registry.find(NavigatorToken).replaceAll(Routes.navBarHandler);
-    } catch {
-      this.showError(translate("something_went_wrong_please_try_again"));
+    } catch (error) {
+      this.showError(
+        gotNoReply(error) ? failureText(error) : translate("something_went_wrong_please_try_again"),
+      );
     }
     this.setLoading(false);
   }
