@@ -199,7 +199,7 @@ test.describe("personal details", () => {
     await expect(profile.firstName).toHaveValue("Layla");
   });
 
-  test("a refused update stays open with what was typed and says what the platform said", async ({
+  test("a refused update stays open with what was typed and says what was refused", async ({
     app,
     page,
     platform,
@@ -213,7 +213,10 @@ test.describe("personal details", () => {
     await expect(profile.phone).toHaveValue("+971501" + "2");
     await profile.lastName.fill("");
     await profile.update.click();
-    await expect(notice(page, "last_name must not be blank")).toBeVisible();
+    // The platform's "last_name must not be blank", in the person's words.
+    await expect(
+      notice(page, en.field_must_be_filled!.replace("{field}", en.last_name!)),
+    ).toBeVisible();
     // The notice stands above the page's main button, not over it.
     const snack = (await page.locator(".app-snackbar").boundingBox())!;
     const button = (await profile.update.boundingBox())!;

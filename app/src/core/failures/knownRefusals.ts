@@ -42,6 +42,10 @@ const KNOWN: readonly KnownRefusal[] = [
     text: ([, key]) => translate("value_too_large").replace("{field}", fieldName(key!)),
   },
   {
+    pattern: /^([\w.]+) must not be blank$/,
+    text: ([, key]) => translate("field_must_be_filled").replace("{field}", fieldName(key!)),
+  },
+  {
     pattern: /^Transaction declined!?$/i,
     text: () => translate("payment_declined"),
   },

@@ -56,6 +56,11 @@ describe("failureText", () => {
         "This parcel is heavier than we can carry. Enter a lower weight, or send it as several parcels.",
       ],
       [
+        "a field left blank",
+        refused(400, { message: "last_name must not be blank" }),
+        "Last name cannot be empty. Fill it in and try again.",
+      ],
+      [
         "a declined card",
         new GatewayError("Transaction declined!"),
         "Your payment was declined. Check your card details or use another card.",
