@@ -387,7 +387,7 @@ test.describe("session ended by the platform", () => {
 });
 
 test.describe("password change refused", () => {
-  test("a wrong current password shows the platform's reason and keeps the stored one", async ({
+  test("a wrong current password says so and keeps the stored one", async ({
     app,
     page,
     platform,
@@ -398,7 +398,8 @@ test.describe("password change refused", () => {
     const change = new ChangePasswordPage(page);
     await change.change("Wrongpass1", "Newpass123", "Newpass123");
     await change.submit.click();
-    await expect(notice(page, "current_password is not the password in use")).toBeVisible();
+    // The platform's "current_password is not the password in use", in the person's words.
+    await expect(notice(page, en.current_password_wrong!)).toBeVisible();
     await expect(notice(page, en.successful!)).toHaveCount(0);
     const [refused] = await platform.requests("PROD", { path: "/api/v1/account/change_password" });
     expect(refused!.status).toBe(400);
