@@ -321,10 +321,14 @@ test("the Tracking and Settings tabs have addresses: a reload reopens the tab, t
   await home.expectAt("Orders");
 });
 
+const ENGLISH_MONTHS = "Jan Feb Mar Apr May Jun Jul Aug Sep Oct Nov Dec".split(" ");
+const ARABIC_MONTHS =
+  "يناير فبراير مارس أبريل مايو يونيو يوليو أغسطس سبتمبر أكتوبر نوفمبر ديسمبر".split(" ");
+
 test.describe("Arabic", () => {
   test.use({ viewport: { width: 360, height: 640 } });
 
-  test("mirrored screens with translated statuses and English dates", async ({
+  test("mirrored screens with translated statuses and Arabic dates", async ({
     app,
     page,
     platform,
@@ -346,7 +350,7 @@ test.describe("Arabic", () => {
 
     const detail = await openOrder(page, orders, seeded.on_the_way.trackingNumber);
     await expect(detail.screen.locator(".order-detail__small bdi")).toHaveText(
-      /^[A-Z][a-z]{2} \d\d, \d{4}$/,
+      new RegExp(`^\\S+ (${ARABIC_MONTHS.join("|")}) \\S+$`),
     );
     await snapDetailTabs(page, detail);
     await checkA11y(page, "order detail ar");
@@ -368,10 +372,6 @@ test.describe("Arabic", () => {
     await snap(page, "tracking-tab");
   });
 });
-
-const ENGLISH_MONTHS = "Jan Feb Mar Apr May Jun Jul Aug Sep Oct Nov Dec".split(" ");
-const ARABIC_MONTHS =
-  "يناير فبراير مارس أبريل مايو يونيو يوليو أغسطس سبتمبر أكتوبر نوفمبر ديسمبر".split(" ");
 
 /** The latest 18:00 UTC before now. */
 function lastSixPmUtc(): Date {
