@@ -355,7 +355,7 @@ test.describe("preferences and placement", () => {
     await wizard.expectStep(5);
   });
 
-  for (const language of ["ar", "ru"] as const) {
+  for (const language of ["en", "ar", "ru"] as const) {
     test(`offline, or a value the platform refuses: said in ${language}, no "Exception"`, async ({
       app,
       page,

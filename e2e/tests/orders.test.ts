@@ -422,7 +422,7 @@ test.describe("times in the device's time zone", () => {
 });
 
 test.describe("a refused cancel in the person's language", () => {
-  for (const language of ["ar", "ru"] as const) {
+  for (const language of ["en", "ar", "ru"] as const) {
     test(`says in ${language} that the order is on its way, with no raw status word`, async ({
       app,
       page,
