@@ -336,7 +336,7 @@ test.describe("preferences and placement", () => {
     expect((await placedBodies(platform)).map((placed) => placed.status)).toEqual([201]);
   });
 
-  test("a refused placement shows its message in the error toast and the form comes back", async ({
+  test("a refused placement says so in the error toast and the form comes back", async ({
     app,
     page,
   }) => {
@@ -350,7 +350,8 @@ test.describe("preferences and placement", () => {
       }),
     );
     await wizard.forward.click();
-    await expect(page.locator(".app-toast--error")).toHaveText("Pickup is closed today");
+    // A refusal the app does not know is told by the general line; its words go to the log.
+    await expect(page.locator(".app-toast--error")).toHaveText(en.failure_refused!);
     await expect(wizard.cards().first()).toBeVisible();
     await wizard.expectStep(5);
   });
