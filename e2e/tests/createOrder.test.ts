@@ -369,8 +369,12 @@ test.describe("preferences and placement", () => {
 
       await page.context().setOffline(true);
       await wizard.forward.click();
-      await expect(toasts.filter({ hasText: words.failure_no_connection! })).toBeVisible();
+      // One notice says it, in the person's language; the placement adds no second one.
+      await expect(toasts.filter({ hasText: words.no_internet_connection! })).toBeVisible();
       await snap(page, "placed-offline");
+      // A second notice would follow once the first has gone (2 s on screen, then its fade).
+      await page.waitForTimeout(2500);
+      await expect(toasts.filter({ hasText: words.failure_no_connection! })).toHaveCount(0);
       await page.context().setOffline(false);
       await wizard.expectStep(5);
 

@@ -26,6 +26,11 @@ function replyOf(source: unknown): JsonValue | undefined {
   }
 }
 
+/** Whether the person has already been told of this failure (the no-connection toast). */
+export function wasAnnounced(error: unknown): boolean {
+  return error instanceof DioException && error.announced;
+}
+
 /** Whether the request got no answer at all (no connection, time-out, unreadable reply). */
 export function gotNoReply(error: unknown): boolean {
   return error instanceof DioException && error.isNoConnection;

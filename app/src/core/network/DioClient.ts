@@ -259,6 +259,7 @@ export class DioClient {
       this.deps
         .notices()
         .showToast(this.deps.translate("no_internet_connection"), { kind: "error", fontSize: 12 });
+      error.announced = true;
       return;
     }
     logger.log("response not null");

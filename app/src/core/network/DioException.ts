@@ -12,6 +12,8 @@ export interface DioReply {
 /** A failed request: no reply (connection, time-out, cancel, unreadable body) or a non-2xx one. */
 export class DioException extends Error {
   override name = "DioException";
+  /** The client has already told the person (the no-connection toast): callers add nothing. */
+  announced = false;
 
   constructor(
     readonly type: DioExceptionType,

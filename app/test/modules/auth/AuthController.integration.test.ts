@@ -100,10 +100,8 @@ describe("AuthController.signIn", () => {
       delayMs: 0,
     });
     await auth.signIn();
-    expect(notices.toasts.map((toast) => toast.message)).toEqual([
-      "no_internet_connection",
-      "failure_no_connection",
-    ]);
+    // The client's no-connection toast says it; the sign-in adds no second one.
+    expect(notices.toasts.map((toast) => toast.message)).toEqual(["no_internet_connection"]);
   });
 
   it("registration joins the dial code and number, sends the tenant's company id and opens the home", async () => {

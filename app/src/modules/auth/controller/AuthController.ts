@@ -6,7 +6,7 @@ import { BiometricsToken, NavigatorToken, NoticesToken } from "../../../core/com
 import { nextEnvironment, setEndpointsEnvironment } from "../../../core/constants/Endpoints";
 import { errorText } from "../../../core/failures/errorText";
 import { failureText } from "../../../core/failures/failureText";
-import { gotNoReply } from "../../../core/failures/replyMessage";
+import { gotNoReply, wasAnnounced } from "../../../core/failures/replyMessage";
 import { logger } from "../../../core/logging/logger";
 import {
   currentApplicationId,
@@ -91,12 +91,11 @@ export class AuthController implements Lifecycle {
       if (!leftPage()) registry.find(NavigatorToken).replaceAll(Routes.navBarHandler);
     } catch (error) {
       this.setLoading(false);
-      // Locked out after too many guesses: "invalid credentials" would invite more.
-      // Nor is a sign-in that got no answer a wrong password.
+      // Locked out after too many guesses: "invalid credentials" would invite more. Nor is a
+      // sign-in that got no answer a wrong password (the no-connection toast may have said so).
       const throttled = error instanceof DioException && error.response?.status === 429;
-      this.showError(
-        throttled || gotNoReply(error) ? failureText(error) : translate("invalid_credentials"),
-      );
+      if (throttled || gotNoReply(error)) this.showFailure(error);
+      else this.showError(translate("invalid_credentials"));
     }
     this.setLoading(false);
   }
@@ -127,9 +126,8 @@ export class AuthController implements Lifecycle {
       await this._registration();
       if (!leftPage()) registry.find(NavigatorToken).replaceAll(Routes.navBarHandler);
     } catch (error) {
-      this.showError(
-        gotNoReply(error) ? failureText(error) : translate("something_went_wrong_please_try_again"),
-      );
+      if (gotNoReply(error)) this.showFailure(error);
+      else this.showError(translate("something_went_wrong_please_try_again"));
     }
     this.setLoading(false);
   }
@@ -197,6 +195,11 @@ export class AuthController implements Lifecycle {
 
   _getEnvironmentType(): Promise<string> {
     return this.authRepository.getEnvironmentType();
+  }
+
+  /** What happened in the person's words, unless the no-connection toast has said it. */
+  private showFailure(error: unknown): void {
+    if (!wasAnnounced(error)) this.showError(failureText(error));
   }
 
   private showError(message: string): void {

@@ -190,7 +190,9 @@ export class GuestRequests {
   /** A failed request says what happened in the person's words; anything else is only logged. */
   private reportError(error: unknown, label: string): void {
     if (error instanceof DioException) {
-      registry.find(NoticesToken).showToast(failureText(error), { kind: "plain" });
+      if (!error.announced) {
+        registry.find(NoticesToken).showToast(failureText(error), { kind: "plain" });
+      }
     } else {
       logger.log(label, errorText(error));
     }

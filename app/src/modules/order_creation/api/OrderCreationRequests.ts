@@ -78,7 +78,7 @@ export class OrderCreationRequests {
       return false;
     } catch (error) {
       if (error instanceof DioException) {
-        this.notices().showToast(failureText(error), { kind: "plain" });
+        if (!error.announced) this.notices().showToast(failureText(error), { kind: "plain" });
       } else {
         logger.log("error on postOrder");
       }
