@@ -104,6 +104,11 @@ export class PlatformControl {
     return (data as { list: unknown[] }).list;
   }
 
+  /** Sets the platform's clock this many seconds away from now (0 puts it back). */
+  async setClockOffset(seconds: number): Promise<void> {
+    await this.control("PROD", "PUT", "/clock", { offset_seconds: Math.round(seconds) });
+  }
+
   /** Moves an order one status on along its road. */
   async advanceOrder(trackingNumber: string): Promise<void> {
     await this.control("PROD", "POST", "/orders/advance", { tracking_number: trackingNumber });

@@ -2,6 +2,7 @@ import { createRoot } from "react-dom/client";
 import { Routes } from "./core/commons/routes";
 import { resolveRoute } from "./core/commons/routeTable";
 import { startCore } from "./core/commons/startup";
+import { errorText } from "./core/failures/errorText";
 import { logger } from "./core/logging/logger";
 import { MarketplaceSettingsFactory } from "./core/marketplace_settings/MarketplaceSettingsFactory";
 import { provideScreen } from "./core/navigation/lazyScreen";
@@ -35,10 +36,10 @@ async function main(): Promise<void> {
       : createWebPlatform(settings);
     await startCore(platform);
   } catch (error) {
-    logger.warn("start-up failed", error instanceof Error ? error.message : error);
+    logger.warn("start-up failed", errorText(error));
     root.render(
       <StartupErrorPage
-        detail={error instanceof Error ? error.message : String(error)}
+        detail={errorText(error)}
         onRetry={() => window.location.reload()}
         offline={isOfflineFailure(error)}
       />,

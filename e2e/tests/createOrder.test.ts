@@ -4,6 +4,7 @@ import { TAP_SHIELD_MS } from "../../app/src/core/navigation/tapShield";
 import { seededLogin } from "../../platform-sandbox/src/accounts/seedAccounts";
 import { DEFAULT_SEED_PASSWORD } from "../../platform-sandbox/src/settings";
 import { checkA11y, expect, type PlatformControl, snap, test } from "../fixtures";
+import { texts } from "../harness/texts";
 import { CreateOrderPage, LocationPicker } from "../pages/CreateOrderPage";
 import { HomePage } from "../pages/HomePage";
 import { LoginPage } from "../pages/LoginPage";
@@ -335,7 +336,7 @@ test.describe("preferences and placement", () => {
     expect((await placedBodies(platform)).map((placed) => placed.status)).toEqual([201]);
   });
 
-  test("a refused placement shows its message in the error toast and the form comes back", async ({
+  test("a refused placement says so in the error toast and the form comes back", async ({
     app,
     page,
   }) => {
@@ -349,10 +350,52 @@ test.describe("preferences and placement", () => {
       }),
     );
     await wizard.forward.click();
-    await expect(page.locator(".app-toast--error")).toHaveText("Pickup is closed today");
+    // A refusal the app does not know is told by the general line; its words go to the log.
+    await expect(page.locator(".app-toast--error")).toHaveText(en.failure_refused!);
     await expect(wizard.cards().first()).toBeVisible();
     await wizard.expectStep(5);
   });
+
+  for (const language of ["en", "ar", "ru"] as const) {
+    test(`offline, or a value the platform refuses: said in ${language}, no "Exception"`, async ({
+      app,
+      page,
+      platform,
+    }) => {
+      const words = texts(language);
+      await app.start({ language });
+      const wizard = await toPreferencesFromSavedAddresses(page);
+      const toasts = page.locator(".app-toast");
+
+      await page.context().setOffline(true);
+      await wizard.forward.click();
+      // One notice says it, in the person's language; the placement adds no second one.
+      await expect(toasts.filter({ hasText: words.no_internet_connection! })).toBeVisible();
+      await snap(page, "placed-offline");
+      // A second notice would follow once the first has gone (2 s on screen, then its fade).
+      await page.waitForTimeout(2500);
+      await expect(toasts.filter({ hasText: words.failure_no_connection! })).toHaveCount(0);
+      await page.context().setOffline(false);
+      await wizard.expectStep(5);
+
+      // The platform's own refusal of a value, word for word as it writes it.
+      await platform.fault("PROD", {
+        path: ORDER,
+        kind: "status",
+        status: 400,
+        message: 'key "parcel_value" must be an integer (no fraction)',
+      });
+      const refusal = words.value_must_be_whole_number!.replace("{field}", words.parcel_value!);
+      await wizard.forward.click();
+      await expect(toasts.filter({ hasText: refusal })).toBeVisible({ timeout: 10_000 });
+      await checkA11y(page, "refused value");
+      await snap(page, "refused-value");
+      await expect(
+        toasts.filter({ hasText: /Exception|parcel_value|Failed to fetch/ }),
+      ).toHaveCount(0);
+      await wizard.expectStep(5);
+    });
+  }
 
   test.describe("a wallet customer", () => {
     test.use({ scenario: "wallet-customer" });
@@ -392,6 +435,34 @@ test("leaving and reopening starts at step 1 with empty fields", async ({ app, p
   await wizard.expectStep(1);
   await expect(wizard.field("location")).toHaveValue("");
   await expect(wizard.field("email")).toHaveValue("");
+});
+
+test.describe("the pickup date and time at phone width", () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+
+  for (const language of ["en", "ar"] as const) {
+    test(`show the picked date and time whole, in ${language}`, async ({ app, page }) => {
+      await app.start({ language });
+      const wizard = await openWizard(page);
+      await wizard.step.locator('input[type="date"]').fill("2027-03-05");
+      await wizard.step.locator('input[type="time"]').fill("14:05");
+      const shown = wizard.step.locator(".create-schedule__shown");
+      if (language === "en") {
+        await expect(shown).toHaveText(["Mar 5, 2027", "2:05 PM"]);
+      } else {
+        await expect(shown.first()).toContainText("مارس");
+        await expect(shown.nth(1)).toHaveText(/^(2|٢):(05|٠٥)\s?م$/);
+      }
+      // Nothing is cut: each text fits its box.
+      for (const box of await shown.all()) {
+        const fits = await box.evaluate((element) => element.scrollWidth <= element.clientWidth);
+        expect(fits).toBe(true);
+      }
+      await shown.first().scrollIntoViewIfNeeded();
+      await checkA11y(page, "pickup date and time");
+      await snap(page, "pickup-date-time");
+    });
+  }
 });
 
 // The tour of the wizard in three parts, each within a test's time on a busy machine (every

@@ -5,6 +5,7 @@ import { SEEDED_ORDERS } from "../../platform-sandbox/src/orderTracking/scenario
 import { DEFAULT_SEED_PASSWORD } from "../../platform-sandbox/src/settings";
 import { checkA11y, expect, type PlatformControl, snap, test } from "../fixtures";
 import { MARKETPLACE_IDS } from "../harness/tenants";
+import { texts } from "../harness/texts";
 import { HomePage } from "../pages/HomePage";
 import { expectNear, MapWidget } from "../pages/MapWidget";
 import { OrderDetailPage } from "../pages/OrderDetailPage";
@@ -179,7 +180,7 @@ test.describe("order detail", () => {
     await expect(detail.history.first()).toHaveAttribute("aria-current", "step");
     await expect(detail.history.nth(1)).not.toHaveAttribute("aria-current", "step");
     await expect(detail.history.first().locator(".status-line__date")).toHaveText(
-      /^[A-Z][a-z]{2} \d\d, \d{4} \d\d:\d\d (AM|PM)$/,
+      /^[A-Z][a-z]{2} \d{1,2}, \d{4}, \d{1,2}:\d\d (AM|PM)$/,
     );
     await checkA11y(page, "order tracking tab");
   });
@@ -318,10 +319,14 @@ test("the Tracking and Settings tabs have addresses: a reload reopens the tab, t
   await home.expectAt("Orders");
 });
 
+const ENGLISH_MONTHS = "Jan Feb Mar Apr May Jun Jul Aug Sep Oct Nov Dec".split(" ");
+const ARABIC_MONTHS =
+  "يناير فبراير مارس أبريل مايو يونيو يوليو أغسطس سبتمبر أكتوبر نوفمبر ديسمبر".split(" ");
+
 test.describe("Arabic", () => {
   test.use({ viewport: { width: 360, height: 640 } });
 
-  test("mirrored screens with translated statuses and English dates", async ({
+  test("mirrored screens with translated statuses and Arabic dates", async ({
     app,
     page,
     platform,
@@ -343,7 +348,7 @@ test.describe("Arabic", () => {
 
     const detail = await openOrder(page, orders, seeded.on_the_way.trackingNumber);
     await expect(detail.screen.locator(".order-detail__small bdi")).toHaveText(
-      /^[A-Z][a-z]{2} \d\d, \d{4}$/,
+      new RegExp(`^\\S+ (${ARABIC_MONTHS.join("|")}) \\S+$`),
     );
     await snapDetailTabs(page, detail);
     await checkA11y(page, "order detail ar");
@@ -364,4 +369,75 @@ test.describe("Arabic", () => {
     await new HomePage(page).open("Tracking");
     await snap(page, "tracking-tab");
   });
+});
+
+/** The latest 18:00 UTC before now. */
+function lastSixPmUtc(): Date {
+  const at = new Date();
+  at.setUTCHours(18, 0, 0, 0);
+  if (at.getTime() > Date.now()) at.setUTCDate(at.getUTCDate() - 1);
+  return at;
+}
+
+test.describe("times in the device's time zone", () => {
+  test.use({ timezoneId: "Asia/Dubai" });
+
+  for (const language of ["en", "ar"] as const) {
+    test(`a history entry written at 18:00 UTC reads 10:00 PM in Dubai, in ${language}`, async ({
+      app,
+      page,
+      platform,
+    }) => {
+      await app.start({ language });
+      const orders = await signIn(page, platform);
+      // The order moves on while the platform's clock says 18:00 UTC; the clock is put back
+      // before the app asks again, so that its sign-in stays valid.
+      const at = lastSixPmUtc();
+      // A second past the hour, so that rounding never lands on 17:59:59.
+      await platform.setClockOffset((at.getTime() - Date.now()) / 1000 + 1);
+      await platform.advanceOrder(seeded.new.trackingNumber);
+      await platform.setClockOffset(0);
+
+      const detail = await openOrder(page, orders, seeded.new.trackingNumber);
+      await detail.tab(2).click();
+      const dates = detail.history.locator(".status-line__date");
+      await expect(dates.first()).toBeVisible();
+      // 22:00 in Dubai (UTC+4), the same calendar day.
+      const day = at.getUTCDate();
+      if (language === "en") {
+        const shown = `${ENGLISH_MONTHS[at.getUTCMonth()]} ${day}, ${at.getUTCFullYear()}, 10:00 PM`;
+        await expect(dates.filter({ hasText: shown })).toHaveCount(1);
+      } else {
+        const entry = dates.filter({ hasText: ARABIC_MONTHS[at.getUTCMonth()]! });
+        await expect(entry.filter({ hasText: /(10|١٠):(00|٠٠)\s?م/ })).toHaveCount(1);
+        await expect(dates.filter({ hasText: /PM|AM|22:00/ })).toHaveCount(0);
+      }
+      await dates.last().scrollIntoViewIfNeeded();
+      await checkA11y(page, "history in local time");
+      await snap(page, "history-local-time");
+    });
+  }
+});
+
+test.describe("a refused cancel in the person's language", () => {
+  for (const language of ["en", "ar", "ru"] as const) {
+    test(`says in ${language} that the order is on its way, with no raw status word`, async ({
+      app,
+      page,
+      platform,
+    }) => {
+      const words = texts(language);
+      await app.start({ language });
+      const orders = await signIn(page, platform);
+      const detail = await openOrder(page, orders, seeded.on_the_way.trackingNumber);
+      await detail.cancel.click();
+      await detail.dialog.getByRole("button", { name: words.yes! }).click();
+      await expect(detail.dialog).toContainText(words.order_on_its_way_cannot_cancel!);
+      await expect(detail.dialog).not.toContainText(
+        /out_for_delivery|picked_up|in_transit|Exception/,
+      );
+      await checkA11y(page, "refused cancel");
+      await snap(page, "refused-cancel");
+    });
+  }
 });

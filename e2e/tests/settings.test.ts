@@ -200,7 +200,7 @@ test.describe("personal details", () => {
     await expect(profile.firstName).toHaveValue("Layla");
   });
 
-  test("a refused update stays open with what was typed and says what the platform said", async ({
+  test("a refused update stays open with what was typed and says what was refused", async ({
     app,
     page,
     platform,
@@ -214,7 +214,10 @@ test.describe("personal details", () => {
     await expect(profile.phone).toHaveValue("+971501" + "2");
     await profile.lastName.fill("");
     await profile.update.click();
-    await expect(notice(page, "last_name must not be blank")).toBeVisible();
+    // The platform's "last_name must not be blank", in the person's words.
+    await expect(
+      notice(page, en.field_must_be_filled!.replace("{field}", en.last_name!)),
+    ).toBeVisible();
     // The notice stands above the page's main button, not over it.
     const snack = (await page.locator(".app-snackbar").boundingBox())!;
     const button = (await profile.update.boundingBox())!;
@@ -385,7 +388,7 @@ test.describe("session ended by the platform", () => {
 });
 
 test.describe("password change refused", () => {
-  test("a wrong current password shows the platform's reason and keeps the stored one", async ({
+  test("a wrong current password says so and keeps the stored one", async ({
     app,
     page,
     platform,
@@ -396,7 +399,8 @@ test.describe("password change refused", () => {
     const change = new ChangePasswordPage(page);
     await change.change("Wrongpass1", "Newpass123", "Newpass123");
     await change.submit.click();
-    await expect(notice(page, "current_password is not the password in use")).toBeVisible();
+    // The platform's "current_password is not the password in use", in the person's words.
+    await expect(notice(page, en.current_password_wrong!)).toBeVisible();
     await expect(notice(page, en.successful!)).toHaveCount(0);
     const [refused] = await platform.requests("PROD", { path: "/api/v1/account/change_password" });
     expect(refused!.status).toBe(400);

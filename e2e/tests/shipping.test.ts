@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { DECLINED_CARD, PAYING_CARD } from "../../platform-sandbox/src/gateway/testCards";
 import { checkA11y, expect, snap, test } from "../fixtures";
+import { texts } from "../harness/texts";
 import { payOnGatewayPage } from "../pages/GatewayPaymentPage";
 import { RECIPIENT, SENDER } from "../pages/guestParties";
 import { LoginPage } from "../pages/LoginPage";
@@ -136,7 +137,8 @@ test.describe("guest checkout failures", () => {
     await checkoutToMethods(flow);
     const declined = await pickCard(page, flow);
     await payOnGatewayPage(declined, DECLINED_CARD);
-    await expect(toast(page, "Transaction declined!")).toBeVisible({ timeout: 15_000 });
+    // The gateway's "Transaction declined!" is told as what happened and what to do.
+    await expect(toast(page, texts("en").payment_declined!)).toBeVisible({ timeout: 15_000 });
     await expectDetailsKept(flow);
 
     await flow.checkout.click();

@@ -28,27 +28,29 @@ export const HelperFunctions = {
 
 /** The required rule: no input, empty input or white space only fail. */
 export const validateRequired: Validator = (value) =>
-  value == null || HelperFunctions.isBlank(value) ? "Required" : undefined;
+  value == null || HelperFunctions.isBlank(value) ? translate("required") : undefined;
 
 /** The non-empty rule: no input or empty input fail; white space counts as input. */
 export const validateNonEmpty: Validator = (value) =>
-  value == null || value.length === 0 ? "Required" : undefined;
+  value == null || value.length === 0 ? translate("required") : undefined;
 
 /**
  * The e-mail rule: an empty field already gets the e-mail message. Spaces around the address
  * (a keyboard's word completion adds one) are no fault: requests send the trimmed text.
  */
 export const validateEmail: Validator = (value) => {
-  if (value == null) return "Required";
+  if (value == null) return translate("required");
   return HelperFunctions.isEmail(value.trim()) ? undefined : translate("please_enter_valid_email");
 };
 
 /** The new-password rule: at least 8 characters with a capital letter, a small letter and a digit. */
 export const validateNewPassword: Validator = (value) => {
-  if (value == null || value.length === 0) return "Required";
-  if (value.length < 8) return "Password should atleast 8 characters";
+  if (value == null || value.length === 0) return translate("required");
+  if (value.length < 8) return translate("Password should atleast 8 characters");
   if (!passwordCharacterKinds.test(value)) {
-    return "Password should atleast one small alphabet, one capital alphabet and one digit!";
+    return translate(
+      "Password should atleast one small alphabet, one capital alphabet and one digit!",
+    );
   }
   return undefined;
 };

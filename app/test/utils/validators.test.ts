@@ -11,6 +11,7 @@ import {
 
 // Without a loaded translation table a key shows itself, so translated messages read as keys.
 const invalidEmail = "please_enter_valid_email";
+const required = "required";
 const weakPassword =
   "Password should atleast one small alphabet, one capital alphabet and one digit!";
 
@@ -57,21 +58,21 @@ describe("HelperFunctions.isBlank", () => {
 describe("validation rules", () => {
   it.each([
     // rule, input, message
-    ["required", validateRequired, undefined, "Required"],
-    ["required", validateRequired, null, "Required"],
-    ["required", validateRequired, "", "Required"],
-    ["required", validateRequired, "   ", "Required"],
+    ["required", validateRequired, undefined, required],
+    ["required", validateRequired, null, required],
+    ["required", validateRequired, "", required],
+    ["required", validateRequired, "   ", required],
     ["required", validateRequired, " x ", undefined],
-    ["non-empty", validateNonEmpty, null, "Required"],
-    ["non-empty", validateNonEmpty, "", "Required"],
+    ["non-empty", validateNonEmpty, null, required],
+    ["non-empty", validateNonEmpty, "", required],
     ["non-empty", validateNonEmpty, "   ", undefined],
-    ["e-mail", validateEmail, null, "Required"],
+    ["e-mail", validateEmail, null, required],
     ["e-mail", validateEmail, "", invalidEmail],
     ["e-mail", validateEmail, "   ", invalidEmail],
     ["e-mail", validateEmail, "jane@example", invalidEmail],
     ["e-mail", validateEmail, "jane@example.com", undefined],
-    ["new password", validateNewPassword, null, "Required"],
-    ["new password", validateNewPassword, "", "Required"],
+    ["new password", validateNewPassword, null, required],
+    ["new password", validateNewPassword, "", required],
     ["new password", validateNewPassword, "Abcde1x", "Password should atleast 8 characters"],
     ["new password", validateNewPassword, "abcdefg1", weakPassword],
     ["new password", validateNewPassword, "ABCDEFG1", weakPassword],

@@ -101,7 +101,7 @@ describe("field validation", () => {
       valid = form.validate();
     });
     expect(valid).toBe(false);
-    expect(errorOf(nameInput!)).toBe("Required");
+    expect(errorOf(nameInput!)).toBe("required");
     expect(document.activeElement).toBe(nameInput);
     // The note under the confirmation is always there; no message while both match.
     expect(errorOf(confirmInput!)).toBe("both_passwords_must_match");

@@ -1,5 +1,6 @@
 import { translate } from "../../localization/translate";
 import { AuthRepository } from "../../modules/auth/repository/AuthRepository";
+import { errorText } from "../failures/errorText";
 import { logger } from "../logging/logger";
 import { registry } from "./registry";
 import { Routes } from "./routes";
@@ -21,7 +22,7 @@ export async function endSession(): Promise<void> {
       kind: "error",
     });
   } catch (error) {
-    logger.warn("ending the session failed", error instanceof Error ? error.message : error);
+    logger.warn("ending the session failed", errorText(error));
   } finally {
     ending = false;
   }

@@ -1,6 +1,7 @@
 import { formatMoney } from "../../utils/formatMoney";
 import { registry } from "../commons/registry";
 import { PackageInfoToken } from "../commons/tokens";
+import { errorText } from "../failures/errorText";
 import { decimalText } from "../json";
 import { logger } from "../logging/logger";
 import { MarketplaceSettings as MarketplaceSettingsHolder } from "../settings/MarketplaceSettings";
@@ -32,7 +33,7 @@ export const MarketPlaceUtils = {
       if (currency === undefined) throw new Error("no marketplace currency");
       logger.log(`marketplace currency ${currency}`);
     } catch (error) {
-      logger.log(`getting currency error ${error instanceof Error ? error.message : error}`);
+      logger.log(`getting currency error ${errorText(error)}`);
     }
     return "AED";
   },

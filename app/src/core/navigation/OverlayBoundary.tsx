@@ -1,4 +1,5 @@
 import { Component, type ErrorInfo, type ReactNode } from "react";
+import { errorText } from "../failures/errorText";
 import { logger } from "../logging/logger";
 
 interface OverlayBoundaryState {
@@ -21,11 +22,7 @@ export class OverlayBoundary extends Component<
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
     this.props.onFailed?.();
-    logger.warn(
-      "overlay failed",
-      error instanceof Error ? error.message : error,
-      info.componentStack,
-    );
+    logger.warn("overlay failed", errorText(error), info.componentStack);
   }
 
   override componentDidUpdate(previous: { generation: number }): void {

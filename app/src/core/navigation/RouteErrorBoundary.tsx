@@ -1,4 +1,5 @@
 import { Component, type ErrorInfo, type ReactNode } from "react";
+import { errorText } from "../failures/errorText";
 import { logger } from "../logging/logger";
 import { ShellMessagePage } from "./ShellMessagePage";
 
@@ -29,11 +30,7 @@ export class RouteErrorBoundary extends Component<
   }
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
-    logger.warn(
-      "screen failed",
-      error instanceof Error ? error.message : error,
-      info.componentStack,
-    );
+    logger.warn("screen failed", errorText(error), info.componentStack);
   }
 
   private readonly retry = () => {

@@ -4,6 +4,7 @@ import type { PreferenceStore } from "../../platform/preferences/PreferenceStore
 import { runtimeSettings } from "../config/RuntimeSettings";
 import { Endpoints, joinUrl } from "../constants/Endpoints";
 import { PreferenceKeys, SecureKeys } from "../constants/preferenceKeys";
+import { errorText } from "../failures/errorText";
 import { decodeJson, encodeJson, isJsonObject, type JsonValue } from "../json";
 import { logger } from "../logging/logger";
 import { currentApplicationId } from "../marketplace_settings/currentMarketplace";
@@ -169,7 +170,7 @@ export class DioClient {
       if (error instanceof DioException && options.baseUrl === undefined) {
         await this.onError(error, options);
       }
-      logger.log(error instanceof Error ? error.message : String(error));
+      logger.log(errorText(error));
       throw error;
     }
   }
@@ -199,7 +200,7 @@ export class DioClient {
     } catch (error) {
       if (timedOut) throw new DioException("connectionTimeout", "connection timed out");
       if (options.signal?.aborted) throw new DioException("cancel", "request cancelled");
-      throw new DioException("connectionError", `connection failed: ${describe(error)}`);
+      throw new DioException("connectionError", `connection failed: ${errorText(error)}`);
     } finally {
       clearTimeout(timer);
       options.signal?.removeEventListener("abort", abort);
@@ -208,7 +209,7 @@ export class DioClient {
     try {
       text = await response.text();
     } catch (error) {
-      throw new DioException("connectionError", `reply broke off: ${describe(error)}`);
+      throw new DioException("connectionError", `reply broke off: ${errorText(error)}`);
     }
     const ok = response.status >= 200 && response.status < 300;
     let data: JsonValue | undefined;
@@ -258,6 +259,7 @@ export class DioClient {
       this.deps
         .notices()
         .showToast(this.deps.translate("no_internet_connection"), { kind: "error", fontSize: 12 });
+      error.announced = true;
       return;
     }
     logger.log("response not null");
@@ -295,15 +297,11 @@ export class DioClient {
       await this.deps.saveToken(auth.token);
       return true;
     } catch (error) {
-      logger.log("token refresh failed", error instanceof Error ? error.message : "");
+      logger.log("token refresh failed", errorText(error));
       // Refused, not unreachable: the password changed elsewhere or the account is gone.
       const status = error instanceof DioException ? error.response?.status : undefined;
       if (status !== undefined && status >= 400 && status < 500) this.deps.onSessionEnded?.();
       return false;
     }
   }
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

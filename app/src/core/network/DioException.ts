@@ -12,6 +12,8 @@ export interface DioReply {
 /** A failed request: no reply (connection, time-out, cancel, unreadable body) or a non-2xx one. */
 export class DioException extends Error {
   override name = "DioException";
+  /** The client has already told the person (the no-connection toast): callers add nothing. */
+  announced = false;
 
   constructor(
     readonly type: DioExceptionType,
@@ -19,15 +21,6 @@ export class DioException extends Error {
     readonly response?: DioReply,
   ) {
     super(message);
-  }
-
-  /** The platform's own words when it refused for too many attempts (429), else undefined. */
-  get tooManyRequestsMessage(): string | undefined {
-    const data = this.response?.data;
-    if (this.response?.status !== 429 || typeof data !== "object" || data === null)
-      return undefined;
-    const message = (data as { message?: unknown }).message;
-    return typeof message === "string" && message.trim() !== "" ? message : undefined;
   }
 
   /** Whether the failure came without a usable HTTP reply. */

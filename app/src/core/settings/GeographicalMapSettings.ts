@@ -1,6 +1,7 @@
 import { registry } from "../commons/registry";
 import { PreferenceStoreToken } from "../commons/tokens";
 import { PreferenceKeys } from "../constants/preferenceKeys";
+import { errorText } from "../failures/errorText";
 import { encodeJson, isJsonObject } from "../json";
 import { logger } from "../logging/logger";
 import { DioClient } from "../network/DioClient";
@@ -15,7 +16,7 @@ export class GeographicalMapSettings {
       await GeographicalMapSettings._initializeFromServerAsync();
       await GeographicalMapSettings._saveToSharedPreferencesAsync();
     } catch (error) {
-      logger.log("map settings failed", error instanceof Error ? error.message : String(error));
+      logger.log("map settings failed", errorText(error));
     }
   }
 

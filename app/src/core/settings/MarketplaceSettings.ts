@@ -1,6 +1,7 @@
 import { registry } from "../commons/registry";
 import { PreferenceStoreToken } from "../commons/tokens";
 import { PreferenceKeys } from "../constants/preferenceKeys";
+import { errorText } from "../failures/errorText";
 import { encodeJson } from "../json";
 import { logger } from "../logging/logger";
 import { DioClient } from "../network/DioClient";
@@ -18,7 +19,7 @@ export class MarketplaceSettings {
       await MarketplaceSettings._initializeFromServerAsync();
       await MarketplaceSettings._saveToSharedPreferencesAsync();
     } catch (error) {
-      logger.log("marketplace settings failed", messageOf(error));
+      logger.log("marketplace settings failed", errorText(error));
     }
   }
 
@@ -29,7 +30,7 @@ export class MarketplaceSettings {
       const reply = await DioClient.instance.get("/api/v1/marketplace");
       MarketplaceSettings.marketplaceSettings = MarketplaceSettingsDto.fromJson(reply);
     } catch (error) {
-      logger.log("getting marketplace settings failed", messageOf(error));
+      logger.log("getting marketplace settings failed", errorText(error));
     }
   }
 
@@ -42,8 +43,4 @@ export class MarketplaceSettings {
       .find(PreferenceStoreToken)
       .setString(PreferenceKeys.marketplaceSettings, encodeJson(json));
   }
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

@@ -1,3 +1,4 @@
+import { errorText } from "../../core/failures/errorText";
 import { decodeJson, encodeJson, type JsonValue } from "../../core/json";
 import { logger } from "../../core/logging/logger";
 import type { KeptServices } from "./keptServices";
@@ -29,7 +30,7 @@ export class KeptValue<T> {
       if (entry === undefined || entry.owner !== owner) return undefined;
       return { value: this.codec.read(decodeJson(entry.text)), savedAt: entry.savedAt };
     } catch (error) {
-      logger.log("kept value unreadable", this.key, error instanceof Error ? error.message : "");
+      logger.log("kept value unreadable", this.key, errorText(error));
       return undefined;
     }
   }
@@ -42,7 +43,7 @@ export class KeptValue<T> {
       const text = encodeJson(this.codec.write(value));
       await this.services.store.write(this.key, { owner, savedAt: this.services.now(), text });
     } catch (error) {
-      logger.log("keeping a value failed", this.key, error instanceof Error ? error.message : "");
+      logger.log("keeping a value failed", this.key, errorText(error));
     }
   }
 }

@@ -1,9 +1,12 @@
 import { action, makeObservable, observable, observableRef } from "mobx";
 import { runtimeSettings } from "../../core/config/RuntimeSettings";
 import { Endpoints } from "../../core/constants/Endpoints";
+import { errorText } from "../../core/failures/errorText";
+import { failureText } from "../../core/failures/failureText";
 import { logger } from "../../core/logging/logger";
 import { currentApplicationId } from "../../core/marketplace_settings/currentMarketplace";
 import { MarketPlaceUtils } from "../../core/marketplace_settings/MarketPlaceUtils";
+import { translate } from "../../localization/translate";
 import {
   EMPTY_PAYMENT_METHOD,
   GatewayError,
@@ -83,7 +86,7 @@ export async function startGatewaySession(gateway: PaymentGateway): Promise<void
     const session = await gateway.initiateSession();
     logger.log(`payment initiated ${session.sessionId}`);
   } catch (error) {
-    logger.log(error instanceof Error ? error.message : String(error));
+    logger.log(errorText(error));
   }
 }
 
@@ -101,7 +104,7 @@ export class PaymentFlow {
   paymentId = "";
   /** The gateway's page while it is open in another window. */
   paymentWindow: PaymentWindow | undefined = undefined;
-  /** Why the last execute failed, as the gateway said it ("" when it did not fail). */
+  /** Why the last attempt failed, in the person's words ("" when it did not fail). */
   lastFailure = "";
   /** The purpose `invoiceId` was made for. */
   private invoicePurpose = "";
@@ -127,7 +130,7 @@ export class PaymentFlow {
       logger.log(`payment result = ${result}`);
       return result;
     } catch (error) {
-      logger.log(`Error in payment: ${describe(error)}`);
+      logger.log(`Error in payment: ${errorText(error)}`);
       return false;
     }
   }
@@ -143,7 +146,7 @@ export class PaymentFlow {
       if (error instanceof GatewayError)
         logger.log(`getting payment method error ${error.message}`);
       else logger.log("error executing initiate payment ");
-      this.lastFailure = describe(error);
+      this.lastFailure = failureText(error, translate("payment_failed"));
       return false;
     }
     this.setMethods(methods);
@@ -184,13 +187,13 @@ export class PaymentFlow {
       this.keepInvoice(executed.invoiceId, request.purpose);
       return true;
     } catch (error) {
-      logger.log(`execute payment error ${describe(error)}`);
+      logger.log(`execute payment error ${errorText(error)}`);
       // The invoice of a payment that did not come back as paid is kept too: the payer may
       // have paid and closed the window before being sent back.
       if (error instanceof GatewayError && error.invoiceId !== undefined) {
         this.keepInvoice(error.invoiceId, request.purpose);
       }
-      this.lastFailure = describe(error);
+      this.lastFailure = failureText(error, translate("payment_failed"));
       return false;
     }
   }
@@ -234,7 +237,7 @@ export class PaymentFlow {
       logger.log(`payment id ${status.paymentId}`);
       return true;
     } catch (error) {
-      logger.log(`Excpetion in fatoora getpayment  response ${describe(error)}`);
+      logger.log(`Excpetion in fatoora getpayment  response ${errorText(error)}`);
       return false;
     }
   }
@@ -245,7 +248,7 @@ export class PaymentFlow {
     try {
       return await this.deps.records.createTransaction(transactionCreateBody(this.ids(), target));
     } catch (error) {
-      logger.log(`Excpetion in fatoora  response ${describe(error)}`);
+      logger.log(`Excpetion in fatoora  response ${errorText(error)}`);
       return false;
     }
   }
@@ -263,7 +266,7 @@ export class PaymentFlow {
       }
       return updated;
     } catch (error) {
-      logger.log(`Excpetion in updatePaymentStatus  ${describe(error)}`);
+      logger.log(`Excpetion in updatePaymentStatus  ${errorText(error)}`);
       return false;
     }
   }
@@ -300,8 +303,4 @@ export class PaymentFlow {
 
 function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

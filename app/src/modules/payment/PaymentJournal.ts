@@ -1,5 +1,6 @@
 import { registry } from "../../core/commons/registry";
 import { PreferenceStoreToken } from "../../core/commons/tokens";
+import { errorText } from "../../core/failures/errorText";
 import { logger } from "../../core/logging/logger";
 import { PAYMENT_JOURNAL_KEY } from "./keptPayments";
 import type { PaymentTarget } from "./PaymentRecords";
@@ -105,7 +106,7 @@ export class PaymentJournal {
     try {
       await this.storage.write(JSON.stringify(entries));
     } catch (error) {
-      logger.log("keeping the payment journal failed", error instanceof Error ? error.message : "");
+      logger.log("keeping the payment journal failed", errorText(error));
     }
   }
 }

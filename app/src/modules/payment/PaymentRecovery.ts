@@ -1,3 +1,4 @@
+import { errorText } from "../../core/failures/errorText";
 import { logger } from "../../core/logging/logger";
 import { formatMoney } from "../../utils/formatMoney";
 import type { JournalEntry, PaymentJournal } from "./PaymentJournal";
@@ -47,7 +48,7 @@ async function recoverAll(services: RecoveryServices): Promise<void> {
     try {
       await recoverOne(entry, services);
     } catch (error) {
-      logger.log("payment recovery failed", error instanceof Error ? error.message : "");
+      logger.log("payment recovery failed", errorText(error));
     }
   }
 }

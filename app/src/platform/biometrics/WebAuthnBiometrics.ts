@@ -1,4 +1,5 @@
 import { PreferenceKeys } from "../../core/constants/preferenceKeys";
+import { errorText } from "../../core/failures/errorText";
 import type { PreferenceStore } from "../preferences/PreferenceStore";
 import { type AuthenticateOptions, BiometricPlatformError, type Biometrics } from "./Biometrics";
 
@@ -58,7 +59,7 @@ export class WebAuthnBiometrics implements Biometrics {
         await this.store().remove(BIOMETRIC_CREDENTIAL_KEY);
         return this.verify(undefined).catch(() => false);
       }
-      throw new BiometricPlatformError(error instanceof Error ? error.message : String(error));
+      throw new BiometricPlatformError(errorText(error));
     }
   }
 

@@ -3,6 +3,7 @@ import {
   type RuntimeSettings,
   setRuntimeSettings,
 } from "../../core/config/RuntimeSettings";
+import { errorText } from "../../core/failures/errorText";
 import { decodeJson, JsonSyntaxError } from "../../core/json";
 import { setDiagnosticLogging } from "../../core/logging/logger";
 
@@ -35,7 +36,7 @@ export async function loadRuntimeSettings(
   } catch (error) {
     throw new RuntimeSettingsError(
       "unreadable",
-      `runtime-settings.json could not be fetched (${error instanceof Error ? error.message : error})`,
+      `runtime-settings.json could not be fetched (${errorText(error)})`,
     );
   }
   // A single-page server answers a missing file with its HTML page.

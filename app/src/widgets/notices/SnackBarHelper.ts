@@ -1,3 +1,4 @@
+import { translate } from "../../localization/translate";
 import type { IconName } from "../icons/iconPaths";
 import { uiNotices } from "./UiNotices";
 
@@ -15,11 +16,17 @@ export const SnackBarHelper = {
 
   /** A white check mark on the primary colour: the verification link went out. */
   showConfirmationSnackBar(): void {
-    uiNotices.showSnackBar({ kind: "confirmation", message: "Verification link has been sent!" });
+    uiNotices.showSnackBar({
+      kind: "confirmation",
+      message: translate("Verification link has been sent!"),
+    });
   },
 
   /** A red error sign and the catch-all failure text. */
   showGenericErrorSnackBar(): void {
-    uiNotices.showSnackBar({ kind: "genericError", message: "Oops, something went wrong.." });
+    uiNotices.showSnackBar({
+      kind: "genericError",
+      message: translate("Oops, something went wrong.."),
+    });
   },
 };

@@ -176,8 +176,10 @@ describe("no connection", () => {
       },
       notices,
     });
+    // The failure carries that it was told, so that callers add no second notice.
     await expect(core.client.get("api/v2/public/countries")).rejects.toMatchObject({
       type: "connectionError",
+      announced: true,
     });
     await expect(core.client.post("api/v1/customer/authenticate", {})).rejects.toThrow();
     expect(notices.toasts.current).toMatchObject({

@@ -86,6 +86,24 @@ describe("AuthController.signIn", () => {
     expect(sent?.body).toBe('{"username":"customer@quillo.example","password":"   "}');
   });
 
+  it("a sign-in that got no answer says so, never that the password is wrong", async () => {
+    const { auth, notices } = await controller();
+    auth.loginEmail.setText("customer@quillo.example");
+    auth.loginPassword.setText(SEED_PASSWORD);
+    platform.listener("PROD").faults.add({
+      path: "/api/v1/customer/authenticate",
+      method: null,
+      kind: "drop",
+      remaining: 2,
+      status: 500,
+      message: null,
+      delayMs: 0,
+    });
+    await auth.signIn();
+    // The client's no-connection toast says it; the sign-in adds no second one.
+    expect(notices.toasts.map((toast) => toast.message)).toEqual(["no_internet_connection"]);
+  });
+
   it("registration joins the dial code and number, sends the tenant's company id and opens the home", async () => {
     const { auth, navigator } = await controller("com.tolan.customer");
     expect(auth.dialCode).toBe("+966");

@@ -8,6 +8,7 @@ import {
 import { decodeJson, encodeJson, type JsonValue } from "../../../src/core/json";
 import { setCurrentMarketplace } from "../../../src/core/marketplace_settings/currentMarketplace";
 import { MarketplaceSettingsFactory } from "../../../src/core/marketplace_settings/MarketplaceSettingsFactory";
+import { DioException } from "../../../src/core/network/DioException";
 import type { OrderApi } from "../../../src/modules/order/api/OrderApi";
 import { OrderController } from "../../../src/modules/order/controller/OrderController";
 import { Country } from "../../../src/modules/order/shipping/data/Country";
@@ -142,6 +143,25 @@ describe("the rate choice and the order", () => {
     await controller.getRates();
     expect(dialogs.showNoService).toHaveBeenCalledTimes(1);
     expect(controller.isPriceListNotFound()).toBe(true);
+  });
+
+  it("tells a refused price request's reason (a parcel too heavy), not that the region has no service", async () => {
+    const refusal = new DioException("badResponse", "request failed with status 400", {
+      status: 400,
+      data: { message: "dimensions.weight is too large" },
+    });
+    const { controller, dialogs } = makeController({
+      fetchRates: async () => {
+        throw refusal;
+      },
+    });
+    ready(controller);
+    await controller.getRates();
+    expect(dialogs.showNoService).not.toHaveBeenCalled();
+    expect((registry.find(NoticesToken) as RecordingNotices).toasts).toEqual([
+      { message: "parcel_too_heavy", kind: "error" },
+    ]);
+    expect(controller.ratesLoading).toBe(false);
   });
 
   it("writes the guest order body key by key, with decimals as decimals and the weight as text", async () => {

@@ -3,7 +3,6 @@ import { routeEnds } from "../../../src/modules/order/controller/orderRoute";
 import type { OrderDetail } from "../../../src/modules/order/data/OrderDetail";
 import {
   capitalized,
-  orderDate,
   shortDecimal,
   toCamelCase,
 } from "../../../src/modules/order/data/orderFormats";
@@ -17,16 +16,6 @@ describe("order detail formats", () => {
     ["", ""],
   ])("toCamelCase(%j) is %j", (text, shown) => {
     expect(toCamelCase(text)).toBe(shown);
-  });
-
-  it.each([
-    ["2024-03-05T14:05:00.000Z", "MMM dd, yyyy kk:mm a", "Mar 05, 2024 14:05 PM"],
-    ["2024-03-05T00:30:00.000Z", "MMM dd, yyyy kk:mm a", "Mar 05, 2024 24:30 AM"],
-    ["2024-12-01T09:07:00.000Z", "MMM dd, yyyy", "Dec 01, 2024"],
-    ["2024-12-01", "MMM dd, yyyy", ""],
-    [undefined, "MMM dd, yyyy", ""],
-  ] as const)("%s in %s shows %j", (stamp, pattern, shown) => {
-    expect(orderDate(stamp, pattern)).toBe(shown);
   });
 
   it("writes measures shortest with a decimal and payment types capitalised", () => {

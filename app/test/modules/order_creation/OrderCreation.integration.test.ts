@@ -80,6 +80,21 @@ describe("the wizard's requests on the local platform", () => {
     expect(notices.toasts).toEqual([]);
   });
 
+  it("a parcel the price request refuses as too heavy is told as such", async () => {
+    const { controller } = await signedIn();
+    controller.setLocationDetails(true, 0);
+    await controller.getCountryCode(false, 24.4539, 54.3773);
+    controller.weightField.setText("20000");
+    await controller.getDeliveryTypes();
+    expect(controller.deliveryTypes).toEqual([]);
+    expect(controller.deliveryTypesRefusal).toBe("parcel_too_heavy");
+    // A weight it can price clears the refusal.
+    controller.weightField.setText("3");
+    await controller.getDeliveryTypes();
+    expect(controller.deliveryTypesRefusal).toBeUndefined();
+    expect(controller.deliveryTypes.length).toBeGreaterThan(0);
+  });
+
   it("a point the platform does not serve leaves the party unresolved", async () => {
     const { controller } = await signedIn();
     await controller.getCountryCode(true, 5.0, 60.0);
@@ -87,13 +102,13 @@ describe("the wizard's requests on the local platform", () => {
     expect(controller.senderAddressField.text).toBe("");
   });
 
-  it("a placement refused with 400 shows the platform's message in the plain toast", async () => {
+  it("a placement refused with 400 says so in the person's words, the platform's in the log", async () => {
     const { controller, notices } = await signedIn();
     controller.weightField.setText("3");
     expect(await controller.postOrder()).toBe(false);
     expect(notices.toasts).toEqual([
       {
-        message: expect.stringMatching(/^Exception: key "recipient_not_available"/),
+        message: "failure_refused",
         kind: "plain",
       },
     ]);
@@ -109,7 +124,11 @@ describe("postOrder's replies", () => {
   };
 
   it.each([
-    [{ status: "error", message: "Out of area" }, [{ message: "Out of area", kind: "error" }]],
+    [{ status: "error", message: "Out of area" }, [{ message: "failure_refused", kind: "error" }]],
+    [
+      { status: "error", message: "Insufficient wallet balance for this order" },
+      [{ message: "wallet_balance_too_low", kind: "error" }],
+    ],
     [{ status: "error" }, []],
     [{ status: "success" }, []],
   ])("reply %j shows %j", async (reply, toasts) => {
@@ -127,16 +146,32 @@ describe("a failed request's text", () => {
     new DioException("badResponse", "Request failed with status 422", { status: 422, data });
 
   it.each([
-    ["the reply's message", refused({ message: "Phone is invalid" }), "Phone is invalid"],
-    ["a reply without one", refused({ status: "error" }), "Request failed with status 422"],
-    ["a reply that is not JSON", refused("<html>"), "Request failed with status 422"],
+    [
+      "the reply's message",
+      refused({ message: "Phone is invalid" }),
+      "Phone is invalid",
+      "failure_refused",
+    ],
+    [
+      "a reply without one",
+      refused({ status: "error" }),
+      "Request failed with status 422",
+      "failure_refused",
+    ],
+    [
+      "a reply that is not JSON",
+      refused("<html>"),
+      "Request failed with status 422",
+      "failure_refused",
+    ],
     [
       "no reply at all",
       new DioException("connectionError", "Connection refused"),
       "Connection refused",
+      "failure_no_connection",
     ],
-    ["any other failure", new TypeError("bad input"), "bad input"],
-  ])("from %s", async (_, error, text) => {
+    ["any other failure", new TypeError("bad input"), "bad input", undefined],
+  ])("from %s", async (_, error, text, shownKey) => {
     const notices = new RecordingNotices();
     const client = {
       post: async () => {
@@ -145,12 +180,11 @@ describe("a failed request's text", () => {
     } as unknown as DioClient;
     const api = new OrderCreationApi(client, () => notices);
     expect(api.getErrorMessage(error).message).toBe(text);
-    // Placing the order shows the same text after "Exception: " when the request failed.
+    // Placing the order says what happened in the person's words, never the technical text.
     const controller = new OrderCreationController(api, undefined, undefined);
     controller.selectedItem = { unit: "cm" } as typeof controller.selectedItem;
     await api.postOrder(controller.buildRequest("cod"));
-    const shown =
-      error instanceof DioException ? [{ message: `Exception: ${text}`, kind: "plain" }] : [];
+    const shown = shownKey === undefined ? [] : [{ message: shownKey, kind: "plain" }];
     expect(notices.toasts).toEqual(shown);
   });
 });

@@ -91,7 +91,7 @@ describe("PaymentFlow", () => {
       },
     });
     expect(await flow.startPayment(REQUEST)).toBe(false);
-    expect(flow.lastFailure).toBe("The payment was cancelled.");
+    expect(flow.lastFailure).toBe("payment_cancelled");
     expect(await flow.storedPayment("order 99 25.0")).toBe("unpaid"); // another payment
     expect(records.getPaymentStatus).not.toHaveBeenCalled();
     expect(await flow.storedPayment(REQUEST.purpose)).toBe("paid");

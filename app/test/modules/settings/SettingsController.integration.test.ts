@@ -77,15 +77,13 @@ describe("profile and password", () => {
     expect(secure.entries.get(SecureKeys.password)).toBe("Changed123");
   });
 
-  it("a change the platform refuses says why, in its words, and keeps the stored password", async () => {
+  it("a change the platform refuses says why, in the person's words, and keeps the stored password", async () => {
     const { settings, notices, secure } = await signedInSettings();
     settings.currentPasswordField.setText("WrongPass1");
     settings.newPasswordField.setText("Changed123");
     settings.confirmPasswordField.setText("Changed123");
     await settings.changePassword();
-    expect(notices.snackBars).toEqual([
-      { kind: "warning", message: "current_password is not the password in use" },
-    ]);
+    expect(notices.snackBars).toEqual([{ kind: "warning", message: "current_password_wrong" }]);
     expect(secure.entries.get(SecureKeys.password)).toBe(SEED_PASSWORD);
   });
 });

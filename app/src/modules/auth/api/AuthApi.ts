@@ -1,7 +1,8 @@
+import { errorText } from "../../../core/failures/errorText";
+import { gotNoReply } from "../../../core/failures/replyMessage";
 import { isJsonObject, type JsonValue } from "../../../core/json";
 import { logger } from "../../../core/logging/logger";
 import type { DioClient } from "../../../core/network/DioClient";
-import { gotNoReply } from "../../../core/network/replyMessage";
 import { AuthResponse } from "../data/AuthResponse";
 import type { LoginDto } from "../data/LoginDto";
 import { RegistrationRequest } from "../data/RegistrationRequest";
@@ -22,7 +23,7 @@ export class AuthApi {
         throw new Error("error");
       return AuthResponse.fromJson(data);
     } catch (error) {
-      logger.log("login failed", messageOf(error));
+      logger.log("login failed", errorText(error));
       throw error;
     }
   }
@@ -35,7 +36,7 @@ export class AuthApi {
       );
       return AuthResponse.fromJson(dataOf(reply));
     } catch (error) {
-      logger.log("registration failed", messageOf(error));
+      logger.log("registration failed", errorText(error));
       throw error;
     }
   }
@@ -44,7 +45,7 @@ export class AuthApi {
     try {
       return User.fromJson(dataOf(await this.client.get("/api/v1/customer/account")));
     } catch (error) {
-      logger.log("profile failed", messageOf(error));
+      logger.log("profile failed", errorText(error));
       throw error;
     }
   }
@@ -88,7 +89,7 @@ export class AuthApi {
       await this.client.put({ first_name: firstName, last_name: lastName, phone });
       return true;
     } catch (error) {
-      logger.log("update profile failed", messageOf(error));
+      logger.log("update profile failed", errorText(error));
       throw error;
     }
   }
@@ -105,8 +106,4 @@ export class AuthApi {
 /** The reply's `data`, or null when the reply has none. */
 export function dataOf(reply: JsonValue): JsonValue {
   return isJsonObject(reply) ? (reply.data ?? null) : null;
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

@@ -4,6 +4,9 @@ import { registry } from "../../../core/commons/registry";
 import { Routes } from "../../../core/commons/routes";
 import { BiometricsToken, NavigatorToken, NoticesToken } from "../../../core/commons/tokens";
 import { nextEnvironment, setEndpointsEnvironment } from "../../../core/constants/Endpoints";
+import { errorText } from "../../../core/failures/errorText";
+import { failureText } from "../../../core/failures/failureText";
+import { gotNoReply, wasAnnounced } from "../../../core/failures/replyMessage";
 import { logger } from "../../../core/logging/logger";
 import {
   currentApplicationId,
@@ -71,7 +74,7 @@ export class AuthController implements Lifecycle {
       const supported = canCheck || (await this.biometrics.isDeviceSupported());
       await this.authRepository.setBiometricAvailable(supported);
     } catch (error) {
-      logger.log("biometric capability", error instanceof Error ? error.message : String(error));
+      logger.log("biometric capability", errorText(error));
     }
   }
 
@@ -88,9 +91,11 @@ export class AuthController implements Lifecycle {
       if (!leftPage()) registry.find(NavigatorToken).replaceAll(Routes.navBarHandler);
     } catch (error) {
       this.setLoading(false);
-      // Locked out after too many guesses: "invalid credentials" would invite more.
-      const throttled = error instanceof DioException ? error.tooManyRequestsMessage : undefined;
-      this.showError(throttled ?? translate("invalid_credentials"));
+      // Locked out after too many guesses: "invalid credentials" would invite more. Nor is a
+      // sign-in that got no answer a wrong password (the no-connection toast may have said so).
+      const throttled = error instanceof DioException && error.response?.status === 429;
+      if (throttled || gotNoReply(error)) this.showFailure(error);
+      else this.showError(translate("invalid_credentials"));
     }
     this.setLoading(false);
   }
@@ -120,8 +125,9 @@ export class AuthController implements Lifecycle {
     try {
       await this._registration();
       if (!leftPage()) registry.find(NavigatorToken).replaceAll(Routes.navBarHandler);
-    } catch {
-      this.showError(translate("something_went_wrong_please_try_again"));
+    } catch (error) {
+      if (gotNoReply(error)) this.showFailure(error);
+      else this.showError(translate("something_went_wrong_please_try_again"));
     }
     this.setLoading(false);
   }
@@ -189,6 +195,11 @@ export class AuthController implements Lifecycle {
 
   _getEnvironmentType(): Promise<string> {
     return this.authRepository.getEnvironmentType();
+  }
+
+  /** What happened in the person's words, unless the no-connection toast has said it. */
+  private showFailure(error: unknown): void {
+    if (!wasAnnounced(error)) this.showError(failureText(error));
   }
 
   private showError(message: string): void {

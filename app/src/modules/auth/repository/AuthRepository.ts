@@ -1,4 +1,5 @@
 import { SecureKeys } from "../../../core/constants/preferenceKeys";
+import { errorText } from "../../../core/failures/errorText";
 import type { JsonValue } from "../../../core/json";
 import { logger } from "../../../core/logging/logger";
 import { currentApplicationId } from "../../../core/marketplace_settings/currentMarketplace";
@@ -115,7 +116,7 @@ export class AuthRepository {
       const { clearKeptState } = await import("../../../data/kept_state/keptServices");
       await clearKeptState();
     } catch (error) {
-      logger.warn("clearing the kept state failed", error instanceof Error ? error.message : error);
+      logger.warn("clearing the kept state failed", errorText(error));
     }
     return true;
   }

@@ -1,15 +1,18 @@
 import { registry } from "../../../core/commons/registry";
 import { NoticesToken } from "../../../core/commons/tokens";
+import { errorText } from "../../../core/failures/errorText";
+import { failureText, refusalText } from "../../../core/failures/failureText";
+import { replyMessageOf } from "../../../core/failures/replyMessage";
 import { isJsonObject, type JsonValue } from "../../../core/json";
 import { logger } from "../../../core/logging/logger";
 import type { DioClient } from "../../../core/network/DioClient";
 import { DioException } from "../../../core/network/DioException";
+import { translate } from "../../../localization/translate";
 import type { GatewayPaymentStatus } from "../../payment/PaymentRecords";
 import { Country } from "../shipping/data/Country";
 import { Package } from "../shipping/data/Package";
 import type { RateQuery } from "../shipping/data/RateQuery";
 import { SampleItem } from "../shipping/data/SampleItem";
-import { errorMessageOf, messageOf } from "./errorMessage";
 
 // The guest calculator's and the gateway payment's requests: `OrderApi` loads this module with
 // the first of them, so that none of it weighs on the first screen.
@@ -39,7 +42,10 @@ export class GuestRequests {
     return readList(isJsonObject(data) ? data.list : undefined, SampleItem.fromJson);
   }
 
-  /** The starting-from packages of a route; any failure is logged and gives an empty list. */
+  /**
+   * The starting-from packages of a route. A refusal is thrown, so that its reason is told (a
+   * parcel too heavy); any other failure is logged and gives an empty list.
+   */
   async fetchRates(query: RateQuery): Promise<Package[]> {
     try {
       const reply = await this.client.get("api/v2/public/packages/prices/starting_from", false, {
@@ -57,12 +63,13 @@ export class GuestRequests {
       });
       return readPackages(reply);
     } catch (error) {
-      logger.log("Error fetching rates", error instanceof Error ? error.message : String(error));
+      logger.log("Error fetching rates", errorText(error));
+      if (error instanceof DioException && error.type === "badResponse") throw error;
       return [];
     }
   }
 
-  /** The courier rates of one courier type; any failure is logged and gives an empty list. */
+  /** The courier rates of one courier type; failures as for `fetchRates`. */
   async fetchCourierRates(courierType: string, query: RateQuery): Promise<Package[]> {
     try {
       const reply = await this.client.post("api/v3/public/packages/prices", {
@@ -84,7 +91,8 @@ export class GuestRequests {
       });
       return readPackages(reply);
     } catch (error) {
-      logger.log("Error fetching rates", error instanceof Error ? error.message : String(error));
+      logger.log("Error fetching rates", errorText(error));
+      if (error instanceof DioException && error.type === "badResponse") throw error;
       return [];
     }
   }
@@ -95,7 +103,7 @@ export class GuestRequests {
       const reply = await this.client.postPublic("api/v3/public/order", body);
       logger.log("post order response", reply);
       if (isJsonObject(reply) && reply.status === "success") return reply;
-      this.showFailure(messageOf(reply, "message"));
+      this.showFailure(replyMessageOf(reply));
       return undefined;
     } catch (error) {
       this.reportError(error, "error on postOrder");
@@ -118,7 +126,7 @@ export class GuestRequests {
       const reply = await this.client.postMyFatoorah(body);
       logger.log("MyFatoorah Getpayment status response", reply);
       if (!isJsonObject(reply) || reply.IsSuccess !== true) {
-        this.showFailure(messageOf(reply, "Message") || messageOf(reply, "message"));
+        this.showFailure(replyMessageOf(reply));
         return none;
       }
       logger.log("payment response success");
@@ -162,7 +170,7 @@ export class GuestRequests {
       const reply = await this.client.postPublic(path, body);
       logger.log(label, reply);
       if (isJsonObject(reply) && reply.status === "success") return true;
-      this.showFailure(messageOf(reply, "message"));
+      this.showFailure(replyMessageOf(reply));
       return false;
     } catch (error) {
       this.reportError(error, "error on postOrder");
@@ -170,23 +178,23 @@ export class GuestRequests {
     }
   }
 
-  /** A refusal the server explained: its words, in the error toast. */
-  private showFailure(message: string): void {
+  /** A refusal the server explained: what it means for the person, in the error toast. */
+  private showFailure(message: string | undefined): void {
     registry
       .find(NoticesToken)
-      .showToast(message || "Something went wrong. Please try again later.", {
+      .showToast(refusalText(message, translate("something_went_wrong_try_later")), {
         kind: "error",
       });
   }
 
-  /** A failed request shows "Exception: " and its text; anything else is only logged. */
+  /** A failed request says what happened in the person's words; anything else is only logged. */
   private reportError(error: unknown, label: string): void {
     if (error instanceof DioException) {
-      registry
-        .find(NoticesToken)
-        .showToast(`Exception: ${errorMessageOf(error)}`, { kind: "plain" });
+      if (!error.announced) {
+        registry.find(NoticesToken).showToast(failureText(error), { kind: "plain" });
+      }
     } else {
-      logger.log(label, error instanceof Error ? error.message : String(error));
+      logger.log(label, errorText(error));
     }
   }
 }

@@ -1,3 +1,5 @@
+import { errorText } from "../../../core/failures/errorText";
+import { replyMessageOf } from "../../../core/failures/replyMessage";
 import { isJsonObject, type JsonValue } from "../../../core/json";
 import { logger } from "../../../core/logging/logger";
 import type { DioClient } from "../../../core/network/DioClient";
@@ -11,7 +13,6 @@ import type { Country } from "../shipping/data/Country";
 import type { Package } from "../shipping/data/Package";
 import type { RateQuery } from "../shipping/data/RateQuery";
 import type { SampleItem } from "../shipping/data/SampleItem";
-import { errorMessageOf } from "./errorMessage";
 import type { GuestRequests } from "./GuestRequests";
 import type { PlainHttp } from "./PlainHttp";
 
@@ -88,7 +89,7 @@ export class OrderApi {
 
   /** The text of a failed request: the server's `message`, else the request error's own. */
   getErrorMessage(error: unknown): string {
-    return errorMessageOf(error);
+    return replyMessageOf(error) ?? errorText(error);
   }
 
   // (end of the rates and guest order section)
@@ -159,7 +160,7 @@ export class OrderApi {
       logger.log("transactions found");
       return transactions;
     } catch (error) {
-      logger.log("error fetching transactions", error instanceof Error ? error.message : error);
+      logger.log("error fetching transactions", errorText(error));
       return [];
     }
   }

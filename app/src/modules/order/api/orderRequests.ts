@@ -1,4 +1,6 @@
 import { Endpoints } from "../../../core/constants/Endpoints";
+import { errorText } from "../../../core/failures/errorText";
+import { replyMessageOf } from "../../../core/failures/replyMessage";
 import { decodeJson, isJsonObject } from "../../../core/json";
 import { logger } from "../../../core/logging/logger";
 import type { DioClient } from "../../../core/network/DioClient";
@@ -43,7 +45,7 @@ async function readOrderList(
   try {
     return OrdersReponse.fromJson(await client.get(path, consumer, query));
   } catch (error) {
-    logger.log("error no orders found", describeError(error));
+    logger.log("error no orders found", errorText(error));
     return undefined;
   }
 }
@@ -59,7 +61,7 @@ export async function getBanner(client: DioClient): Promise<AlertBanner> {
     logger.log("alert banner API failure");
     return hiddenBanner();
   } catch (error) {
-    logger.log("exception banner API failure", describeError(error));
+    logger.log("exception banner API failure", errorText(error));
     return hiddenBanner();
   }
 }
@@ -108,21 +110,5 @@ export async function cancelOrder(
   );
   const response = await http.send("PUT", url, await token.getToken());
   if (response.status === 200) return true;
-  return { message: errorMessageOf(response.body) };
-}
-
-function describeError(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
-/** The `message` of an error reply, when it has one. */
-function errorMessageOf(body: string): string | undefined {
-  try {
-    const json = decodeJson(body);
-    return isJsonObject(json) && typeof json.message === "string" && json.message !== ""
-      ? json.message
-      : undefined;
-  } catch {
-    return undefined;
-  }
+  return { message: replyMessageOf(response.body) };
 }

@@ -5,11 +5,11 @@ import {
   PaymentGatewayToken,
   PaymentMethodChooserToken,
 } from "../../../core/commons/tokens";
+import { errorText } from "../../../core/failures/errorText";
 import { decimalText, encodeJson, isJsonObject, type JsonValue } from "../../../core/json";
 import { logger } from "../../../core/logging/logger";
 import { MarketPlaceUtils } from "../../../core/marketplace_settings/MarketPlaceUtils";
 import { translate } from "../../../localization/translate";
-import { GatewayError } from "../../../platform/payments/PaymentGateway";
 import { formatMoney } from "../../../utils/formatMoney";
 import { chargeNotice } from "../../payment/chargeNotice";
 import { PaymentFlow, startGateway, startGatewaySession } from "../../payment/PaymentFlow";
@@ -203,7 +203,7 @@ export class GuestCheckout {
       this.placedOrderBody = text;
       return true;
     } catch (error) {
-      logger.log(`Error in postOrder: ${error instanceof Error ? error.message : error}`);
+      logger.log(`Error in postOrder: ${errorText(error)}`);
       void this._showErrorDialog();
       return false;
     }
@@ -317,7 +317,7 @@ export class GuestCheckout {
       this.setCheckout({ paymentInProgress: false, loaderText: "" });
       return true;
     } catch (error) {
-      logger.log(`checkout failed ${error instanceof Error ? error.message : error}`);
+      logger.log(`checkout failed ${errorText(error)}`);
       this.setCheckout({ loaderText: "Error occurred", paymentInProgress: false });
       return false;
     }
@@ -325,8 +325,7 @@ export class GuestCheckout {
 
   /** Why the payment did not go through, in the error toast. */
   private reportPaymentFailure(charged: "unpaid" | "unknown"): void {
-    const reason =
-      this.payment.lastFailure || new GatewayError("The payment was cancelled.").message;
+    const reason = this.payment.lastFailure || translate("payment_cancelled");
     registry.find(NoticesToken).showToast(`${reason} ${chargeNotice(charged)}`, { kind: "error" });
   }
 }

@@ -1,5 +1,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
 import { registry } from "../../../core/commons/registry";
+import { errorText } from "../../../core/failures/errorText";
+import { failureText, refusalText } from "../../../core/failures/failureText";
 import { logger } from "../../../core/logging/logger";
 import { translate } from "../../../localization/translate";
 import { noteOwnStatus, noteReadStatuses } from "../alerts/noteStatuses";
@@ -16,7 +18,8 @@ import {
 import { OrderRouteState } from "./OrderRouteState";
 
 /** Why a cancel did not go through, for the dialog. */
-export type CancelOutcome = { ok: true } | { ok: false; message: string | undefined };
+/** A cancel that went through, or why not in the person's words. */
+export type CancelOutcome = { ok: true } | { ok: false; message: string };
 
 /**
  * The state of one open order detail: the order, its history and the busy flag. Dropped with
@@ -105,7 +108,7 @@ export class OrderDetailState {
       if (!this.isConsumer) noteReadStatuses([detail]);
       return true;
     } catch (error) {
-      logger.log("Error: ", error instanceof Error ? error.message : String(error));
+      logger.log("Error: ", errorText(error));
       return false;
     } finally {
       this.setLoading(false);
@@ -118,7 +121,7 @@ export class OrderDetailState {
       const history = await this.api.getOrderHistory(this.orderId);
       if (history !== undefined) runInAction(() => (this.history = history));
     } catch (error) {
-      logger.log("history failed", error instanceof Error ? error.message : String(error));
+      logger.log("history failed", errorText(error));
     } finally {
       this.setLoading(false);
     }
@@ -139,14 +142,18 @@ export class OrderDetailState {
         return { ok: true };
       }
       this.setLoading(false);
-      return { ok: false, message: outcome.message };
+      return {
+        ok: false,
+        message: refusalText(outcome.message, translate("order_cannot_be_cancelled")),
+      };
     } catch (error) {
-      logger.log("cancel failed", error instanceof Error ? error.message : String(error));
       this.setLoading(false);
       // No answer at all: say so, rather than that the order cannot be cancelled.
       return {
         ok: false,
-        message: this.freshness.offline ? translate("no_internet_connection") : undefined,
+        message: this.freshness.offline
+          ? translate("failure_no_connection")
+          : failureText(error, translate("order_cannot_be_cancelled")),
       };
     }
   }

@@ -1,4 +1,5 @@
 import { action, makeObservable, observableRef } from "mobx";
+import { errorText } from "../../../core/failures/errorText";
 import { logger } from "../../../core/logging/logger";
 import { searchPlacesKey } from "../../../core/settings/mapServicesKeys";
 import type { Directions } from "../../../platform/directions/Directions";
@@ -56,7 +57,7 @@ export class OrderRouteState {
         logger.log(reply.errorMessage ?? reply.status);
       }
     } catch (error) {
-      logger.log(error instanceof Error ? error.message : String(error));
+      logger.log(errorText(error));
     }
     this._addPolyLine(points);
   }

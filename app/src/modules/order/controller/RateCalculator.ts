@@ -1,5 +1,8 @@
 import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
 import { registry } from "../../../core/commons/registry";
+import { NoticesToken } from "../../../core/commons/tokens";
+import { errorText } from "../../../core/failures/errorText";
+import { failureText } from "../../../core/failures/failureText";
 import { decimalText } from "../../../core/json";
 import { logger } from "../../../core/logging/logger";
 import { translate } from "../../../localization/translate";
@@ -262,10 +265,11 @@ export class RateCalculator {
       if (packages.length === 0) await this.showCustomAlertDialog();
       else await this.showStartingFromPackages();
     } catch (error) {
-      logger.log(`error fetching price list ${error instanceof Error ? error.message : error}`);
+      logger.log(`error fetching price list ${errorText(error)}`);
       runInAction(() => {
         this.ratesLoading = false;
       });
+      registry.find(NoticesToken).showToast(failureText(error), { kind: "error" });
     }
   }
 
@@ -295,10 +299,11 @@ export class RateCalculator {
       if (rates.length === 0) await this.showCustomAlertDialog();
       else await this.showCourierRateList();
     } catch (error) {
-      logger.log(`error fetching price list ${error instanceof Error ? error.message : error}`);
+      logger.log(`error fetching price list ${errorText(error)}`);
       runInAction(() => {
         this.ratesLoading = false;
       });
+      registry.find(NoticesToken).showToast(failureText(error), { kind: "error" });
     }
   }
 

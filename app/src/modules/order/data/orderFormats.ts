@@ -1,5 +1,4 @@
 import { decimalText } from "../../../core/json";
-import { type DatePattern, formatDate, parseServerDateTime } from "../../../utils/dateFormat";
 
 /** Splits at every "_", puts each piece in capitals and joins them with one space. */
 export function toCamelCase(text: string): string {
@@ -22,13 +21,4 @@ export function shortDecimal(value: number | undefined): string {
 /** "CASH" gives "Cash". */
 export function capitalized(text: string): string {
   return text === "" ? "" : text.charAt(0).toUpperCase() + text.slice(1).toLowerCase();
-}
-
-/**
- * A platform time stamp in a display pattern, always with English month names; "" for a
- * missing or unreadable one.
- */
-export function orderDate(stamp: string | undefined, pattern: DatePattern): string {
-  const date = stamp === undefined ? null : parseServerDateTime(stamp);
-  return date === null ? "" : formatDate(date, pattern, "en");
 }

@@ -4,13 +4,14 @@ import type { OverlayHandle } from "../../../core/commons/Navigator";
 import { useEntryAddress } from "../../../core/navigation/useEntryAddress";
 import { translate } from "../../../localization/translate";
 import { assetUrl } from "../../../ui/assets";
+import { formatStamp } from "../../../utils/dateFormat";
 import { CustomProgressIndicator } from "../../../widgets/dialogs/CustomProgressIndicator";
 import { IonicAlert } from "../../../widgets/dialogs/IonicAlert";
 import { KeptStateLine } from "../../../widgets/kept/KeptStateLine";
 import { OrderDetailState } from "../controller/OrderDetailState";
 import { seenOrderStatuses } from "../controller/SeenOrderStatuses";
 import { OrderStatus } from "../data/OrderStatus";
-import { orderDate, twoDecimals } from "../data/orderFormats";
+import { twoDecimals } from "../data/orderFormats";
 import { orderDetailAddress } from "../links/orderAddress";
 import { DetailTab } from "./detail/DetailTab";
 import { PaymentTab } from "./detail/PaymentTab";
@@ -61,7 +62,7 @@ const OrderDetailPage = observer(function OrderDetailPage(props: OrderDetailPage
       setAsking(false);
       handle.close(true);
     } else {
-      setRefusal(outcome.message ?? translate("order_cannot_be_cancelled"));
+      setRefusal(outcome.message);
     }
   };
   const question = translate("are_you_sure_you_want_to_cancel_order");
@@ -90,8 +91,7 @@ const OrderDetailPage = observer(function OrderDetailPage(props: OrderDetailPage
                 {OrderStatus.getTranslatedOrderStatus(order.status ?? "")}
               </span>
               <p className="order-detail__small">
-                {`${translate("created")}:`}{" "}
-                <bdi dir="ltr">{orderDate(order.created_date, "MMM dd, yyyy")}</bdi>
+                {`${translate("created")}:`} <bdi>{formatStamp(order.created_date, "date")}</bdi>
               </p>
             </div>
             <div className="order-detail__end">

@@ -1,5 +1,7 @@
 import { registry } from "../../../core/commons/registry";
 import { NoticesToken } from "../../../core/commons/tokens";
+import { errorText } from "../../../core/failures/errorText";
+import { replyMessageOf } from "../../../core/failures/replyMessage";
 import type { DioClient } from "../../../core/network/DioClient";
 import type { Notices } from "../../../platform/notices/Notices";
 import type { CreateOrderRequest } from "../data/CreateOrderRequest";
@@ -9,7 +11,6 @@ import type {
   DeliveryTypeResponse,
   ItemsResponse,
 } from "../data/responses";
-import { failureMessage } from "./failureMessage";
 import type { OrderCreationRequests, PlacedOrder } from "./OrderCreationRequests";
 
 /**
@@ -51,7 +52,7 @@ export class OrderCreationApi {
 
   /** The text of a failed request: the server's `message`, else the failure's own. */
   getErrorMessage(error: unknown): Error {
-    return failureMessage(error);
+    return new Error(replyMessageOf(error) ?? errorText(error));
   }
 
   /** The requests' code; undefined when it could not load (the call then fails quietly). */

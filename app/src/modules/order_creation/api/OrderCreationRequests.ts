@@ -1,7 +1,11 @@
+import { errorText } from "../../../core/failures/errorText";
+import { failureText, refusalText } from "../../../core/failures/failureText";
+import { replyMessageOf } from "../../../core/failures/replyMessage";
 import { isJsonObject, type JsonValue } from "../../../core/json";
 import { logger } from "../../../core/logging/logger";
 import type { DioClient } from "../../../core/network/DioClient";
 import { DioException } from "../../../core/network/DioException";
+import { translate } from "../../../localization/translate";
 import type { Notices } from "../../../platform/notices/Notices";
 import { CreateOrderRequest } from "../data/CreateOrderRequest";
 import {
@@ -10,7 +14,6 @@ import {
   DeliveryTypeResponse,
   ItemsResponse,
 } from "../data/responses";
-import { failureMessage } from "./failureMessage";
 
 /** What the app keeps of a placed order (its status notifications need them). */
 export interface PlacedOrder {
@@ -52,8 +55,16 @@ export class OrderCreationRequests {
   }
 
   /** `url`: the whole relative path with its query, as the controller builds it. */
-  fetchDeliveryTypes(url: string): Promise<DeliveryTypeResponse | undefined> {
-    return this.read("fetchDeliveryTypes", url, DeliveryTypeResponse.fromJson);
+  async fetchDeliveryTypes(url: string): Promise<DeliveryTypeResponse | undefined> {
+    try {
+      return DeliveryTypeResponse.fromJson(await this.client.get(url));
+    } catch (error) {
+      logger.log("error on fetchDeliveryTypes", errorText(error));
+      // A refusal has a reason to tell (a parcel too heavy to price); without an answer the
+      // no-connection toast has already said it.
+      if (error instanceof DioException && error.type === "badResponse") throw error;
+      return undefined;
+    }
   }
 
   /** Places the order; yields whether the platform took it. */
@@ -65,15 +76,17 @@ export class OrderCreationRequests {
         CreateOrderRequest.toJson(request),
       );
       if (isJsonObject(reply) && reply.status === "success") return placedOrderOf(reply.data);
-      const message = isJsonObject(reply) ? reply.message : undefined;
+      const message = replyMessageOf(reply);
       // A refusal is a failure: it gets the error toast, not the success one.
-      if (typeof message === "string") this.notices().showToast(message, { kind: "error" });
+      if (message !== undefined) {
+        this.notices().showToast(refusalText(message, translate("failure_refused")), {
+          kind: "error",
+        });
+      }
       return false;
     } catch (error) {
       if (error instanceof DioException) {
-        this.notices().showToast(`Exception: ${failureMessage(error).message}`, {
-          kind: "plain",
-        });
+        if (!error.announced) this.notices().showToast(failureText(error), { kind: "plain" });
       } else {
         logger.log("error on postOrder");
       }

@@ -1,5 +1,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
 import { registry } from "../../../core/commons/registry";
+import { errorText } from "../../../core/failures/errorText";
+import { failureText } from "../../../core/failures/failureText";
 import { encodeJson } from "../../../core/json";
 import { logger } from "../../../core/logging/logger";
 import { AuthSharedPreference } from "../../../data/shared_pref/AuthSharedPreference";
@@ -48,6 +50,8 @@ export class OrderCreationController {
 
   addressesLoading = false;
   deliveryTypesLoading = false;
+  /** Why the platform refused to price the parcel, in the person's words (none while it did not). */
+  deliveryTypesRefusal: string | undefined = undefined;
   orderPosting = false;
   fragile = false;
   notifyMe = false;
@@ -86,6 +90,7 @@ export class OrderCreationController {
     makeObservable(this, {
       addressesLoading: observable,
       deliveryTypesLoading: observable,
+      deliveryTypesRefusal: observable,
       orderPosting: observable,
       fragile: observable,
       notifyMe: observable,
@@ -260,6 +265,7 @@ export class OrderCreationController {
   async getDeliveryTypes(): Promise<void> {
     runInAction(() => {
       this.deliveryTypesLoading = true;
+      this.deliveryTypesRefusal = undefined;
     });
     try {
       const list = (await this.api.fetchDeliveryTypes(this.deliveryTypesPath()))?.data?.list ?? [];
@@ -269,8 +275,11 @@ export class OrderCreationController {
           this.selectedDeliveryType = list[0]!;
         });
       }
-    } catch {
+    } catch (error) {
       logger.log("error on getDeliveryTypes");
+      runInAction(() => {
+        this.deliveryTypesRefusal = failureText(error);
+      });
     } finally {
       runInAction(() => {
         this.deliveryTypesLoading = false;
@@ -341,7 +350,7 @@ export class OrderCreationController {
       if (this.notifyMe) void statusAlerts().watchPlaced(placed);
       return true;
     } catch (error) {
-      logger.log(error instanceof Error ? error.message : String(error));
+      logger.log(errorText(error));
       this.setOrderPosting(false);
       return false;
     }

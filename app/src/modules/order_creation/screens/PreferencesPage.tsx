@@ -68,7 +68,7 @@ export const PreferencesPage = observer(function PreferencesPage({ controller }:
     <CustomProgressIndicator />
   ) : controller.deliveryTypes.length === 0 ? (
     <p className="create-empty" role="status">
-      {translate("operating_currently_your_selected_region")}
+      {controller.deliveryTypesRefusal ?? translate("operating_currently_your_selected_region")}
     </p>
   ) : (
     <>

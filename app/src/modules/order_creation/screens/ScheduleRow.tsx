@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { type ChangeEvent, useId } from "react";
 import { translate } from "../../../localization/translate";
+import { formatDate, parseIsoDateTime } from "../../../utils/dateFormat";
 import type { TextFieldController } from "../../../widgets/fields/TextFieldController";
 
 /** The last day the date pickers offer. */
@@ -11,6 +12,20 @@ function today(): string {
   const now = new Date();
   const pad = (value: number) => String(value).padStart(2, "0");
   return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+}
+
+/**
+ * A picked value as the person's language writes it ("Mar 5, 2027", "2:05 PM"): the input's
+ * own rendering follows the browser and is cut at phone width.
+ */
+function shownValue(kind: "date" | "time", value: string): string {
+  if (kind === "date") {
+    const day = parseIsoDateTime(value);
+    return day === null ? value : formatDate(day, "date");
+  }
+  const match = /^(\d{2}):(\d{2})/.exec(value);
+  if (match === null) return value;
+  return formatDate(new Date(2000, 0, 1, Number(match[1]), Number(match[2])), "time");
 }
 
 interface ScheduleFieldProps {
@@ -43,10 +58,19 @@ const ScheduleField = observer(function ScheduleField({
         {label}
       </label>
       <div className="app-field__box create-schedule__box">
+        {field.text !== "" && (
+          <span className="create-schedule__shown" aria-hidden="true">
+            {shownValue(kind, field.text)}
+          </span>
+        )}
         <input
           id={id}
           type={kind}
-          className="app-field__input create-schedule__input"
+          className={
+            field.text === ""
+              ? "app-field__input create-schedule__input"
+              : "app-field__input create-schedule__input is-picked"
+          }
           value={field.text}
           placeholder={hint}
           min={kind === "date" ? today() : undefined}

@@ -9,9 +9,11 @@ import {
   PackageInfoToken,
   UrlLauncherToken,
 } from "../../../core/commons/tokens";
+import { errorText } from "../../../core/failures/errorText";
+import { failureText } from "../../../core/failures/failureText";
+import { gotNoReply } from "../../../core/failures/replyMessage";
 import { logger } from "../../../core/logging/logger";
 import { currentMarketplace } from "../../../core/marketplace_settings/currentMarketplace";
-import { gotNoReply, replyMessageOf } from "../../../core/network/replyMessage";
 import { AuthSharedPreference } from "../../../data/shared_pref/AuthSharedPreference";
 import { translate } from "../../../localization/translate";
 import { TextFieldController } from "../../../widgets/fields/TextFieldController";
@@ -105,7 +107,7 @@ export class SettingsController implements Lifecycle {
     try {
       user = await this.preferences.getUser();
     } catch (error) {
-      logger.log("cached profile unreadable", error instanceof Error ? error.message : "");
+      logger.log("cached profile unreadable", errorText(error));
     }
     const subject = `${user ? user.user_id : "null"} - ${user ? user.full_name : "null"}`;
     const mailbox = currentMarketplace?.supportMailbox ?? "";
@@ -135,7 +137,7 @@ export class SettingsController implements Lifecycle {
       void this.getUser();
       registry.find(NavigatorToken).pop();
     } catch (error) {
-      logger.log("update profile failed", error instanceof Error ? error.message : "");
+      logger.log("update profile failed", errorText(error));
       this.setBusy(false);
       this.warnRefused(error);
     }
@@ -149,7 +151,7 @@ export class SettingsController implements Lifecycle {
     if (gotNoReply(error)) return;
     registry.find(NoticesToken).showSnackBar({
       kind: "warning",
-      message: replyMessageOf(error) ?? translate("something_went_wrong_please_try_again"),
+      message: failureText(error, translate("something_went_wrong_please_try_again")),
     });
   }
 
@@ -160,14 +162,14 @@ export class SettingsController implements Lifecycle {
     if (next === current) {
       notices.showSnackBar({
         kind: "warning",
-        message: "New password must be different from current password!",
+        message: translate("New password must be different from current password!"),
       });
       return;
     }
     if (next !== this.confirmPasswordField.text) {
       notices.showSnackBar({
         kind: "warning",
-        message: "New password and confirm password must match",
+        message: translate("New password and confirm password must match"),
       });
       return;
     }
@@ -180,7 +182,7 @@ export class SettingsController implements Lifecycle {
       await this.authRepository.saveChangedPassword(next);
       notices.showToast(translate("successful"), { kind: "success" });
     } catch (error) {
-      logger.log("change password failed", error instanceof Error ? error.message : "");
+      logger.log("change password failed", errorText(error));
       this.warnRefused(error);
     } finally {
       this.setBusy(false);
@@ -197,18 +199,16 @@ export class SettingsController implements Lifecycle {
         this.busy = false;
         this.resetRequested = true;
       });
-      registry
-        .find(NoticesToken)
-        .showSnackBar({ kind: "confirmation", message: "Verification link has been sent!" });
+      registry.find(NoticesToken).showSnackBar({
+        kind: "confirmation",
+        message: translate("Verification link has been sent!"),
+      });
     } catch (error) {
       this.setBusy(false);
       // Without an answer nothing was sent: the page stays as it was, beside the
       // no-connection toast.
       if (gotNoReply(error)) return;
-      registry.find(NoticesToken).showSnackBar({
-        kind: "warning",
-        message: error instanceof Error ? error.message : String(error),
-      });
+      registry.find(NoticesToken).showSnackBar({ kind: "warning", message: failureText(error) });
     }
   }
 
@@ -230,7 +230,7 @@ export class SettingsController implements Lifecycle {
           void this.authRepository.signOut();
           registry.find(NavigatorToken).replaceAll(Routes.welcomeScreen);
         } else {
-          registry.find(NoticesToken).showToast("Something went wrong. Please try again later.");
+          registry.find(NoticesToken).showToast(translate("something_went_wrong_try_later"));
         }
       },
     });

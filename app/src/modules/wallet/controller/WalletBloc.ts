@@ -7,12 +7,14 @@ import {
   PaymentMethodChooserToken,
 } from "../../../core/commons/tokens";
 import { DEFAULT_TOP_UP_MAXIMUM, runtimeSettings } from "../../../core/config/RuntimeSettings";
+import { errorText } from "../../../core/failures/errorText";
 import { decimalText } from "../../../core/json";
 import { logger } from "../../../core/logging/logger";
 import { KeptFreshness } from "../../../data/kept_state/KeptFreshness";
 import type { KeptValue } from "../../../data/kept_state/KeptValue";
 import { type KeptServices, keptServices } from "../../../data/kept_state/keptServices";
 import { AuthSharedPreference } from "../../../data/shared_pref/AuthSharedPreference";
+import { translate } from "../../../localization/translate";
 import type { Notices } from "../../../platform/notices/Notices";
 import type {
   GatewayPaymentMethod,
@@ -59,13 +61,24 @@ function registeredServices(): WalletBlocServices {
 /** How far from the list's end a scroll must go before reaching the end again asks again. */
 const LEFT_END_PX = 48;
 
+/** The wallet's messages, in the app's language (the English texts are the keys). */
 export const WalletTexts = {
-  enterAmount: "Please enter amount",
-  paymentFailure: "Payment failure. Pleaes try again later",
-  notVerified: "Could not verify transaction status. Please try again later.",
-  notCreated: "Could not create payment in system",
-  notUpdated: "Could not update payment status",
-} as const;
+  get enterAmount() {
+    return translate("Please enter amount");
+  },
+  get paymentFailure() {
+    return translate("Payment failure. Pleaes try again later");
+  },
+  get notVerified() {
+    return translate("Could not verify transaction status. Please try again later.");
+  },
+  get notCreated() {
+    return translate("Could not create payment in system");
+  },
+  get notUpdated() {
+    return translate("Could not update payment status");
+  },
+};
 
 /**
  * The wallet's state: the balance (from the profile), the movements fifty at a time, and the
@@ -188,7 +201,7 @@ export class WalletBloc implements Lifecycle {
       });
       void this.keptBalance.save(user.wallet_balance);
     } catch (error) {
-      logger.log("loading balance failed", error instanceof Error ? error.message : error);
+      logger.log("loading balance failed", errorText(error));
     } finally {
       runInAction(() => (this.balanceLoading = false));
     }
@@ -213,7 +226,7 @@ export class WalletBloc implements Lifecycle {
       });
     } catch (error) {
       if (generation === this.listGeneration) this.setTransactionsLoading(false);
-      logger.log("error fetching transactions ", error instanceof Error ? error.message : error);
+      logger.log("error fetching transactions ", errorText(error));
     }
   }
 
@@ -355,7 +368,7 @@ export class WalletBloc implements Lifecycle {
   private showError(message: string): void {
     this.services.notices.showSnackBar({
       kind: "titledError",
-      title: "Error",
+      title: translate("Error"),
       message,
       durationMs: 1000,
     });

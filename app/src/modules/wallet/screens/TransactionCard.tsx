@@ -59,7 +59,7 @@ export const TransactionCard = memo(function TransactionCard({
           <bdi>{`ID: ${transaction.id} | ${purpose(transaction)}`}</bdi>
         </p>
         <p className="transaction-card__line">
-          <bdi>{date === null ? na : formatDate(date, "MMM d, yyyy")}</bdi>
+          <bdi>{date === null ? na : formatDate(date, "date")}</bdi>
         </p>
       </div>
     </li>

@@ -20,6 +20,7 @@ import type { TrackingTabArgument } from "../../order/screens/trackingTab";
 import { SettingsController } from "../../settings/controller/SettingsController";
 import { bindSettings } from "../../settings/settingsBinding";
 import "./home.css";
+import { errorText } from "../../../core/failures/errorText";
 
 const TABS = [
   {
@@ -130,7 +131,7 @@ export default function NavBarHandler({ argument }: ScreenProps) {
         redraw();
       },
       (error: unknown) => {
-        logger.warn("tab failed to load", index, error instanceof Error ? error.message : error);
+        logger.warn("tab failed to load", index, errorText(error));
         if (requested.current !== index) return;
         setFailed(index);
         setCurrent(index);

@@ -3,11 +3,11 @@ import { useState } from "react";
 import { translate } from "../../../../localization/translate";
 import type { MapView } from "../../../../platform/map/MapView";
 import { assetUrl } from "../../../../ui/assets";
+import { formatStamp } from "../../../../utils/dateFormat";
 import { MapWidget } from "../../../../widgets/map/MapWidget";
 import type { OrderDetailState } from "../../controller/OrderDetailState";
 import { routeEnds } from "../../controller/orderRoute";
 import { OrderStatus } from "../../data/OrderStatus";
-import { orderDate } from "../../data/orderFormats";
 import { DriverCard } from "./DriverCard";
 
 /** Inset of the route's box from the map's edges, in CSS pixels. */
@@ -32,7 +32,7 @@ export const TrackingTab = observer(function TrackingTab({ state }: { state: Ord
               {order.status === undefined ? na : OrderStatus.getTranslatedOrderStatus(order.status)}
             </p>
             <p className="status-line__date">
-              <bdi dir="ltr">{orderDate(order.created_date, "MMM dd, yyyy kk:mm a")}</bdi>
+              <bdi>{formatStamp(order.created_date, "dateTime")}</bdi>
             </p>
           </div>
         </div>
@@ -56,7 +56,7 @@ export const TrackingTab = observer(function TrackingTab({ state }: { state: Ord
                 <div>
                   <p className="status-line__title">{entry.status_desc ?? na}</p>
                   <p className="status-line__date">
-                    <bdi dir="ltr">{orderDate(entry.date, "MMM dd, yyyy kk:mm a")}</bdi>
+                    <bdi>{formatStamp(entry.date, "dateTime")}</bdi>
                   </p>
                 </div>
               </li>

@@ -22,7 +22,7 @@ export const SenderRecipientInfoScreen = observer(function SenderRecipientInfoSc
   const stepper = SteppedView.of();
   const proceed = () => {
     if (controller.areFieldsDefault()) {
-      showError("Please fill all fields before proceeding.");
+      showError(translate("Please fill all fields before proceeding."));
     } else if (controller.isDataWrong()) {
       showError(
         "Location coordinates could not be found for one or more of the provided cities or countries. ",

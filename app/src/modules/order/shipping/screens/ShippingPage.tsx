@@ -73,7 +73,7 @@ export default observer(function ShippingPage() {
       controller.setField("weight", controller.weightField);
       void controller.getRates();
     } else {
-      SnackBarHelper.showWarningSnackBar("All fields are required!");
+      SnackBarHelper.showWarningSnackBar(translate("All fields are required!"));
     }
   };
   const party = (who: "sender" | "recipient") => {

@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { useId } from "react";
 import { translate } from "../../../../localization/translate";
+import { formatStamp } from "../../../../utils/dateFormat";
 import { ElevatedButtonWidget } from "../../../../widgets/buttons/ElevatedButtonWidget";
 import { SteppedView } from "../../../../widgets/stepper/SteppedView";
 import type { OrderController } from "../../controller/OrderController";
@@ -10,12 +11,6 @@ import { PlacePicker } from "./PlacePicker";
 import { MandatoryLabel, StepHeading } from "./StepHeading";
 import { showError, showInfo } from "./stepNotices";
 import { WeightDial } from "./WeightDial";
-
-const DATE_FORMAT = new Intl.DateTimeFormat("en-US", {
-  year: "numeric",
-  month: "short",
-  day: "numeric",
-});
 
 /** Today as the date input writes it (local time). */
 function today(): string {
@@ -39,8 +34,8 @@ export const WeightSelectionScreen = observer(function WeightSelectionScreen({
   const stepper = SteppedView.of();
   const dateId = useId();
   const missingParcel = () => {
-    if (controller.isSampleItemSelected()) showError("Please select Box Size");
-    else if (controller.isWeightSelected()) showError("Please select weight");
+    if (controller.isSampleItemSelected()) showError(translate("Please select Box Size"));
+    else if (controller.isWeightSelected()) showError(translate("Please select weight"));
     else return false;
     return true;
   };
@@ -49,9 +44,9 @@ export const WeightSelectionScreen = observer(function WeightSelectionScreen({
   };
   const proceed = () => {
     if (missingParcel()) return;
-    if (!controller.isPriceCalculationDone()) showError("Please calculate price");
+    if (!controller.isPriceCalculationDone()) showError(translate("Please calculate price"));
     else if (controller.isPriceListNotFound())
-      showError("No price list found. Pleae try calculating price again later.");
+      showError(translate("No price list found. Pleae try calculating price again later."));
     else stepper.next();
   };
   const picked = controller.pickupDateField;
@@ -90,7 +85,7 @@ export const WeightSelectionScreen = observer(function WeightSelectionScreen({
         />
         {picked !== "" && (
           <span className="shipping-date__text" aria-hidden="true">
-            {DATE_FORMAT.format(new Date(`${picked}T00:00:00`))}
+            {formatStamp(picked, "date")}
           </span>
         )}
       </div>
@@ -104,7 +99,7 @@ export const WeightSelectionScreen = observer(function WeightSelectionScreen({
         subInterval={controller.weightSubInterval}
         enabled={controller.boxSelected}
         onChange={(text) => controller.setField("weight", text)}
-        onDisabledTap={() => showInfo("Please select box size first")}
+        onDisabledTap={() => showInfo(translate("Please select box size first"))}
         label={translate("Weight")}
         rightToLeft={document.documentElement.dir === "rtl"}
       />

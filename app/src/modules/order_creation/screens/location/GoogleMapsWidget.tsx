@@ -48,7 +48,9 @@ const GoogleMapsWidget = observer(function GoogleMapsWidget({
   }, [state]);
 
   const onError = (message: string) =>
-    registry.find(NoticesToken).showSnackBar({ kind: "titledError", title: "Message", message });
+    registry
+      .find(NoticesToken)
+      .showSnackBar({ kind: "titledError", title: translate("Message"), message });
 
   const handleSearch = async () => {
     const prediction = await registry

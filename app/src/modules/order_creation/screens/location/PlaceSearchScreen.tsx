@@ -1,11 +1,8 @@
 import { locationOutline, searchOutline } from "ionicons/icons";
 import { type ChangeEvent, useEffect, useId, useRef, useState } from "react";
+import { failureText } from "../../../../core/failures/failureText";
 import { translate } from "../../../../localization/translate";
-import {
-  type PlacePrediction,
-  PlacesError,
-  type PlacesService,
-} from "../../../../platform/places/PlacesService";
+import type { PlacePrediction, PlacesService } from "../../../../platform/places/PlacesService";
 import { CustomProgressIndicator } from "../../../../widgets/dialogs/CustomProgressIndicator";
 import { IonicIcon } from "../../../../widgets/icons/IonicIcon";
 import { BaseView } from "../../../../widgets/layout/BaseView";
@@ -54,7 +51,7 @@ export function PlaceSearchScreen({
       } catch (error) {
         if (request === asked.current) {
           setPredictions([]);
-          onError(error instanceof PlacesError ? error.message : translate("no_results"));
+          onError(failureText(error, translate("place_search_failed")));
         }
       } finally {
         if (request === asked.current) setBusy(false);
