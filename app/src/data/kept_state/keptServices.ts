@@ -1,6 +1,7 @@
 import { registry, ServiceKey } from "../../core/commons/registry";
 import { PreferenceStoreToken } from "../../core/commons/tokens";
 import { PreferenceKeys } from "../../core/constants/preferenceKeys";
+import { errorText } from "../../core/failures/errorText";
 import { logger } from "../../core/logging/logger";
 import { browserConnectivity, type Connectivity } from "../../platform/connectivity/Connectivity";
 import { deviceKeptStore } from "../../platform/kept/deviceKeptStore";
@@ -40,7 +41,7 @@ export function keptServices(): KeptServices {
 /** Sign-out: every kept value goes, the worker's watch of order statuses with them. */
 export async function clearKeptState(services: KeptServices = keptServices()): Promise<void> {
   const watch = endBackgroundWatch().catch((error: unknown) =>
-    logger.warn("ending the status watch failed", error instanceof Error ? error.message : error),
+    logger.warn("ending the status watch failed", errorText(error)),
   );
   await Promise.all([services.store.clear(), watch]);
 }
