@@ -35,6 +35,9 @@ function partyJson(db: Db, order: OrderRow, party: Party, viewer: Viewer): JsonO
     address_type: column("address_type") as string,
     address: column("address") as string | null,
     geo_address: column("geo_address") as string | null,
+    street: column("street") as string | null,
+    // What the customer told the courier ("Ring twice"): the order's owner only.
+    landmark: owner ? (column("landmark") as string | null) : null,
     address_source: "MOBILE_APP",
     lat: decimalOrNull(column("lat") as number | null),
     lon: decimalOrNull(column("lon") as number | null),

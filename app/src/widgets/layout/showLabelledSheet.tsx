@@ -10,6 +10,7 @@ import { LabelledSheet } from "./LabelledSheet";
 export function showLabelledSheet<T>(
   label: string,
   content: (close: (result?: T) => void) => ReactNode,
+  options: { full?: boolean } = {},
 ): Promise<T | undefined> {
   return registry.find(NavigatorToken).showDialog<T>(
     (handle) => (
@@ -17,6 +18,7 @@ export function showLabelledSheet<T>(
         label={label}
         isOpen={handle.isOpen}
         onClosed={(result) => handle.close(result)}
+        full={options.full}
       >
         {content}
       </LabelledSheet>

@@ -8,6 +8,9 @@ import {
   type ReverseGeocoder,
   ReverseGeocoderToken,
 } from "../../../platform/places/ReverseGeocoder";
+import { validateNonEmpty } from "../../../utils/validators";
+import { FieldModel } from "../../../widgets/fields/FieldModel";
+import { wholeNumberInput, wholeNumberRule } from "../../../widgets/fields/numberInput";
 import { TextFieldController } from "../../../widgets/fields/TextFieldController";
 import { OrderCreationApi } from "../api/OrderCreationApi";
 import {
@@ -17,12 +20,16 @@ import {
 } from "../data/CreateOrderRequest";
 import type { DeliveryType } from "../data/DeliveryType";
 import type { Item } from "../data/Item";
-import { locationText } from "./locationText";
+import { locationText, streetOf } from "./locationText";
 import { numberText, wholeNumberOf } from "./numberText";
 import { definePartyAccessors, OrderParty, type PartyAccessors } from "./OrderParty";
 
 export const PAYER_VALUES = ["sender", "recipient"] as const;
 export const NOT_AVAILABLE_VALUES = ["do_not_deliver", "leave_at_door", "leave_with_neighbour"];
+/** The heaviest parcel the platform takes, in whole kilograms. */
+export const MAX_WEIGHT = 1000;
+/** The largest declared value the platform takes (an integer it can hold exactly). */
+export const MAX_PARCEL_VALUE = Number.MAX_SAFE_INTEGER;
 /** How long the placed order's indicator stays before the wizard closes. */
 export const PLACED_PAUSE_MS = 2000;
 
@@ -71,9 +78,17 @@ export class OrderCreationController {
   selectedDeliveryType: DeliveryType = {} as DeliveryType;
 
   readonly additionalInfoField = new TextFieldController();
-  readonly itemValueField = new TextFieldController();
+  /** The declared value: a whole number the platform can hold. */
+  readonly itemValueField = new FieldModel("", {
+    rule: validateNonEmpty,
+    input: wholeNumberInput(MAX_PARCEL_VALUE),
+  });
   readonly itemDescriptionField = new TextFieldController();
-  readonly weightField = new TextFieldController();
+  /** Whole kilograms (or pounds), 1 to the platform's most. */
+  readonly weightField = new FieldModel("", {
+    rule: wholeNumberRule(1, validateNonEmpty),
+    input: wholeNumberInput(MAX_WEIGHT),
+  });
 
   constructor(
     private readonly api: OrderCreationApi = registry.find(OrderCreationApi),
@@ -192,6 +207,7 @@ export class OrderCreationController {
         };
         party.located = true;
         party.addressField.setText(locationText(places));
+        party.street = streetOf(places);
         party.latitude = latitude;
         party.longitude = longitude;
         party.addressChoice = undefined;
@@ -231,6 +247,7 @@ export class OrderCreationController {
       if (phoneCode !== undefined) party.phoneCode = phoneCode;
       party.latitude = address.lat ?? 0;
       party.longitude = address.lon ?? 0;
+      party.street = address.street ?? "";
       party.located = true;
     });
   }
@@ -297,7 +314,10 @@ export class OrderCreationController {
     if (item.unit === undefined) throw new Error("no sample item with a unit is chosen");
     return {
       sender_data: partyRequest(this.sender),
-      recipient_data: partyRequest(this.recipient),
+      recipient_data: {
+        ...partyRequest(this.recipient),
+        landmark: textOrNone(this.additionalInfoField.text),
+      },
       dimensions: {
         unit: item.unit.toUpperCase(),
         length: item.length_in_cm,
@@ -419,12 +439,21 @@ export class OrderCreationController {
 
 definePartyAccessors(OrderCreationController.prototype);
 
-/** A party as the order request carries it. */
+/** A text with something in it, else no value. */
+function textOrNone(text: string): string | undefined {
+  return text.trim() === "" ? undefined : text.trim();
+}
+
+/** A party as the order request carries it: the point only when one is known. */
 function partyRequest(party: OrderParty): SenderRecipientData {
   const phone = party.phoneField.text;
+  const located = party.located && !(party.latitude === 0 && party.longitude === 0);
   return {
     ...emptyParty(),
     address_type: "residential",
+    street: textOrNone(party.street),
+    lat: located ? party.latitude : undefined,
+    lon: located ? party.longitude : undefined,
     name: party.nameField.text,
     phone,
     phone_code: party.phoneCode,
