@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
+import { action, makeObservable, observable, observableRef, reaction, runInAction } from "mobx";
 import { registry } from "../../../core/commons/registry";
 import { encodeJson } from "../../../core/json";
 import { logger } from "../../../core/logging/logger";
@@ -20,9 +20,11 @@ import {
 } from "../data/CreateOrderRequest";
 import type { DeliveryType } from "../data/DeliveryType";
 import type { Item } from "../data/Item";
+import { KeptWizard } from "./KeptWizard";
 import { locationText, streetOf } from "./locationText";
 import { numberText, wholeNumberOf } from "./numberText";
 import { definePartyAccessors, OrderParty, type PartyAccessors } from "./OrderParty";
+import { draftOf, hasEntries, restoreParty, type WizardDraft } from "./wizardDraft";
 
 export const PAYER_VALUES = ["sender", "recipient"] as const;
 export const NOT_AVAILABLE_VALUES = ["do_not_deliver", "leave_at_door", "leave_with_neighbour"];
@@ -72,7 +74,11 @@ export class OrderCreationController {
   readonly notAvailableLabels = NOT_AVAILABLE_VALUES.map((value) => translate(value));
   readonly notAvailableValues = NOT_AVAILABLE_VALUES;
 
+  /** The order went out: no draft is kept from now on. */
+  private placed = false;
   sampleItems: Item[] = [];
+  /** The sample item of a restored draft, chosen once the list arrives. */
+  private wantedItemId: number | undefined = undefined;
   deliveryTypes: DeliveryType[] = [];
   selectedItem: Item = {} as Item;
   selectedDeliveryType: DeliveryType = {} as DeliveryType;
@@ -96,6 +102,7 @@ export class OrderCreationController {
       registry.find(AuthSharedPreference),
     private readonly geocoder: () => ReverseGeocoder = () => registry.find(ReverseGeocoderToken),
     private readonly orderList: () => OrderListRefresher | undefined = () => undefined,
+    private readonly kept: KeptWizard = new KeptWizard(),
   ) {
     makeObservable(this, {
       addressesLoading: observable,
@@ -136,6 +143,7 @@ export class OrderCreationController {
       if ((await this.preferences().getMerchantType()) === "WALLET") {
         runInAction(() => {
           this.paymentTypes = ["Wallet"];
+          this.paymentTypeChoice = 0;
         });
       }
     } catch {
@@ -176,7 +184,8 @@ export class OrderCreationController {
       if (list.length === 0) return;
       runInAction(() => {
         this.sampleItems = [...this.sampleItems, ...list];
-        this.selectedItem = this.sampleItems[0]!;
+        this.selectedItem =
+          this.sampleItems.find((item) => item.id === this.wantedItemId) ?? this.sampleItems[0]!;
       });
     } catch {
       logger.log("error on getSampleItems");
@@ -353,12 +362,70 @@ export class OrderCreationController {
       logger.log(encodeJson(CreateOrderRequest.toJson(request)));
       const result = await this.api.postOrder(request);
       if (!result) this.setOrderPosting(false);
+      else {
+        // Placed: nothing is unfinished any more, even if the app closes during the pause.
+        this.placed = true;
+        this.kept.forget();
+      }
       return result;
     } catch (error) {
       logger.log(error instanceof Error ? error.message : String(error));
       this.setOrderPosting(false);
       return false;
     }
+  }
+
+  /** The unfinished order kept on the device, when it holds any entry. */
+  keptDraft(): WizardDraft | undefined {
+    const draft = this.kept.read();
+    return draft && hasEntries(draft) ? draft : undefined;
+  }
+
+  /** True when the person has entered or chosen anything yet. */
+  hasEntries(): boolean {
+    return hasEntries(draftOf(this, 1));
+  }
+
+  /**
+   * Keeps the entries on the device as they change (with the step `step()` reads), until the
+   * order is placed; an empty wizard keeps nothing. Answers the function that stops it.
+   */
+  keepDrafts(step: () => number): () => void {
+    return reaction(
+      () => JSON.stringify(draftOf(this, step())),
+      () => {
+        if (this.placed) return;
+        const draft = draftOf(this, step());
+        if (hasEntries(draft)) this.kept.keep(draft);
+        else this.kept.forget();
+      },
+    );
+  }
+
+  forgetDraft(): void {
+    this.kept.forget();
+  }
+
+  /** The entries of an unfinished order kept on the device, put back. */
+  restore(draft: WizardDraft): void {
+    runInAction(() => {
+      restoreParty(this.sender, draft.sender);
+      restoreParty(this.recipient, draft.recipient);
+      this.additionalInfoField.setText(draft.additionalInfo);
+      this.itemValueField.setText(draft.itemValue);
+      this.itemDescriptionField.setText(draft.itemDescription);
+      this.weightField.setText(draft.weight);
+      this.fragile = draft.fragile;
+      this.notifyMe = draft.notifyMe;
+      this.unitChoice = Math.min(draft.unitChoice, 1);
+      this.payerChoice = Math.min(draft.payerChoice, PAYER_VALUES.length - 1);
+      this.paymentTypeChoice =
+        draft.paymentTypeChoice < this.paymentTypes.length ? draft.paymentTypeChoice : 0;
+      this.notAvailableChoice = Math.min(draft.notAvailableChoice, NOT_AVAILABLE_VALUES.length - 1);
+      this.wantedItemId = draft.itemId ?? undefined;
+      const item = this.sampleItems.find((sample) => sample.id === this.wantedItemId);
+      if (item) this.selectedItem = item;
+    });
   }
 
   /** After a placement: the pause with the indicator, then the orders list reloads. */
