@@ -30,7 +30,7 @@ async function startAtDetails(
 async function checkoutToMethods(flow: ShippingFlowPage): Promise<void> {
   await flow.fillParty("sender", SENDER);
   await flow.fillParty("recipient", RECIPIENT);
-  await flow.checkout.click();
+  await flow.checkOut();
   await expect(flow.dialog.getByRole("heading", { name: "Select Payment Method" })).toBeVisible();
 }
 
@@ -89,7 +89,7 @@ test.describe("guest shipping", () => {
     await flow.field("recipientPhone").fill(RECIPIENT.phone);
 
     const popupPromise = page.waitForEvent("popup");
-    await flow.checkout.click();
+    await flow.checkOut();
     await expect(flow.dialog.getByRole("heading", { name: "Select Payment Method" })).toBeVisible();
     await flow.dialog.getByRole("button", { name: "VISA/MASTER" }).click();
     const popup = await popupPromise;
@@ -139,13 +139,13 @@ test.describe("guest checkout failures", () => {
     await expect(toast(page, "Transaction declined!")).toBeVisible({ timeout: 15_000 });
     await expectDetailsKept(flow);
 
-    await flow.checkout.click();
+    await flow.checkOut();
     const closed = await pickCard(page, flow);
     await closed.close();
     await expect(toast(page, "The payment was cancelled.")).toBeVisible({ timeout: 15_000 });
     await expectDetailsKept(flow);
 
-    await flow.checkout.click();
+    await flow.checkOut();
     await expect(flow.dialog.getByRole("heading", { name: "Select Payment Method" })).toBeVisible();
     await flow.dialog.getByRole("button", { name: "Close" }).click();
     await expect(toast(page, "The payment was cancelled.").first()).toBeVisible();
@@ -156,7 +156,7 @@ test.describe("guest checkout failures", () => {
 
     // A changed party places a new order.
     await flow.field("recipientName").fill("Someone Else");
-    await flow.checkout.click();
+    await flow.checkOut();
     await expect(flow.dialog.getByRole("heading", { name: "Select Payment Method" })).toBeVisible();
     await flow.dialog.getByRole("button", { name: "Close" }).click();
     await expectDetailsKept(flow);
@@ -174,7 +174,7 @@ test.describe("guest checkout failures", () => {
     await payOnGatewayPage(await pickCard(page, flow), PAYING_CARD);
     await expectDetailsKept(flow);
 
-    await flow.checkout.click();
+    await flow.checkOut();
     await expect(flow.step.getByText("Created Successfully")).toBeVisible({ timeout: 15_000 });
     expect(await platform.requests("GATEWAY_LIVE", { path: "/v2/ExecutePayment" })).toHaveLength(1);
     expect(await platform.requests("PROD", { path: ORDER, method: "POST" })).toHaveLength(1);
@@ -283,7 +283,7 @@ test.describe("a tenant without online payment", () => {
     await flow.proceed.click();
     await flow.fillParty("sender", SENDER);
     await flow.fillParty("recipient", RECIPIENT);
-    await flow.checkout.click();
+    await flow.checkOut();
     await expect(toast(page, "The payment gateway is not set up in this app.")).toBeVisible({
       timeout: 15_000,
     });
@@ -357,7 +357,7 @@ test.describe("in Arabic", () => {
       await snap(page, "step-3-details");
       await flow.fillParty("sender", SENDER);
       await flow.fillParty("recipient", RECIPIENT);
-      await flow.checkout.click();
+      await flow.checkOut();
       await expect(
         flow.dialog.getByRole("heading", { name: "Select Payment Method" }),
       ).toBeVisible();

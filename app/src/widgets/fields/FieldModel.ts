@@ -87,14 +87,14 @@ export class FieldModel implements TextValue {
       this.refusal = verdict.refused;
       return this.text;
     }
-    // A refusal stays shown while the person types on (so "2.5" never reads as a quiet "25"),
-    // until they delete something.
-    const shrank = verdict.text.length < this.text.length;
+    // A refusal stays shown while the person types on after it (so "2.5" never reads as a
+    // quiet "25"), until they delete something or put another number in its place.
+    const typedOn = this.text !== "" && verdict.text.startsWith(this.text);
     if (verdict.text !== this.text) {
       if (this.source) this.source.setText(verdict.text);
       else this.own = verdict.text;
     }
-    if (shrank || verdict.text === "") this.refusal = undefined;
+    if (!typedOn) this.refusal = undefined;
     return verdict.text;
   }
 

@@ -12,18 +12,10 @@ export interface LabelledSheetProps<T> {
   /** Runs once the sheet has gone, with what its content closed it with. */
   onClosed: (result: T | undefined) => void;
   children: (close: (result?: T) => void) => ReactNode;
-  /** Opens at full height (content with its actions at the end) rather than at half. */
-  full?: boolean;
 }
 
 /** A bottom sheet named for screen readers: half height at first, draggable to full. */
-export function LabelledSheet<T>({
-  label,
-  isOpen,
-  onClosed,
-  children,
-  full = false,
-}: LabelledSheetProps<T>) {
+export function LabelledSheet<T>({ label, isOpen, onClosed, children }: LabelledSheetProps<T>) {
   const { open, close, report } = useOverlayResult(onClosed);
   return (
     <IonicModal
@@ -31,7 +23,7 @@ export function LabelledSheet<T>({
       aria-label={label}
       className="app-shell-sheet"
       breakpoints={BREAKPOINTS}
-      initialBreakpoint={full ? 1 : 0.5}
+      initialBreakpoint={0.5}
       // Ionic finishes putting the sheet away after this event: report it once that is done.
       onDidDismiss={report}
     >

@@ -10,7 +10,6 @@ import { LabelledSheet } from "./LabelledSheet";
 export function showLabelledSheet<T>(
   label: string,
   content: (close: (result?: T) => void) => ReactNode,
-  options: { full?: boolean } = {},
 ): Promise<T | undefined> {
   return registry.find(NavigatorToken).showDialog<T>(
     (handle) => (
@@ -18,7 +17,6 @@ export function showLabelledSheet<T>(
         label={label}
         isOpen={handle.isOpen}
         onClosed={(result) => handle.close(result)}
-        full={options.full}
       >
         {content}
       </LabelledSheet>

@@ -1,7 +1,7 @@
 import { translate } from "../../localization/translate";
 import { ElevatedButtonWidget } from "../buttons/ElevatedButtonWidget";
 import { OutlinedButtonWidget } from "../buttons/OutlinedButtonWidget";
-import { showLabelledSheet } from "../layout/showLabelledSheet";
+import { showLabelledDialog } from "../dialogs/LabelledDialog";
 import "./summary.css";
 
 /** One labelled line of the summary ("Weight", "3 kg"). */
@@ -62,26 +62,22 @@ export function OrderSummary({
 }
 
 /**
- * Shows the summary in a full-height sheet; true once the person chose to go on, false for
- * "Edit", a swipe down or the back action.
+ * Shows the summary over the screen (scrolled inside, its buttons always in view); true once
+ * the person chose to go on, false for "Edit", a tap outside or the back action.
  */
 export async function confirmOrderSummary(
   sections: readonly SummarySection[],
   confirmLabel: string,
 ): Promise<boolean> {
   const title = translate("order_summary");
-  const answer = await showLabelledSheet<boolean>(
-    title,
-    (close) => (
-      <OrderSummary
-        title={title}
-        sections={sections}
-        confirmLabel={confirmLabel}
-        onConfirm={() => close(true)}
-        onEdit={() => close(false)}
-      />
-    ),
-    { full: true },
-  );
+  const answer = await showLabelledDialog<boolean>(title, (close) => (
+    <OrderSummary
+      title={title}
+      sections={sections}
+      confirmLabel={confirmLabel}
+      onConfirm={() => close(true)}
+      onEdit={() => close(false)}
+    />
+  ));
   return answer === true;
 }
