@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from "@playwright/test";
+import { QuestionDialog } from "./QuestionDialog";
 
 /** The create-order wizard: the stepper over five steps, each with its back and forward bar. */
 export class CreateOrderPage {
@@ -26,12 +27,11 @@ export class CreateOrderPage {
     this.summary = page.getByTestId("order-summary");
     this.placeOrder = this.summary.locator(".order-summary__actions .app-button--elevated");
     this.edit = this.summary.locator(".order-summary__edit");
-    this.question = page.getByRole("alertdialog");
+    this.question = new QuestionDialog(page).dialog;
   }
 
-  /** The question's buttons: the one that leaves things as they are, and the one that goes. */
   answer(choice: "stay" | "go"): Locator {
-    return this.question.locator(".app-labelled-dialog__action").nth(choice === "stay" ? 0 : 1);
+    return new QuestionDialog(this.page).answer(choice);
   }
 
   /** On the last step: forward, then "Place order" in the summary; waits for the wizard to close. */

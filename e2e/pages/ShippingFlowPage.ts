@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from "@playwright/test";
+import { QuestionDialog } from "./QuestionDialog";
 
 export interface Party {
   name: string;
@@ -22,6 +23,8 @@ export class ShippingFlowPage {
   readonly dialog: Locator;
   /** The order's summary that "Checkout" shows before the payment opens. */
   readonly summary: Locator;
+  /** The two-way question of the moment ("Continue where you left off?"). */
+  readonly question: Locator;
 
   constructor(readonly page: Page) {
     this.screen = page.locator('[data-route="/shipping_flow"]:not(.ion-page-hidden)');
@@ -36,6 +39,11 @@ export class ShippingFlowPage {
     this.calculate = this.step.getByRole("button", { name: "Calculate Price" });
     this.dialog = page.locator("ion-modal.app-shell-dialog.show-modal").last();
     this.summary = page.getByTestId("order-summary");
+    this.question = new QuestionDialog(page).dialog;
+  }
+
+  answer(choice: "stay" | "go"): Locator {
+    return new QuestionDialog(this.page).answer(choice);
   }
 
   /** "Checkout", then the summary's own "Checkout": the payment opens. */

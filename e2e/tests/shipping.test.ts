@@ -253,9 +253,36 @@ test.describe("calculator steps", () => {
     await expect(new WelcomePage(page).greeting).toBeVisible();
     await new WelcomePage(page).shippingRates.click();
     await expect(flow.progress).toHaveAttribute("aria-valuenow", "1");
+    // The places picked are kept: the calculator offers them again; this time it starts over.
+    await flow.answer("stay").click();
+    await expect(flow.question).toHaveCount(0);
+    await expect(flow.step.getByTestId("sender-country")).toContainText("Select Country");
     await page.goBack();
     await expect(new WelcomePage(page).greeting).toBeVisible();
   });
+});
+
+test("an unfinished calculation survives a reload and is offered again", async ({ app, page }) => {
+  await app.start();
+  const flow = new ShippingFlowPage(page);
+  await new WelcomePage(page).shippingRates.click();
+  await flow.chooseRoute(["United Arab Emirates", "Dubai"], ["United Arab Emirates", "Abu Dhabi"]);
+  await flow.proceed.click();
+  await flow.pick("box-size", "Large Box");
+  await page.reload();
+  await expect(flow.question).toContainText("Continue where you left off?");
+  await flow.answer("go").click();
+  await expect(flow.progress).toHaveAttribute("aria-valuenow", "2");
+  await expect(flow.step.getByTestId("box-size")).toContainText("Large Box");
+  // The weight is turned again for the box, and the price asked for afresh.
+  await flow.turnWeight(5);
+  await flow.calculate.click();
+  await flow.pickRate("Packages Starting From");
+  await flow.pickRate("Courier Starting From");
+  await flow.back.click();
+  await expect(flow.progress).toHaveAttribute("aria-valuenow", "1");
+  await expect(flow.step.getByTestId("sender-city")).toContainText("Dubai");
+  await expect(flow.step.getByTestId("recipient-city")).toContainText("Abu Dhabi");
 });
 
 test.describe("a tenant without online payment", () => {
@@ -357,7 +384,14 @@ test.describe("in Arabic", () => {
       await snap(page, "step-3-details");
       await flow.fillParty("sender", SENDER);
       await flow.fillParty("recipient", RECIPIENT);
-      await flow.checkOut();
+      // The last look before the payment: both parties, the parcel and the price.
+      await flow.checkout.click();
+      for (const text of [SENDER.name, RECIPIENT.email, "Large Box", "2.5"]) {
+        await expect(flow.summary).toContainText(text);
+      }
+      await checkA11y(page, "summary");
+      await snap(page, "summary");
+      await flow.summary.locator(".order-summary__actions .app-button--elevated").click();
       await expect(
         flow.dialog.getByRole("heading", { name: "Select Payment Method" }),
       ).toBeVisible();
