@@ -588,17 +588,22 @@ for (const language of ["en", "ar"] as const) {
     await expect(page.locator("html")).toHaveAttribute("dir", language === "ar" ? "rtl" : "ltr");
     await checkA11y(page, "sender");
     await snap(page, "1-sender");
-    // With an entry, the app bar's back asks first.
-    await wizard.field("email").fill("sara@example.com");
-    await wizard.leave.click();
-    await expect(wizard.question).toContainText((language === "ar" ? ar : en).discard_order_title!);
-    await checkA11y(page, "discard-question");
-    await snap(page, "discard-question");
-    await wizard.answer("stay").click();
-    await expect(wizard.question).toHaveCount(0);
     await wizard.step.locator(".dial-field__picker").click();
     await expect(new CountrySheet(page).items.first()).toBeVisible();
+    // Scrolled to its end in the half-open sheet, the last rows come up above the screen's edge.
+    const list = new CountrySheet(page).sheet.locator(".country-sheet__list");
+    await expect
+      .poll(() =>
+        list.evaluate((element) => {
+          element.scrollTop = element.scrollHeight;
+          const rows = element.querySelectorAll(".country-sheet__item");
+          const bottom = rows[rows.length - 1]!.getBoundingClientRect().bottom;
+          return `${bottom <= window.innerHeight} ${bottom} ${window.innerHeight} ${JSON.stringify(element.getBoundingClientRect())} ${element.scrollTop}/${element.scrollHeight} ${getComputedStyle(element).paddingBottom} ${rows.length}`;
+        }),
+      )
+      .toMatch(/^true/);
     await snap(page, "dial-code-sheet");
+
     await page.keyboard.press("Escape");
     await expect(new CountrySheet(page).sheet).toHaveCount(0);
 
@@ -619,6 +624,15 @@ for (const language of ["en", "ar"] as const) {
     await snap(page, "picker");
     await picker.back.click();
     await expect(picker.map).toHaveCount(0);
+
+    // With an entry, the app bar's back asks first.
+    await wizard.field("email").fill("sara@example.com");
+    await wizard.leave.click();
+    await expect(wizard.question).toContainText((language === "ar" ? ar : en).discard_order_title!);
+    await checkA11y(page, "discard-question");
+    await snap(page, "discard-question");
+    await wizard.answer("stay").click();
+    await expect(wizard.question).toHaveCount(0);
   });
 
   test(`the receiver and item steps in ${language}`, async ({ app, page }) => {
