@@ -469,7 +469,7 @@ test("number fields refuse what they cannot take, and keep their value", async (
   await value.fill("250");
   for (const [typed, message] of [
     ["12abc-3.5", en.whole_numbers_only!],
-    ["100000000000000000000", en.number_at_most!.replace("{max}", "9007199254740991")],
+    ["100000000000000000000", en.number_at_most!.replace("{max}", "999999999")],
   ]) {
     await value.fill(typed!);
     await expect(value).toHaveValue("250");

@@ -30,8 +30,11 @@ export const PAYER_VALUES = ["sender", "recipient"] as const;
 export const NOT_AVAILABLE_VALUES = ["do_not_deliver", "leave_at_door", "leave_with_neighbour"];
 /** The heaviest parcel the platform takes, in whole kilograms. */
 export const MAX_WEIGHT = 1000;
-/** The largest declared value the platform takes (an integer it can hold exactly). */
-export const MAX_PARCEL_VALUE = Number.MAX_SAFE_INTEGER;
+/**
+ * The largest declared value the wizard takes: well inside what the platform holds exactly
+ * (its integers end at 2^53 - 1), and short enough to read in the field's message.
+ */
+export const MAX_PARCEL_VALUE = 999_999_999;
 /** How long the placed order's indicator stays before the wizard closes. */
 export const PLACED_PAUSE_MS = 2000;
 
