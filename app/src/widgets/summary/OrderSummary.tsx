@@ -8,6 +8,8 @@ import "./summary.css";
 export interface SummaryRow {
   label: string;
   value: string;
+  /** Written left to right in every language (a phone number, an e-mail address). */
+  ltr?: boolean;
 }
 
 /** A titled group of lines (a party, the parcel, the delivery, the payment). */
@@ -45,7 +47,7 @@ export function OrderSummary({
               .map((row) => (
                 <div key={row.label} className="order-summary__row">
                   <dt>{row.label}</dt>
-                  <dd>{row.value}</dd>
+                  <dd dir={row.ltr ? "ltr" : undefined}>{row.value}</dd>
                 </div>
               ))}
           </dl>

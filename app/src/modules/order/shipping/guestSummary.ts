@@ -24,8 +24,8 @@ export function guestSummary(
         label: translate("city"),
         value: `${calculator[`${who}City`].name}, ${calculator[`${who}Country`].name}`,
       },
-      { label: translate("Phone"), value: calculator[`${who}Phone`] },
-      { label: translate("Email"), value: calculator[`${who}Email`] },
+      { label: translate("Phone"), value: calculator[`${who}Phone`], ltr: true },
+      { label: translate("Email"), value: calculator[`${who}Email`], ltr: true },
     ],
   });
   return [

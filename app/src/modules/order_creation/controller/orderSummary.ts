@@ -9,8 +9,12 @@ function partySection(title: string, party: OrderParty): SummarySection {
     title,
     rows: [
       { label: translate("name"), value: party.nameField.text },
-      { label: translate("mobile_no"), value: `${party.countryCode} ${party.phoneField.text}` },
-      { label: translate("email"), value: party.emailField.text },
+      {
+        label: translate("mobile_no"),
+        value: `${party.countryCode} ${party.phoneField.text}`,
+        ltr: true,
+      },
+      { label: translate("email"), value: party.emailField.text, ltr: true },
       { label: translate("address"), value: party.addressField.text },
     ],
   };
