@@ -285,6 +285,27 @@ test("an unfinished calculation survives a reload and is offered again", async (
   await expect(flow.step.getByTestId("recipient-city")).toContainText("Abu Dhabi");
 });
 
+test("the single-page rates form refuses a decimal or a too-large size and keeps the number", async ({
+  app,
+  page,
+}) => {
+  await app.start();
+  await page.goto("/shipping_page");
+  const weight = page.locator('[data-route="/shipping_page"] input[name="weightField"]');
+  await weight.fill("3");
+  for (const [typed, message] of [
+    ["2.5", "Whole numbers only"],
+    ["5000", "At most 1000"],
+  ] as const) {
+    await weight.fill(typed);
+    await expect(weight).toHaveValue("3");
+    await expect(weight).toHaveAttribute("aria-invalid", "true");
+    await expect(
+      page.locator('[data-route="/shipping_page"] .app-field__error').first(),
+    ).toHaveText(message);
+  }
+});
+
 test.describe("a tenant without online payment", () => {
   test.use({ tenant: "com.tolan.customer" });
   test.describe.configure({ timeout: 90_000 });
