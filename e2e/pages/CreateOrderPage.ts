@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from "@playwright/test";
+import { QuestionDialog } from "./QuestionDialog";
 
 /** The create-order wizard: the stepper over five steps, each with its back and forward bar. */
 export class CreateOrderPage {
@@ -9,6 +10,12 @@ export class CreateOrderPage {
   readonly back: Locator;
   /** The app bar's back arrow: leaves the wizard. */
   readonly leave: Locator;
+  /** The summary sheet that the last step's forward button opens. */
+  readonly summary: Locator;
+  readonly placeOrder: Locator;
+  readonly edit: Locator;
+  /** The two-way question of the moment ("Discard this order?", "Continue where you left off?"). */
+  readonly question: Locator;
 
   constructor(readonly page: Page) {
     this.screen = page.locator('[data-route="/create_order_page"]');
@@ -17,6 +24,21 @@ export class CreateOrderPage {
     this.forward = this.step.locator(".create-step__bar .app-button--elevated");
     this.back = this.step.locator(".create-step__back");
     this.leave = this.screen.locator(".app-base-view__back").first();
+    this.summary = page.getByTestId("order-summary");
+    this.placeOrder = this.summary.locator(".order-summary__actions .app-button--elevated");
+    this.edit = this.summary.locator(".order-summary__edit");
+    this.question = new QuestionDialog(page).dialog;
+  }
+
+  answer(choice: "stay" | "go"): Locator {
+    return new QuestionDialog(this.page).answer(choice);
+  }
+
+  /** On the last step: forward, then "Place order" in the summary; waits for the wizard to close. */
+  async placeFromSummary(): Promise<void> {
+    await this.forward.click();
+    await this.placeOrder.click();
+    await expect(this.screen).toHaveCount(0);
   }
 
   field(name: string): Locator {

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from "@playwright/test";
+import { QuestionDialog } from "./QuestionDialog";
 
 export interface Party {
   name: string;
@@ -20,6 +21,10 @@ export class ShippingFlowPage {
   readonly weight: Locator;
   readonly calculate: Locator;
   readonly dialog: Locator;
+  /** The order's summary that "Checkout" shows before the payment opens. */
+  readonly summary: Locator;
+  /** The two-way question of the moment ("Continue where you left off?"). */
+  readonly question: Locator;
 
   constructor(readonly page: Page) {
     this.screen = page.locator('[data-route="/shipping_flow"]:not(.ion-page-hidden)');
@@ -33,6 +38,19 @@ export class ShippingFlowPage {
     this.weight = this.step.getByRole("slider");
     this.calculate = this.step.getByRole("button", { name: "Calculate Price" });
     this.dialog = page.locator("ion-modal.app-shell-dialog.show-modal").last();
+    this.summary = page.getByTestId("order-summary");
+    this.question = new QuestionDialog(page).dialog;
+  }
+
+  answer(choice: "stay" | "go"): Locator {
+    return new QuestionDialog(this.page).answer(choice);
+  }
+
+  /** "Checkout", then the summary's own "Checkout": the payment opens. */
+  async checkOut(): Promise<void> {
+    await this.checkout.click();
+    await this.summary.locator(".order-summary__actions .app-button--elevated").click();
+    await expect(this.summary).toHaveCount(0);
   }
 
   /** Opens a picker's sheet and picks the named entry (typing part of it in lower case). */

@@ -2,6 +2,7 @@ import { readFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
 import { TAP_SHIELD_MS } from "../../app/src/core/navigation/tapShield";
 import { seededLogin } from "../../platform-sandbox/src/accounts/seedAccounts";
+import { DEFAULT_MARKETPLACE_IDS } from "../../platform-sandbox/src/marketplaces";
 import { DEFAULT_SEED_PASSWORD } from "../../platform-sandbox/src/settings";
 import { checkA11y, expect, type PlatformControl, snap, test } from "../fixtures";
 import { texts } from "../harness/texts";
@@ -22,6 +23,44 @@ const ar = lang("ar");
 const ORDER = "/api/v2/customer/order";
 const DETAILS = "/api/v2/location/details";
 const ABU_DHABI = { latitude: 24.4539, longitude: 54.3773 };
+/** Where the seeded pick-up address ("Office, Downtown Dubai") is, as the order carries it. */
+const SARA_PICKUP = {
+  landmark: "null",
+  street: '"Sheikh Mohammed bin Rashid Boulevard"',
+  lat: "25.1952",
+  lon: "55.2769",
+};
+const APP_HEADERS = {
+  "content-type": "application/json",
+  "x-app-type": "CUSTOMER_ANDROID",
+  marketplace_id: DEFAULT_MARKETPLACE_IDS.quillo,
+};
+
+/** The customer's newest order as the platform's detail reply gives it to its owner. */
+async function ownerDetailOfNewest(platform: PlatformControl) {
+  const base = platform.url("PROD");
+  const signIn = await fetch(`${base}/api/v1/customer/authenticate`, {
+    method: "POST",
+    headers: APP_HEADERS,
+    body: JSON.stringify({
+      username: seededLogin("quillo", "customer"),
+      password: DEFAULT_SEED_PASSWORD,
+    }),
+  });
+  const token = ((await signIn.json()) as { data: { id_token: string } }).data.id_token;
+  const bearer = { authorization: `Bearer ${token}` };
+  const list = await fetch(
+    `${base}/api/v2/customer/orders/mobile?sender=true&use_solr=true&page=0`,
+    {
+      headers: { ...APP_HEADERS, ...bearer },
+    },
+  );
+  const [newest] = ((await list.json()) as { data: { list: { id: number }[] } }).data.list;
+  const detail = await fetch(`${base}/api/v2/customer/order/${newest!.id}/mobile`, {
+    headers: { "content-type": "application/json", ...bearer },
+  });
+  return ((await detail.json()) as { data: Record<string, Record<string, unknown>> }).data;
+}
 
 /** Signs in from the welcome screen and opens the wizard from the orders tab. */
 async function openWizard(page: Page, kind: "customer" | "wallet" = "customer") {
@@ -154,6 +193,7 @@ test.describe("with the device's position in Abu Dhabi", () => {
     await picker.confirm.click();
     // The street at the point, once, as the map services name it.
     await expect(wizard.field("location")).toHaveValue(/^\d+ [^(),]+$/);
+    const street = await wizard.field("location").inputValue();
     await page.waitForTimeout(TAP_SHIELD_MS); // see pickPlace
     expect(await resolvedPoints(platform)).toEqual([ABU_DHABI]);
     await fillReceiverContact(wizard);
@@ -178,8 +218,7 @@ test.describe("with the device's position in Abu Dhabi", () => {
       "Cargo Van",
     ]);
     await expect(wizard.field("amount")).toHaveValue(/^\d+\.\d+$/);
-    await wizard.forward.click();
-    await expect(wizard.screen).toHaveCount(0);
+    await wizard.placeFromSummary();
     await new HomePage(page).expectAt("Orders");
     // The list reloads with the new order on top.
     await expect(new OrdersPage(page).cards.first()).toContainText("Layla Haddad");
@@ -187,19 +226,34 @@ test.describe("with the device's position in Abu Dhabi", () => {
     const [placed] = await placedBodies(platform);
     expect(placed?.status).toBe(201);
     const priceId = /"package_price":\{"id":(\d+)\}/.exec(placed!.body)?.[1];
-    const party = (name: string, phone: string, email: string, city: string) =>
-      `{"address_type":"residential","apartment":null,"building":null,"landmark":null,` +
+    // The chosen points, their streets and the instructions, in the request's own keys.
+    const party = (
+      name: string,
+      phone: string,
+      email: string,
+      city: string,
+      where: { landmark: string; street: string; lat: string; lon: string },
+    ) =>
+      `{"address_type":"residential","apartment":null,"building":null,"landmark":${where.landmark},` +
       `"name":"${name}","phone":"${phone}","phone_code":"+971","phone_without_code":"${phone}",` +
-      `"street":null,"lat":null,"lon":null,"email":"${email}",` +
+      `"street":${where.street},"lat":${where.lat},"lon":${where.lon},"email":"${email}",` +
       `"country":{"id":784,"name":null,"code":"+971"},"city":${city}}`;
     expect(placed!.body).toBe(
-      `{"sender_data":${party("Sara Customer", "501234567", "sara@example.com", '{"id":78401,"name":"Dubai"}')},` +
-        `"recipient_data":${party("Layla Haddad", "502345678", "layla@example.com", '{"id":78402,"name":"Abu Dhabi"}')},` +
+      `{"sender_data":${party("Sara Customer", "501234567", "sara@example.com", '{"id":78401,"name":"Dubai"}', SARA_PICKUP)},` +
+        `"recipient_data":${party("Layla Haddad", "502345678", "layla@example.com", '{"id":78402,"name":"Abu Dhabi"}', { landmark: '"Ring twice"', street: `"${street}"`, lat: "24.4539", lon: "54.3773" })},` +
         '"dimensions":{"unit":"CM","length":35.0,"height":2.0,"width":25.0,"weight":3},' +
         `"recipient_not_available":"do_not_deliver","package_type":{"id":101,"package_price":{"id":${priceId}}},` +
         '"payment_type":"cod","payer":"sender","note":"Books","force_create":null,"fragile":false,' +
         '"parcel_value":250,"reference_id":null,"piece_count":null}',
     );
+    // The platform keeps them and shows them in the order's detail.
+    const detail = await ownerDetailOfNewest(platform);
+    expect(detail.recipient_data).toMatchObject({
+      street,
+      landmark: "Ring twice",
+      lat: 24.4539,
+      lon: 54.3773,
+    });
   });
 });
 
@@ -323,6 +377,7 @@ test.describe("preferences and placement", () => {
     await expect(wizard.step.getByText(en.operating_currently_your_selected_region!)).toBeVisible();
     await wizard.forward.click();
     await wizard.expectStep(5);
+    await expect(wizard.summary).toHaveCount(0);
     expect(await placedBodies(platform)).toEqual([]);
   });
 
@@ -330,7 +385,10 @@ test.describe("preferences and placement", () => {
     await app.start();
     const wizard = await toPreferencesFromSavedAddresses(page);
     await platform.fault("PROD", { path: ORDER, kind: "delay", delay_ms: 600 });
+    // A double press opens one summary; a double press on "Place order" and a press of
+    // forward while it is being placed place nothing more.
     await wizard.forward.dblclick();
+    await wizard.placeOrder.dblclick();
     await wizard.forward.click();
     await expect(wizard.screen).toHaveCount(0);
     expect((await placedBodies(platform)).map((placed) => placed.status)).toEqual([201]);
@@ -350,6 +408,7 @@ test.describe("preferences and placement", () => {
       }),
     );
     await wizard.forward.click();
+    await wizard.placeOrder.click();
     // A refusal the app does not know is told by the general line; its words go to the log.
     await expect(page.locator(".app-toast--error")).toHaveText(en.failure_refused!);
     await expect(wizard.cards().first()).toBeVisible();
@@ -414,8 +473,7 @@ test.describe("preferences and placement", () => {
       await fillParcel(wizard);
       const payment = wizard.step.locator(".create-chips-group").nth(1).locator(".create-chip");
       await expect(payment).toHaveText(["Wallet"]);
-      await wizard.forward.click();
-      await expect(wizard.screen).toHaveCount(0);
+      await wizard.placeFromSummary();
       const [placed] = await placedBodies(platform);
       expect(placed?.status).toBe(201);
       expect(placed?.body).toContain('"payment_type":"wallet"');
@@ -429,6 +487,8 @@ test("leaving and reopening starts at step 1 with empty fields", async ({ app, p
   await fillSender(wizard);
   await wizard.field("name").fill("Someone");
   await wizard.leave.click();
+  await expect(wizard.question).toContainText(en.discard_order_title!);
+  await wizard.answer("go").click();
   await expect(wizard.screen).toHaveCount(0);
   await new HomePage(page).expectAt("Orders");
   await page.locator("#home-panel-orders .orders-create").click();
@@ -465,6 +525,128 @@ test.describe("the pickup date and time at phone width", () => {
   }
 });
 
+test("number fields refuse what they cannot take, and keep their value", async ({
+  app,
+  page,
+  platform,
+}) => {
+  await app.start();
+  const wizard = await openWizard(page);
+  await fillSender(wizard);
+  await wizard.chips().first().click();
+  await fillReceiverContact(wizard);
+  await wizard.next(3);
+  const value = wizard.field("item_value");
+  await value.fill("250");
+  for (const [typed, message] of [
+    ["12abc-3.5", en.whole_numbers_only!],
+    ["100000000000000000000", en.number_at_most!.replace("{max}", "999999999")],
+  ]) {
+    await value.fill(typed!);
+    await expect(value).toHaveValue("250");
+    await expect(wizard.errorOf(value)).toHaveText(message!);
+  }
+  // A deletion ends the message.
+  await value.press("Backspace");
+  await expect(value).not.toHaveAttribute("aria-invalid", "true");
+  await value.fill("250");
+  await wizard.field("item_description").fill("Books");
+  await wizard.next(4);
+  const weight = wizard.field("weight");
+  await weight.pressSequentially("2.5");
+  await expect(weight).toHaveValue("25");
+  await expect(weight).toHaveAttribute("aria-invalid", "true");
+  await expect(wizard.errorOf(weight)).toHaveText(en.whole_numbers_only!);
+  // A refused key keeps the step from going on, so 25 kg is never priced by mistake.
+  await wizard.forward.click();
+  await wizard.expectStep(4);
+  await weight.fill("");
+  await weight.fill("2.5");
+  await expect(weight).toHaveValue("");
+  await expect(wizard.errorOf(weight)).toHaveText(en.whole_numbers_only!);
+  await weight.fill("1001");
+  await expect(weight).toHaveValue("");
+  await expect(wizard.errorOf(weight)).toHaveText(en.number_at_most!.replace("{max}", "1000"));
+  await weight.fill("2");
+  await wizard.next(5);
+  await wizard.placeFromSummary();
+  const [placed] = await placedBodies(platform);
+  expect(placed?.body).toContain('"weight":2},');
+  expect(placed?.body).toContain('"parcel_value":250,');
+});
+
+test("an unfinished order survives a reload and is offered again; the app bar's back asks first", async ({
+  app,
+  page,
+}) => {
+  await app.start();
+  const wizard = await openWizard(page);
+  await fillSender(wizard);
+  await wizard.chips().first().click();
+  await fillReceiverContact(wizard);
+  await wizard.next(3);
+  await wizard.field("item_value").fill("250");
+  await page.reload();
+  await expect(wizard.question).toContainText(en.unfinished_title!);
+  await wizard.answer("go").click();
+  await wizard.expectStep(3);
+  await expect(wizard.field("item_value")).toHaveValue("250");
+  await wizard.back.click();
+  await wizard.expectStep(2);
+  await expect(wizard.field("name")).toHaveValue("Layla Haddad");
+  await expect(wizard.field("info")).toHaveValue("Ring twice");
+  await expect(wizard.field("location")).not.toHaveValue("");
+
+  await wizard.leave.click();
+  await expect(wizard.question).toContainText(en.discard_order_title!);
+  await wizard.answer("stay").click();
+  await expect(wizard.question).toHaveCount(0);
+  await wizard.expectStep(2);
+
+  // The browser's back leaves without a question and keeps the entries for next time.
+  await page.goBack();
+  await expect(wizard.screen).toHaveCount(0);
+  await page.locator("#home-panel-orders .orders-create").click();
+  await expect(wizard.question).toContainText(en.unfinished_title!);
+  await wizard.answer("stay").click();
+  await wizard.expectStep(1);
+  await expect(wizard.field("email")).toHaveValue("");
+});
+
+test("the order is placed only from its summary; Edit goes back with every entry kept", async ({
+  app,
+  page,
+  platform,
+}) => {
+  await app.start();
+  const wizard = await toPreferencesFromSavedAddresses(page);
+  await wizard.forward.click();
+  await expect(wizard.summary).toBeVisible();
+  for (const text of [
+    "Sara Customer",
+    "Layla Haddad",
+    "Ring twice",
+    "Books",
+    "1 kg",
+    "Standard Car",
+  ]) {
+    await expect(wizard.summary).toContainText(text);
+  }
+  await wizard.edit.click();
+  await expect(wizard.summary).toHaveCount(0);
+  await wizard.expectStep(5);
+  expect(await placedBodies(platform)).toEqual([]);
+  await wizard.back.click();
+  await expect(wizard.field("weight")).toHaveValue("1");
+  await wizard.back.click();
+  await expect(wizard.field("item_value")).toHaveValue("250");
+  await expect(wizard.field("item_description")).toHaveValue("Books");
+  await wizard.next(4);
+  await wizard.next(5);
+  await wizard.placeFromSummary();
+  expect((await placedBodies(platform)).map((placed) => placed.status)).toEqual([201]);
+});
+
 // The tour of the wizard in three parts, each within a test's time on a busy machine (every
 // step is checked by axe and photographed).
 for (const language of ["en", "ar"] as const) {
@@ -479,7 +661,20 @@ for (const language of ["en", "ar"] as const) {
     await snap(page, "1-sender");
     await wizard.step.locator(".dial-field__picker").click();
     await expect(new CountrySheet(page).items.first()).toBeVisible();
+    // Scrolled to its end in the half-open sheet, the last rows come up above the screen's edge.
+    const list = new CountrySheet(page).sheet.locator(".country-sheet__list");
+    await expect
+      .poll(() =>
+        list.evaluate((element) => {
+          element.scrollTop = element.scrollHeight;
+          const rows = element.querySelectorAll(".country-sheet__item");
+          const bottom = rows[rows.length - 1]!.getBoundingClientRect().bottom;
+          return `${bottom <= window.innerHeight} ${bottom} ${window.innerHeight} ${JSON.stringify(element.getBoundingClientRect())} ${element.scrollTop}/${element.scrollHeight} ${getComputedStyle(element).paddingBottom} ${rows.length}`;
+        }),
+      )
+      .toMatch(/^true/);
     await snap(page, "dial-code-sheet");
+
     await page.keyboard.press("Escape");
     await expect(new CountrySheet(page).sheet).toHaveCount(0);
 
@@ -500,6 +695,15 @@ for (const language of ["en", "ar"] as const) {
     await snap(page, "picker");
     await picker.back.click();
     await expect(picker.map).toHaveCount(0);
+
+    // With an entry, the app bar's back asks first.
+    await wizard.field("email").fill("sara@example.com");
+    await wizard.leave.click();
+    await expect(wizard.question).toContainText((language === "ar" ? ar : en).discard_order_title!);
+    await checkA11y(page, "discard-question");
+    await snap(page, "discard-question");
+    await wizard.answer("stay").click();
+    await expect(wizard.question).toHaveCount(0);
   });
 
   test(`the receiver and item steps in ${language}`, async ({ app, page }) => {
@@ -513,7 +717,11 @@ for (const language of ["en", "ar"] as const) {
     await wizard.next(3);
     await checkA11y(page, "item");
     await snap(page, "3-item");
-    await expect(wizard.field("item_value")).toBeVisible();
+    // A refused decimal, in the person's language.
+    const texts = language === "ar" ? ar : en;
+    await wizard.field("item_value").fill("2.5");
+    await expect(wizard.errorOf(wizard.field("item_value"))).toHaveText(texts.whole_numbers_only!);
+    await snap(page, "3-item-refused");
   });
 
   test(`the package size and preferences steps in ${language}, then placed`, async ({
@@ -549,6 +757,10 @@ for (const language of ["en", "ar"] as const) {
     await wizard.next(5);
     await expect(wizard.cards().first()).toHaveClass(/is-chosen/);
     await wizard.forward.click();
+    await expect(wizard.summary).toContainText(texts.recipient!);
+    await checkA11y(page, "summary");
+    await snap(page, "6-summary");
+    await wizard.placeOrder.click();
     await expect(wizard.screen).toHaveCount(0);
     const [placed] = await placedBodies(platform);
     expect(placed?.status).toBe(201);

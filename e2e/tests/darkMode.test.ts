@@ -272,7 +272,7 @@ for (const language of ["en", "ar"] as const) {
         phone: "+971507654321",
         email: "rami@example.com",
       });
-      await flow.checkout.click();
+      await flow.checkOut();
       await expect(
         flow.dialog.getByRole("heading", { name: "Select Payment Method" }),
       ).toBeVisible();

@@ -49,7 +49,7 @@ async function checkoutToGateway(page: Page, flow: ShippingFlowPage): Promise<Pa
   await expect(flow.progress).toHaveAttribute("aria-valuenow", "3");
   await flow.fillParty("sender", SENDER);
   await flow.fillParty("recipient", RECIPIENT);
-  await flow.checkout.click();
+  await flow.checkOut();
   const popup = page.waitForEvent("popup");
   await flow.dialog.getByRole("button", { name: "VISA/MASTER" }).click();
   return popup;

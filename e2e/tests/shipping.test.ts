@@ -31,7 +31,7 @@ async function startAtDetails(
 async function checkoutToMethods(flow: ShippingFlowPage): Promise<void> {
   await flow.fillParty("sender", SENDER);
   await flow.fillParty("recipient", RECIPIENT);
-  await flow.checkout.click();
+  await flow.checkOut();
   await expect(flow.dialog.getByRole("heading", { name: "Select Payment Method" })).toBeVisible();
 }
 
@@ -90,7 +90,7 @@ test.describe("guest shipping", () => {
     await flow.field("recipientPhone").fill(RECIPIENT.phone);
 
     const popupPromise = page.waitForEvent("popup");
-    await flow.checkout.click();
+    await flow.checkOut();
     await expect(flow.dialog.getByRole("heading", { name: "Select Payment Method" })).toBeVisible();
     await flow.dialog.getByRole("button", { name: "VISA/MASTER" }).click();
     const popup = await popupPromise;
@@ -141,13 +141,13 @@ test.describe("guest checkout failures", () => {
     await expect(toast(page, texts("en").payment_declined!)).toBeVisible({ timeout: 15_000 });
     await expectDetailsKept(flow);
 
-    await flow.checkout.click();
+    await flow.checkOut();
     const closed = await pickCard(page, flow);
     await closed.close();
     await expect(toast(page, "The payment was cancelled.")).toBeVisible({ timeout: 15_000 });
     await expectDetailsKept(flow);
 
-    await flow.checkout.click();
+    await flow.checkOut();
     await expect(flow.dialog.getByRole("heading", { name: "Select Payment Method" })).toBeVisible();
     await flow.dialog.getByRole("button", { name: "Close" }).click();
     await expect(toast(page, "The payment was cancelled.").first()).toBeVisible();
@@ -158,7 +158,7 @@ test.describe("guest checkout failures", () => {
 
     // A changed party places a new order.
     await flow.field("recipientName").fill("Someone Else");
-    await flow.checkout.click();
+    await flow.checkOut();
     await expect(flow.dialog.getByRole("heading", { name: "Select Payment Method" })).toBeVisible();
     await flow.dialog.getByRole("button", { name: "Close" }).click();
     await expectDetailsKept(flow);
@@ -176,7 +176,7 @@ test.describe("guest checkout failures", () => {
     await payOnGatewayPage(await pickCard(page, flow), PAYING_CARD);
     await expectDetailsKept(flow);
 
-    await flow.checkout.click();
+    await flow.checkOut();
     await expect(flow.step.getByText("Created Successfully")).toBeVisible({ timeout: 15_000 });
     expect(await platform.requests("GATEWAY_LIVE", { path: "/v2/ExecutePayment" })).toHaveLength(1);
     expect(await platform.requests("PROD", { path: ORDER, method: "POST" })).toHaveLength(1);
@@ -255,9 +255,57 @@ test.describe("calculator steps", () => {
     await expect(new WelcomePage(page).greeting).toBeVisible();
     await new WelcomePage(page).shippingRates.click();
     await expect(flow.progress).toHaveAttribute("aria-valuenow", "1");
+    // The places picked are kept: the calculator offers them again; this time it starts over.
+    await flow.answer("stay").click();
+    await expect(flow.question).toHaveCount(0);
+    await expect(flow.step.getByTestId("sender-country")).toContainText("Select Country");
     await page.goBack();
     await expect(new WelcomePage(page).greeting).toBeVisible();
   });
+});
+
+test("an unfinished calculation survives a reload and is offered again", async ({ app, page }) => {
+  await app.start();
+  const flow = new ShippingFlowPage(page);
+  await new WelcomePage(page).shippingRates.click();
+  await flow.chooseRoute(["United Arab Emirates", "Dubai"], ["United Arab Emirates", "Abu Dhabi"]);
+  await flow.proceed.click();
+  await flow.pick("box-size", "Large Box");
+  await page.reload();
+  await expect(flow.question).toContainText("Continue where you left off?");
+  await flow.answer("go").click();
+  await expect(flow.progress).toHaveAttribute("aria-valuenow", "2");
+  await expect(flow.step.getByTestId("box-size")).toContainText("Large Box");
+  // The weight is turned again for the box, and the price asked for afresh.
+  await flow.turnWeight(5);
+  await flow.calculate.click();
+  await flow.pickRate("Packages Starting From");
+  await flow.pickRate("Courier Starting From");
+  await flow.back.click();
+  await expect(flow.progress).toHaveAttribute("aria-valuenow", "1");
+  await expect(flow.step.getByTestId("sender-city")).toContainText("Dubai");
+  await expect(flow.step.getByTestId("recipient-city")).toContainText("Abu Dhabi");
+});
+
+test("the single-page rates form refuses a decimal or a too-large size and keeps the number", async ({
+  app,
+  page,
+}) => {
+  await app.start();
+  await page.goto("/shipping_page");
+  const weight = page.locator('[data-route="/shipping_page"] input[name="weightField"]');
+  await weight.fill("3");
+  for (const [typed, message] of [
+    ["2.5", "Whole numbers only"],
+    ["5000", "At most 1000"],
+  ] as const) {
+    await weight.fill(typed);
+    await expect(weight).toHaveValue("3");
+    await expect(weight).toHaveAttribute("aria-invalid", "true");
+    await expect(
+      page.locator('[data-route="/shipping_page"] .app-field__error').first(),
+    ).toHaveText(message);
+  }
 });
 
 test.describe("a tenant without online payment", () => {
@@ -285,7 +333,7 @@ test.describe("a tenant without online payment", () => {
     await flow.proceed.click();
     await flow.fillParty("sender", SENDER);
     await flow.fillParty("recipient", RECIPIENT);
-    await flow.checkout.click();
+    await flow.checkOut();
     await expect(toast(page, "The payment gateway is not set up in this app.")).toBeVisible({
       timeout: 15_000,
     });
@@ -359,7 +407,14 @@ test.describe("in Arabic", () => {
       await snap(page, "step-3-details");
       await flow.fillParty("sender", SENDER);
       await flow.fillParty("recipient", RECIPIENT);
+      // The last look before the payment: both parties, the parcel and the price.
       await flow.checkout.click();
+      for (const text of [SENDER.name, RECIPIENT.email, "Large Box", "2.5"]) {
+        await expect(flow.summary).toContainText(text);
+      }
+      await checkA11y(page, "summary");
+      await snap(page, "summary");
+      await flow.summary.locator(".order-summary__actions .app-button--elevated").click();
       await expect(
         flow.dialog.getByRole("heading", { name: "Select Payment Method" }),
       ).toBeVisible();

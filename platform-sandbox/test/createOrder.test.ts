@@ -62,6 +62,34 @@ describe("POST /api/v2/customer/order", () => {
     ]);
   });
 
+  it("keeps the chosen point, its street and the delivery instructions, and shows them", async () => {
+    const body = orderBody(priceId);
+    const recipient = body.recipient_data as JsonObject;
+    Object.assign(recipient, {
+      street: "Corniche Road",
+      lat: decimal(24.4621),
+      lon: decimal(54.3266),
+      landmark: "Ring twice, gate code 12",
+    });
+    const reply = await session.app.post("/api/v2/customer/order", json(body));
+    expect(reply.status).toBe(201);
+    const id = dataOf(reply).id;
+    const detail = await session.plain.get(`/api/v2/customer/order/${id}/mobile`);
+    expect(dataOf(detail).recipient_data).toMatchObject({
+      street: "Corniche Road",
+      lat: decimal(24.4621),
+      lon: decimal(54.3266),
+      landmark: "Ring twice, gate code 12",
+      address: "Corniche Road, Abu Dhabi, United Arab Emirates",
+    });
+    // Someone tracking the parcel by its number sees the street, not the instructions.
+    const tracked = await session.plain.get(`/api/v2/consumer/order/${id}/mobile`);
+    expect(dataOf(tracked).recipient_data).toMatchObject({
+      street: "Corniche Road",
+      landmark: null,
+    });
+  });
+
   const refused: [string, string, JsonValue | undefined, RegExp][] = [
     ["a missing key", "note", undefined, /missing key "note"/],
     ["a missing nested key", "sender_data.street", undefined, /missing key "sender_data.street"/],

@@ -8,8 +8,10 @@ import { getLocale } from "../../src/localization/languageConstants";
 import { validateEmail } from "../../src/utils/validators";
 import { ConfirmPasswordTextField } from "../../src/widgets/fields/ConfirmPasswordTextField";
 import { CustomTextField } from "../../src/widgets/fields/CustomTextField";
+import { FieldModel } from "../../src/widgets/fields/FieldModel";
 import { FormController } from "../../src/widgets/fields/FormController";
 import { NumberTextField } from "../../src/widgets/fields/NumberTextField";
+import { wholeNumberInput } from "../../src/widgets/fields/numberInput";
 import { PasswordTextField } from "../../src/widgets/fields/PasswordTextField";
 import { TextFieldController } from "../../src/widgets/fields/TextFieldController";
 import { ValidatedForm } from "../../src/widgets/fields/ValidatedForm";
@@ -49,17 +51,41 @@ const errorOf = (input: HTMLInputElement) =>
     .join("|");
 
 describe("NumberTextField", () => {
-  it("keeps only the digits of pasted text, in the controller and on screen", () => {
+  it("refuses a change with anything but digits: the field keeps its number and says why", () => {
     const weight = new TextFieldController();
     render(<NumberTextField controller={weight} hint="Weight" />);
     const [input] = inputs();
-    typeInto(input!, "12ab3");
+    typeInto(input!, "12");
+    expect(weight.text).toBe("12");
+    for (const typed of ["12ab3", "12.5", "-12", "12abc-3.5"]) {
+      typeInto(input!, typed);
+      expect(weight.text).toBe("12");
+      expect(input!.value).toBe("12");
+      expect(input!.getAttribute("aria-invalid")).toBe("true");
+      expect(errorOf(input!)).toBe("whole_numbers_only");
+    }
+    // Digits typed on keep the message up, so "2.5" never reads as a quiet 25; a deletion
+    // ends it. Arabic-Indic digits count as the digits they stand for.
+    typeInto(input!, "125");
+    expect(errorOf(input!)).toBe("whole_numbers_only");
+    typeInto(input!, "12");
+    expect(input!.getAttribute("aria-invalid")).toBeNull();
+    typeInto(input!, "12٣");
     expect(weight.text).toBe("123");
-    expect(input!.value).toBe("123");
-    // A letter typed after the digits changes nothing.
-    typeInto(input!, "123x");
-    expect(weight.text).toBe("123");
-    expect(input!.value).toBe("123");
+  });
+
+  it("a field model's maximum refuses a larger number before it is taken", () => {
+    const value = new FieldModel("", { input: wholeNumberInput(1000) });
+    render(<NumberTextField controller={value} hint="Value" />);
+    const [input] = inputs();
+    typeInto(input!, "1000");
+    typeInto(input!, "10000");
+    expect(value.text).toBe("1000");
+    expect(errorOf(input!)).toBe("number_at_most");
+    typeInto(input!, "100000000000000000000");
+    expect(value.text).toBe("1000");
+    // A form with a refused change does not pass.
+    expect(value.validate()).toBe("number_at_most");
   });
 });
 

@@ -45,6 +45,9 @@ function partyJson(db: Db, order: OrderRow, party: Party, viewer: Viewer): JsonO
     address_type: ownerOnly(column("address_type") as string),
     address: ownerOnly(column("address") as string | null),
     geo_address: ownerOnly(column("geo_address") as string | null),
+    street: ownerOnly(column("street") as string | null),
+    // What the customer told the courier ("Ring twice"): the order's owner only.
+    landmark: ownerOnly(column("landmark") as string | null),
     address_source: "MOBILE_APP",
     lat: ownerOnly(decimalOrNull(column("lat") as number | null)),
     lon: ownerOnly(decimalOrNull(column("lon") as number | null)),

@@ -32,10 +32,13 @@ function text(value: string, key: string, max = 100): string {
   return trimmed;
 }
 
-function optionalText(value: string | null, key: string): string | null {
+function optionalText(value: string | null, key: string, max = 200): string | null {
   if (value === null || value.trim() === "") return null;
-  return text(value, key, 200);
+  return text(value, key, max);
 }
+
+/** The longest delivery instructions: what the app's multi-line field takes. */
+const MAX_LANDMARK = 500;
 
 /** Checks one party and resolves its country and city from the catalogue. */
 function placeParty(db: Db, party: PartyRequest, key: string): PlacedParty {
@@ -79,7 +82,7 @@ function placeParty(db: Db, party: PartyRequest, key: string): PlacedParty {
       building,
       apartment: optionalText(party.apartment, `${key}.apartment`),
       street,
-      landmark: optionalText(party.landmark, `${key}.landmark`),
+      landmark: optionalText(party.landmark, `${key}.landmark`, MAX_LANDMARK),
       lat: point.lat,
       lon: point.lon,
       country_id: country.id,

@@ -38,16 +38,13 @@ export const MultiLineTextField = observer(function MultiLineTextField({
   const counterId = `${generatedId}counter`;
   const elementRef = useRef<HTMLTextAreaElement | null>(null);
   const text = controller.text;
-  const validation = useFieldValidation(text, validator, elementRef);
+  const validation = useFieldValidation(controller, validator, elementRef);
 
   const change = (event: ChangeEvent<HTMLTextAreaElement>) => {
     // Text pasted beyond the limit is cut there rather than refused as a whole.
-    const next = event.currentTarget.value.slice(0, multiLineMaxLength);
-    validation.markInteracted();
-    if (next !== controller.text) {
-      controller.setText(next);
-      onChanged?.(next);
-    }
+    const before = controller.text;
+    const next = validation.edit(event.currentTarget.value.slice(0, multiLineMaxLength));
+    if (next !== before) onChanged?.(next);
   };
 
   const describedBy = [counterId, validation.error !== undefined ? errorId : undefined]

@@ -2,8 +2,12 @@ import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect } from "react";
 import { type Validator, validateNonEmpty } from "../../utils/validators";
 import { digitsOnly } from "./digitsOnly";
+import type { InputRule } from "./FieldModel";
 import type { TextValue } from "./fieldTypes";
+import { wholeNumberInput } from "./numberInput";
 import { OutlinedTextInput } from "./OutlinedTextInput";
+
+const anyWholeNumber = wholeNumberInput();
 
 export interface NumberTextFieldProps {
   controller: TextValue;
@@ -12,6 +16,8 @@ export interface NumberTextFieldProps {
   suffixIcon?: ReactNode;
   /** The non-empty rule unless given. */
   validator?: Validator;
+  /** What a typed change may be: any whole number unless given (or the model has its own). */
+  input?: InputRule;
   /** Written into an empty controller when the field first shows. */
   initialValue?: string;
   readOnly?: boolean;
@@ -22,11 +28,13 @@ export interface NumberTextFieldProps {
 }
 
 /**
- * A field for digits only, with the numeric keyboard: any other character typed or pasted is
- * dropped ("12ab3" gives "123").
+ * A field for a whole number, with the numeric keyboard: a change with any other character
+ * (or, for a field model with a maximum, a larger number) is refused with its message and the
+ * field keeps its number ("12ab3" is never read as 123).
  */
 export const NumberTextField = observer(function NumberTextField({
   validator = validateNonEmpty,
+  input = anyWholeNumber,
   initialValue,
   suffixIcon,
   controller,
@@ -46,7 +54,7 @@ export const NumberTextField = observer(function NumberTextField({
       type="text"
       inputMode="numeric"
       autoComplete="off"
-      filter={digitsOnly}
+      input={input}
       suffix={suffixIcon}
     />
   );

@@ -11,6 +11,7 @@ import {
   useRef,
 } from "react";
 import type { Validator } from "../../utils/validators";
+import type { InputRule } from "./FieldModel";
 import type { TextValue } from "./fieldTypes";
 import { mergeRefs } from "./mergeRefs";
 import { OutlinedField } from "./OutlinedField";
@@ -30,8 +31,13 @@ export interface OutlinedTextInputProps {
   name?: string;
   readOnly?: boolean;
   autoFocus?: boolean;
-  /** Applied to every change before it reaches the controller (dropping characters). */
+  /**
+   * Applied to every change before it reaches the controller (dropping characters); a field
+   * model's input rule may then refuse the change.
+   */
   filter?: (text: string) => string;
+  /** What a typed change may be (refused ones are shown, not merged), unless the model says. */
+  input?: InputRule;
   onChanged?: (text: string) => void;
   onKeyDown?: (event: KeyboardEvent<HTMLInputElement>) => void;
   onClick?: () => void;
@@ -68,7 +74,7 @@ export const OutlinedTextInput = observer(function OutlinedTextInput(
   const elementRef = useRef<HTMLInputElement | null>(null);
   const ref = useMemo(() => mergeRefs(elementRef, props.inputRef), [props.inputRef]);
   const text = controller.text;
-  const validation = useFieldValidation(text, validator, elementRef);
+  const validation = useFieldValidation(controller, validator, elementRef, props.input);
 
   useEffect(() => {
     if (autoFocus) elementRef.current?.focus();
@@ -77,25 +83,25 @@ export const OutlinedTextInput = observer(function OutlinedTextInput(
   const change = (event: ChangeEvent<HTMLInputElement>) => {
     const input = event.currentTarget;
     const typed = input.value;
-    let next = typed;
-    if (filter) {
-      next = filter(typed);
-      if (next !== typed) {
-        // Keep the caret where it was, less the characters dropped before it.
-        const caret = filter(typed.slice(0, input.selectionStart ?? typed.length)).length;
-        input.value = next;
-        try {
-          input.setSelectionRange(caret, caret);
-        } catch {
-          // Input types without a selection keep the browser's caret.
-        }
+    const caretAt = input.selectionStart ?? typed.length;
+    const before = controller.text;
+    const filtered = filter ? filter(typed) : typed;
+    const next = validation.edit(filtered);
+    if (next !== typed) {
+      // Keep the caret where it was, less the characters dropped before it (or where it was
+      // before a refused change).
+      const caret =
+        next === filtered && filter
+          ? filter(typed.slice(0, caretAt)).length
+          : Math.max(0, caretAt - (typed.length - next.length));
+      input.value = next;
+      try {
+        input.setSelectionRange(caret, caret);
+      } catch {
+        // Input types without a selection keep the browser's caret.
       }
     }
-    validation.markInteracted();
-    if (next !== controller.text) {
-      controller.setText(next);
-      onChanged?.(next);
-    }
+    if (next !== before) onChanged?.(next);
   };
 
   // A chooser field is a combobox that opens a dialog.

@@ -1,20 +1,7 @@
-import { makeAutoObservable } from "mobx";
-import type { TextValue } from "./fieldTypes";
+import { FieldModel } from "./FieldModel";
 
-/** The text of one field, owned by a screen's controller and shown by a field component. */
-export class TextFieldController implements TextValue {
-  text: string;
-
-  constructor(text = "") {
-    this.text = text;
-    makeAutoObservable(this, {}, { autoBind: true });
-  }
-
-  setText(text: string): void {
-    this.text = text;
-  }
-
-  clear(): void {
-    this.text = "";
-  }
-}
+/**
+ * The text of one field, owned by a screen's controller and shown by a field component: a
+ * field model with the rules the component gives.
+ */
+export class TextFieldController extends FieldModel {}

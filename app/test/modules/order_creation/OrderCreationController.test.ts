@@ -283,6 +283,36 @@ describe("placing the order", () => {
     });
   });
 
+  it("carries each party's point and street, and the recipient's instructions as its landmark", async () => {
+    const controller = await controllerWith("", (scripted) => {
+      scripted.addressBook =
+        '{"data":{"list":[{"id":1,"pickup":true,"address":"Office","street":"Al Wasl Road","lat":25.1952,' +
+        '"lon":55.2769,"country":{"id":784,"code":"+971"},"city":{"id":78401,"name":"Dubai"}},' +
+        '{"id":2,"pickup":false,"address":"Home","country":{"id":784,"code":"+971"}}]}}';
+    });
+    controller.setLocationDetails(true, 0);
+    const pick = controller.getCountryCode(false, 24.47, 54.35);
+    await flush();
+    api.pendingDetails[0]!(details(784, [78402, "Abu Dhabi"]));
+    await pick;
+    controller.additionalInfoField.setText("  Ring twice ");
+    const where = () => {
+      const json = CreateOrderRequest.toJson(controller.buildRequest("cod"));
+      return [json.sender_data, json.recipient_data].map((party) => {
+        const { landmark, street, lat, lon } = party as Record<string, unknown>;
+        return encodeJson({ landmark, street, lat, lon } as never);
+      });
+    };
+    expect(where()).toEqual([
+      '{"landmark":null,"street":"Al Wasl Road","lat":25.1952,"lon":55.2769}',
+      '{"landmark":"Ring twice","street":"12 Khalidiyah Street","lat":24.47,"lon":54.35}',
+    ]);
+    // A saved address without a point sends none (not 0.0, 0.0).
+    controller.setLocationDetails(false, 0);
+    controller.additionalInfoField.setText("");
+    expect(where()[1]).toBe('{"landmark":null,"street":null,"lat":null,"lon":null}');
+  });
+
   it.each([
     ["a refused placement", true, false],
     ["no sample item with a unit", false, true],

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
+import { action, makeObservable, observable, observableRef, reaction, runInAction } from "mobx";
 import { registry } from "../../../core/commons/registry";
 import { errorText } from "../../../core/failures/errorText";
 import { failureText } from "../../../core/failures/failureText";
@@ -10,6 +10,9 @@ import {
   type ReverseGeocoder,
   ReverseGeocoderToken,
 } from "../../../platform/places/ReverseGeocoder";
+import { validateNonEmpty } from "../../../utils/validators";
+import { FieldModel } from "../../../widgets/fields/FieldModel";
+import { wholeNumberInput, wholeNumberRule } from "../../../widgets/fields/numberInput";
 import { TextFieldController } from "../../../widgets/fields/TextFieldController";
 import { statusAlerts } from "../../order";
 import { OrderCreationApi } from "../api/OrderCreationApi";
@@ -20,12 +23,21 @@ import {
 } from "../data/CreateOrderRequest";
 import type { DeliveryType } from "../data/DeliveryType";
 import type { Item } from "../data/Item";
-import { locationText } from "./locationText";
+import { KeptWizard } from "./KeptWizard";
+import { locationText, streetOf } from "./locationText";
 import { numberText, wholeNumberOf } from "./numberText";
 import { definePartyAccessors, OrderParty, type PartyAccessors } from "./OrderParty";
+import { draftOf, hasEntries, restoreParty, type WizardDraft } from "./wizardDraft";
 
 export const PAYER_VALUES = ["sender", "recipient"] as const;
 export const NOT_AVAILABLE_VALUES = ["do_not_deliver", "leave_at_door", "leave_with_neighbour"];
+/** The heaviest parcel the platform takes, in whole kilograms. */
+export const MAX_WEIGHT = 1000;
+/**
+ * The largest declared value the wizard takes: well inside what the platform holds exactly
+ * (its integers end at 2^53 - 1), and short enough to read in the field's message.
+ */
+export const MAX_PARCEL_VALUE = 999_999_999;
 /** How long the placed order's indicator stays before the wizard closes. */
 export const PLACED_PAUSE_MS = 2000;
 
@@ -70,15 +82,27 @@ export class OrderCreationController {
   readonly notAvailableLabels = NOT_AVAILABLE_VALUES.map((value) => translate(value));
   readonly notAvailableValues = NOT_AVAILABLE_VALUES;
 
+  /** The order went out: no draft is kept from now on. */
+  private placed = false;
   sampleItems: Item[] = [];
+  /** The sample item of a restored draft, chosen once the list arrives. */
+  private wantedItemId: number | undefined = undefined;
   deliveryTypes: DeliveryType[] = [];
   selectedItem: Item = {} as Item;
   selectedDeliveryType: DeliveryType = {} as DeliveryType;
 
   readonly additionalInfoField = new TextFieldController();
-  readonly itemValueField = new TextFieldController();
+  /** The declared value: a whole number the platform can hold. */
+  readonly itemValueField = new FieldModel("", {
+    rule: validateNonEmpty,
+    input: wholeNumberInput(MAX_PARCEL_VALUE),
+  });
   readonly itemDescriptionField = new TextFieldController();
-  readonly weightField = new TextFieldController();
+  /** Whole kilograms (or pounds), 1 to the platform's most. */
+  readonly weightField = new FieldModel("", {
+    rule: wholeNumberRule(1, validateNonEmpty),
+    input: wholeNumberInput(MAX_WEIGHT),
+  });
 
   constructor(
     private readonly api: OrderCreationApi = registry.find(OrderCreationApi),
@@ -86,6 +110,7 @@ export class OrderCreationController {
       registry.find(AuthSharedPreference),
     private readonly geocoder: () => ReverseGeocoder = () => registry.find(ReverseGeocoderToken),
     private readonly orderList: () => OrderListRefresher | undefined = () => undefined,
+    private readonly kept: KeptWizard = new KeptWizard(),
   ) {
     makeObservable(this, {
       addressesLoading: observable,
@@ -127,6 +152,7 @@ export class OrderCreationController {
       if ((await this.preferences().getMerchantType()) === "WALLET") {
         runInAction(() => {
           this.paymentTypes = ["Wallet"];
+          this.paymentTypeChoice = 0;
         });
       }
     } catch {
@@ -167,7 +193,8 @@ export class OrderCreationController {
       if (list.length === 0) return;
       runInAction(() => {
         this.sampleItems = [...this.sampleItems, ...list];
-        this.selectedItem = this.sampleItems[0]!;
+        this.selectedItem =
+          this.sampleItems.find((item) => item.id === this.wantedItemId) ?? this.sampleItems[0]!;
       });
     } catch {
       logger.log("error on getSampleItems");
@@ -198,6 +225,7 @@ export class OrderCreationController {
         };
         party.located = true;
         party.addressField.setText(locationText(places));
+        party.street = streetOf(places);
         party.latitude = latitude;
         party.longitude = longitude;
         party.addressChoice = undefined;
@@ -237,6 +265,7 @@ export class OrderCreationController {
       if (phoneCode !== undefined) party.phoneCode = phoneCode;
       party.latitude = address.lat ?? 0;
       party.longitude = address.lon ?? 0;
+      party.street = address.street ?? "";
       party.located = true;
     });
   }
@@ -307,7 +336,10 @@ export class OrderCreationController {
     if (item.unit === undefined) throw new Error("no sample item with a unit is chosen");
     return {
       sender_data: partyRequest(this.sender),
-      recipient_data: partyRequest(this.recipient),
+      recipient_data: {
+        ...partyRequest(this.recipient),
+        landmark: textOrNone(this.additionalInfoField.text),
+      },
       dimensions: {
         unit: item.unit.toUpperCase(),
         length: item.length_in_cm,
@@ -346,6 +378,9 @@ export class OrderCreationController {
         this.setOrderPosting(false);
         return false;
       }
+      // Placed: nothing is unfinished any more, even if the app closes during the pause.
+      this.placed = true;
+      this.kept.forget();
       // "Notify me": the order is watched from the status it was placed with.
       if (this.notifyMe) void statusAlerts().watchPlaced(placed);
       return true;
@@ -354,6 +389,59 @@ export class OrderCreationController {
       this.setOrderPosting(false);
       return false;
     }
+  }
+
+  /** The unfinished order kept on the device, when it holds any entry. */
+  keptDraft(): WizardDraft | undefined {
+    const draft = this.kept.read();
+    return draft && hasEntries(draft) ? draft : undefined;
+  }
+
+  /** True when the person has entered or chosen anything yet. */
+  hasEntries(): boolean {
+    return hasEntries(draftOf(this, 1));
+  }
+
+  /**
+   * Keeps the entries on the device as they change (with the step `step()` reads), until the
+   * order is placed; an empty wizard keeps nothing. Answers the function that stops it.
+   */
+  keepDrafts(step: () => number): () => void {
+    return reaction(
+      () => JSON.stringify(draftOf(this, step())),
+      () => {
+        if (this.placed) return;
+        const draft = draftOf(this, step());
+        if (hasEntries(draft)) this.kept.keep(draft);
+        else this.kept.forget();
+      },
+    );
+  }
+
+  forgetDraft(): void {
+    this.kept.forget();
+  }
+
+  /** The entries of an unfinished order kept on the device, put back. */
+  restore(draft: WizardDraft): void {
+    runInAction(() => {
+      restoreParty(this.sender, draft.sender);
+      restoreParty(this.recipient, draft.recipient);
+      this.additionalInfoField.setText(draft.additionalInfo);
+      this.itemValueField.setText(draft.itemValue);
+      this.itemDescriptionField.setText(draft.itemDescription);
+      this.weightField.setText(draft.weight);
+      this.fragile = draft.fragile;
+      this.notifyMe = draft.notifyMe;
+      this.unitChoice = Math.min(draft.unitChoice, 1);
+      this.payerChoice = Math.min(draft.payerChoice, PAYER_VALUES.length - 1);
+      this.paymentTypeChoice =
+        draft.paymentTypeChoice < this.paymentTypes.length ? draft.paymentTypeChoice : 0;
+      this.notAvailableChoice = Math.min(draft.notAvailableChoice, NOT_AVAILABLE_VALUES.length - 1);
+      this.wantedItemId = draft.itemId ?? undefined;
+      const item = this.sampleItems.find((sample) => sample.id === this.wantedItemId);
+      if (item) this.selectedItem = item;
+    });
   }
 
   /** After a placement: the pause with the indicator, then the orders list reloads. */
@@ -434,12 +522,21 @@ export class OrderCreationController {
 
 definePartyAccessors(OrderCreationController.prototype);
 
-/** A party as the order request carries it. */
+/** A text with something in it, else no value. */
+function textOrNone(text: string): string | undefined {
+  return text.trim() === "" ? undefined : text.trim();
+}
+
+/** A party as the order request carries it: the point only when one is known. */
 function partyRequest(party: OrderParty): SenderRecipientData {
   const phone = party.phoneField.text;
+  const located = party.located && !(party.latitude === 0 && party.longitude === 0);
   return {
     ...emptyParty(),
     address_type: "residential",
+    street: textOrNone(party.street),
+    lat: located ? party.latitude : undefined,
+    lon: located ? party.longitude : undefined,
     name: party.nameField.text,
     phone,
     phone_code: party.phoneCode,

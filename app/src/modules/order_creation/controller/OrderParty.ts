@@ -23,6 +23,8 @@ export class OrderParty {
   phoneCode = DEFAULT_DIAL_CODE;
   latitude = 0;
   longitude = 0;
+  /** The street of the chosen point or saved address ("" when none is known). */
+  street = "";
   /** The chosen saved address; none when a point was picked on the map. */
   addressChoice: number | undefined = undefined;
   addresses: Address[] = [];
@@ -54,6 +56,7 @@ export class OrderParty {
       phoneCode: observable,
       latitude: observable,
       longitude: observable,
+      street: observable,
       addressChoice: observable,
       addresses: observableRef,
       data: observableRef,

@@ -7,7 +7,13 @@ import type { GeocodedPlace } from "../../../platform/places/ReverseGeocoder";
  */
 export function locationText(places: readonly GeocodedPlace[]): string {
   const named = places.find((place) => place.name !== undefined && place.name !== "");
-  const street = named?.street || places.find((place) => place.street)?.street || "";
+  const street = streetOf(places);
   const parts = [named?.name ?? "", street].filter((part) => part !== "");
   return [...new Set(parts)].join(", ");
+}
+
+/** The street of the places at a point: the named place's, else the first one found; "" for none. */
+export function streetOf(places: readonly GeocodedPlace[]): string {
+  const named = places.find((place) => place.name !== undefined && place.name !== "");
+  return named?.street || places.find((place) => place.street)?.street || "";
 }

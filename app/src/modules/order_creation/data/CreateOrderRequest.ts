@@ -19,19 +19,23 @@ export const City = defineRecord({
 });
 export type City = RecordOf<typeof City>;
 
-/** One party of the order. */
+/**
+ * One party of the order. `street` is the street of the chosen point (or saved address),
+ * `lat`/`lon` the point itself, and the recipient's `landmark` the delivery instructions the
+ * customer typed ("Ring twice"); each null when there is none.
+ */
 export const SenderRecipientData = defineRecord({
   address_type: strictText.optional,
   apartment: alwaysNull,
   building: alwaysNull,
-  landmark: alwaysNull,
+  landmark: strictText.optional,
   name: strictText.optional,
   phone: strictText.optional,
   phone_code: strictText.optional,
   phone_without_code: strictText.optional,
-  street: alwaysNull,
-  lat: alwaysNull,
-  lon: alwaysNull,
+  street: strictText.optional,
+  lat: strictDec.optional,
+  lon: strictDec.optional,
   email: strictText.optional,
   country: record(Country),
   city: record(City),
@@ -83,14 +87,14 @@ export function emptyParty(): SenderRecipientData {
     address_type: undefined,
     apartment: null,
     building: null,
-    landmark: null,
+    landmark: undefined,
     name: undefined,
     phone: undefined,
     phone_code: undefined,
     phone_without_code: undefined,
-    street: null,
-    lat: null,
-    lon: null,
+    street: undefined,
+    lat: undefined,
+    lon: undefined,
     email: undefined,
     country: { id: undefined, name: undefined, code: undefined },
     city: { id: undefined, name: undefined },

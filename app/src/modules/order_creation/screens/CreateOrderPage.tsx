@@ -5,8 +5,10 @@ import type { ScreenProps } from "../../../core/commons/screenTypes";
 import { NavigatorToken } from "../../../core/commons/tokens";
 import { useEntryState } from "../../../core/navigation/useEntryState";
 import { translate } from "../../../localization/translate";
+import { askChoice } from "../../../widgets/dialogs/askChoice";
 import { BaseView } from "../../../widgets/layout/BaseView";
 import { SteppedView } from "../../../widgets/stepper/SteppedView";
+import { SteppedViewBloc, UpdateProgressBar } from "../../../widgets/stepper/SteppedViewBloc";
 import { OrderCreationController } from "../controller/OrderCreationController";
 import { openWizardScope } from "../openWizardScope";
 import { ItemsSendingPage } from "./ItemsSendingPage";
@@ -16,24 +18,77 @@ import { ReceiverDetailPage } from "./ReceiverDetailPage";
 import { SenderDetailPage } from "./SenderDetailPage";
 import "./createOrder.css";
 
+const STEPS = 5;
+
 /**
  * The customer's create-order wizard: sender, receiver, item, package size and preferences.
  * It closes with true once the order is placed; leaving it earlier gives no result. Its
- * controller belongs to the route, so the next visit starts from empty fields.
+ * controller belongs to the route; the entries are kept on the device as they are typed, so
+ * an unfinished order is offered again when the wizard reopens (after a reload, the back
+ * action or a visit elsewhere). The app bar's back asks before it throws entries away.
  */
 const CreateOrderPage = observer(function CreateOrderPage(_props: ScreenProps) {
   // Made on the route's first drawing; a drawing anew (after a change of language) keeps it.
   const [scopeOpened, setScopeOpened] = useEntryState("scopeOpened", false);
+  const [draftSettled, setDraftSettled] = useEntryState("draftSettled", false);
   const [controller] = useState(() =>
     scopeOpened ? registry.find(OrderCreationController) : openWizardScope(registry),
   );
-  useEffect(() => setScopeOpened(true), []);
+  const navigator = registry.find(NavigatorToken);
+  const [bloc] = useState(
+    () => new SteppedViewBloc({ totalSteps: STEPS, onComplete: () => navigator.pop(true) }),
+  );
+
+  useEffect(() => {
+    setScopeOpened(true);
+    if (draftSettled) return;
+    const draft = controller.keptDraft();
+    if (draft === undefined) {
+      setDraftSettled(true);
+      return;
+    }
+    void askChoice({
+      title: translate("unfinished_title"),
+      text: translate("unfinished_text"),
+      stay: translate("start_over"),
+      go: translate("continue"),
+    }).then((go) => {
+      // Only "Start over" throws the kept entries away; a tap outside keeps them.
+      if (go === false) controller.forgetDraft();
+      else {
+        controller.restore(draft);
+        bloc.add(new UpdateProgressBar(Math.min(draft.step, STEPS)));
+      }
+      setDraftSettled(true);
+    });
+  }, []);
+
+  // Kept from the moment the question about an earlier draft is settled.
+  useEffect(
+    () => (draftSettled ? controller.keepDrafts(() => bloc.currentStep) : undefined),
+    [draftSettled],
+  );
+
+  const leave = async () => {
+    if (controller.hasEntries()) {
+      const discard = await askChoice({
+        title: translate("discard_order_title"),
+        text: translate("discard_order_text"),
+        stay: translate("keep_editing"),
+        go: translate("discard"),
+      });
+      if (discard !== true) return;
+    }
+    controller.forgetDraft();
+    navigator.pop();
+  };
+
   const title = translate("new_order");
   return (
-    <BaseView title={title} className="create-order-page">
+    <BaseView title={title} className="create-order-page" onBack={() => void leave()}>
       <SteppedView
+        bloc={bloc}
         progressLabel={title}
-        onComplete={() => registry.find(NavigatorToken).pop(true)}
         steps={[
           <SenderDetailPage key="sender" controller={controller} />,
           <ReceiverDetailPage key="receiver" controller={controller} />,

@@ -1,11 +1,13 @@
 import { observer } from "mobx-react-lite";
-import { useEffect, useId, useState } from "react";
+import { useEffect, useId, useRef, useState } from "react";
 import { translate } from "../../../localization/translate";
 import { CustomProgressIndicator } from "../../../widgets/dialogs/CustomProgressIndicator";
 import { NumberTextField } from "../../../widgets/fields/NumberTextField";
 import { TextFieldController } from "../../../widgets/fields/TextFieldController";
 import { SteppedView } from "../../../widgets/stepper/SteppedView";
+import { confirmOrderSummary } from "../../../widgets/summary/OrderSummary";
 import { numberText } from "../controller/numberText";
+import { orderSummary } from "../controller/orderSummary";
 import { ApplicationView } from "./ApplicationView";
 import { ChoiceChips } from "./ChoiceChips";
 import type { StepProps } from "./ItemsSendingPage";
@@ -47,15 +49,28 @@ function AmountField({ total, currency }: { total: string; currency: string }) {
 
 /**
  * Step 5: who pays, the delivery type with its price, the payment type and what to do when the
- * recipient is out; forward places the order and, once placed, closes the wizard.
+ * recipient is out; forward shows the order's summary, whose "Place order" places it and, once
+ * placed, closes the wizard.
  */
 export const PreferencesPage = observer(function PreferencesPage({ controller }: StepProps) {
   const bloc = SteppedView.of();
+  const reviewing = useRef(false);
   useEffect(() => controller.preferencesOpened(), [controller]);
 
   const proceed = async () => {
-    // A second press while the order is being placed must not place it twice.
-    if (controller.orderPosting || controller.deliveryTypes.length === 0) return;
+    // A second press while the summary shows or the order is being placed does nothing.
+    if (reviewing.current || controller.orderPosting || controller.deliveryTypes.length === 0) {
+      return;
+    }
+    // The order goes out only from the summary; "Edit" leaves every entry as it is.
+    reviewing.current = true;
+    const confirmed = await confirmOrderSummary(
+      orderSummary(controller),
+      translate("place_order"),
+    ).finally(() => {
+      reviewing.current = false;
+    });
+    if (!confirmed || controller.orderPosting) return;
     if (!(await controller.postOrder())) return;
     await controller.afterOrderPlaced();
     bloc.complete();

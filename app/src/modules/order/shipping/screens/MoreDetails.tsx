@@ -10,8 +10,10 @@ import { phoneCharacters } from "../../../../widgets/fields/digitsOnly";
 import type { KeyboardType, TextCapitalization } from "../../../../widgets/fields/fieldTypes";
 import { MandatoryTextWidget } from "../../../../widgets/fields/MandatoryTextWidget";
 import { SteppedView } from "../../../../widgets/stepper/SteppedView";
+import { confirmOrderSummary } from "../../../../widgets/summary/OrderSummary";
 import { PaymentWaitingNotice } from "../../../payment/screens/PaymentWaitingNotice";
 import type { OrderController } from "../../controller/OrderController";
+import { guestSummary } from "../guestSummary";
 import { PARTY_FIELDS, type PartyField } from "../partyFields";
 import { ApplicationViewShipping } from "./ApplicationViewShipping";
 import { StepHeading } from "./StepHeading";
@@ -137,7 +139,10 @@ const PartySection = observer(function PartySection({
   );
 });
 
-/** Step 3: both parties' contacts; "Checkout" places the order and takes the payment. */
+/**
+ * Step 3: both parties' contacts; "Checkout" shows the order's summary, whose "Checkout" places
+ * the order and takes the payment.
+ */
 export const MoreDetails = observer(function MoreDetails({
   controller,
 }: {
@@ -160,9 +165,14 @@ export const MoreDetails = observer(function MoreDetails({
       await showMandatoryAlert();
       return;
     }
-    // One checkout at a time: a second press while one runs does nothing.
+    // One checkout at a time: a second press while one runs (or the summary shows) does nothing.
     if (checkingOut) return;
     setCheckingOut(true);
+    // A last look before the payment opens; "Edit" leaves every entry as it is.
+    if (!(await confirmOrderSummary(guestSummary(controller), translate("Checkout")))) {
+      setCheckingOut(false);
+      return;
+    }
     controller.beginCheckout();
     const done = await controller.createAccountOrderThenPayment();
     setCheckingOut(false);

@@ -12,6 +12,8 @@ export interface PlacePickerProps<T extends { id: number; name: string }> {
   onPick: (item: T) => void;
   /** The section the picker belongs to ("Sender"), so that its name says whose place it is. */
   section?: string;
+  /** False where a label of the screen already names the field above it. */
+  showLabel?: boolean;
   testId?: string;
 }
 
@@ -23,6 +25,7 @@ export function PlacePicker<T extends { id: number; name: string }>({
   load,
   onPick,
   section,
+  showLabel = true,
   testId,
 }: PlacePickerProps<T>) {
   const labelId = useId();
@@ -34,9 +37,11 @@ export function PlacePicker<T extends { id: number; name: string }>({
   };
   return (
     <div className="shipping-picker">
-      <span id={labelId} className="shipping-picker__label" aria-hidden="true">
-        {label}
-      </span>
+      {showLabel && (
+        <span id={labelId} className="shipping-picker__label" aria-hidden="true">
+          {label}
+        </span>
+      )}
       <button
         type="button"
         className="shipping-picker__field"

@@ -2,7 +2,8 @@ import { observer } from "mobx-react-lite";
 import { useId } from "react";
 import { translate } from "../../../../localization/translate";
 import { ElevatedButtonWidget } from "../../../../widgets/buttons/ElevatedButtonWidget";
-import { digitsOnly } from "../../../../widgets/fields/digitsOnly";
+import { NumberTextField } from "../../../../widgets/fields/NumberTextField";
+import { wholeNumberInput } from "../../../../widgets/fields/numberInput";
 import { BaseView } from "../../../../widgets/layout/BaseView";
 import { SnackBarHelper } from "../../../../widgets/notices/SnackBarHelper";
 import { isPricedWeight } from "../../controller/checkout/parcelRules";
@@ -22,6 +23,12 @@ const DIMENSIONS: readonly [DimensionField, string, string][] = [
   ["heightField", "height", "cm"],
 ];
 
+/** The largest weight (kg) or size (cm) the platform prices. */
+const DIMENSION_MAX = 1000;
+const dimensionInput = wholeNumberInput(DIMENSION_MAX);
+/** The form's own check ("All fields are required!") runs on "Get Rates". */
+const noRule = () => undefined;
+
 const DimensionInput = observer(function DimensionInput({
   controller,
   name,
@@ -36,20 +43,18 @@ const DimensionInput = observer(function DimensionInput({
   const id = useId();
   return (
     <div className="shipping-dimension">
-      <label htmlFor={id} className="shipping-picker__label">
+      <span id={`${id}label`} className="shipping-picker__label">
         {label}
-      </label>
-      <div className="shipping-dimension__field">
-        <input
-          id={id}
-          className="shipping-dimension__input"
-          inputMode="numeric"
-          placeholder="0"
-          value={controller[name]}
-          onChange={(event) => controller.setField(name, digitsOnly(event.currentTarget.value))}
-        />
-        <span className="shipping-dimension__unit">{unit}</span>
-      </div>
+      </span>
+      <NumberTextField
+        name={name}
+        labelledBy={`${id}label`}
+        controller={{ text: controller[name], setText: (text) => controller.setField(name, text) }}
+        input={dimensionInput}
+        hint="0"
+        validator={noRule}
+        suffixIcon={<span className="shipping-dimension__unit">{unit}</span>}
+      />
     </div>
   );
 });

@@ -2,10 +2,18 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { registry } from "../../../../core/commons/registry";
 import { NavigatorToken } from "../../../../core/commons/tokens";
+import { useEntryState } from "../../../../core/navigation/useEntryState";
 import { translate } from "../../../../localization/translate";
+import { askChoice } from "../../../../widgets/dialogs/askChoice";
 import { BaseView } from "../../../../widgets/layout/BaseView";
 import { SteppedView } from "../../../../widgets/stepper/SteppedView";
-import { SteppedViewBloc } from "../../../../widgets/stepper/SteppedViewBloc";
+import { SteppedViewBloc, UpdateProgressBar } from "../../../../widgets/stepper/SteppedViewBloc";
+import {
+  calculatorHasEntries,
+  keepCalculatorDrafts,
+  keptCalculator,
+  restoreCalculator,
+} from "../calculatorDraft";
 import { MoreDetails } from "./MoreDetails";
 import { SenderRecipientInfoScreen } from "./SenderRecipientInfoScreen";
 import { SuccessScreen } from "./SuccessScreen";
@@ -41,6 +49,37 @@ export default observer(function ShppingFlow() {
     navigator.setBackGuard?.(stepBack);
     return () => navigator.setBackGuard?.(undefined);
   });
+
+  // An unfinished calculation kept on the device is offered again; from then on the entries
+  // are kept as they change.
+  const [kept] = useState(keptCalculator);
+  const [draftSettled, setDraftSettled] = useEntryState("draftSettled", false);
+  useEffect(() => {
+    if (draftSettled) return;
+    const draft = kept.read();
+    if (draft === undefined || !calculatorHasEntries(draft)) {
+      setDraftSettled(true);
+      return;
+    }
+    void askChoice({
+      title: translate("unfinished_title"),
+      text: translate("unfinished_text"),
+      stay: translate("start_over"),
+      go: translate("continue"),
+    }).then((go) => {
+      // Only "Start over" throws the kept entries away; a tap outside keeps them.
+      if (go === false) kept.forget();
+      else bloc.add(new UpdateProgressBar(restoreCalculator(controller, draft)));
+      setDraftSettled(true);
+    });
+  }, []);
+  useEffect(
+    () =>
+      draftSettled
+        ? keepCalculatorDrafts(controller, kept, () => bloc.currentStep, bloc.totalSteps)
+        : undefined,
+    [draftSettled],
+  );
 
   const title = translate("Shipping Calculator");
   return (

@@ -56,6 +56,7 @@ export const WeightSelectionScreen = observer(function WeightSelectionScreen({
       <MandatoryLabel text={translate("Box Size")} />
       <PlacePicker<SampleItem>
         label={translate("Box Size")}
+        showLabel={false}
         value={controller.selectedSampleItem.name}
         selectedId={controller.selectedSampleItem.id}
         load={() => controller.loadWeightList()}
