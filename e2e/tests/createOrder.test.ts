@@ -668,11 +668,10 @@ for (const language of ["en", "ar"] as const) {
         list.evaluate((element) => {
           element.scrollTop = element.scrollHeight;
           const rows = element.querySelectorAll(".country-sheet__item");
-          const bottom = rows[rows.length - 1]!.getBoundingClientRect().bottom;
-          return `${bottom <= window.innerHeight} ${bottom} ${window.innerHeight} ${JSON.stringify(element.getBoundingClientRect())} ${element.scrollTop}/${element.scrollHeight} ${getComputedStyle(element).paddingBottom} ${rows.length}`;
+          return rows[rows.length - 1]!.getBoundingClientRect().bottom <= window.innerHeight;
         }),
       )
-      .toMatch(/^true/);
+      .toBe(true);
     await snap(page, "dial-code-sheet");
 
     await page.keyboard.press("Escape");

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { Platform } from "../src/createPlatform";
 import { decimal, type JsonObject, type JsonValue } from "../src/http/json";
-import { json, offeredPriceId, orderBody, type Session, signIn } from "./orderSupport";
+import { json, offeredPriceId, orderBody, plainClient, type Session, signIn } from "./orderSupport";
 import { dataOf, startPlatform } from "./support";
 
 // The customer's create-order request: strict body, catalogue and price checks, storage.
@@ -82,11 +82,14 @@ describe("POST /api/v2/customer/order", () => {
       landmark: "Ring twice, gate code 12",
       address: "Corniche Road, Abu Dhabi, United Arab Emirates",
     });
-    // Someone tracking the parcel by its number sees the street, not the instructions.
-    const tracked = await session.plain.get(`/api/v2/consumer/order/${id}/mobile`);
+    // Someone tracking the parcel by its number sees neither the street nor the instructions.
+    const tracked = await plainClient(platform.urls.PROD!).get(
+      `/api/v2/consumer/order/${id}/mobile`,
+    );
     expect(dataOf(tracked).recipient_data).toMatchObject({
-      street: "Corniche Road",
+      street: null,
       landmark: null,
+      lat: null,
     });
   });
 
