@@ -48,7 +48,6 @@ export interface KnownException {
 }
 
 const WIRING = "the app's wiring makes each module's API classes until modules register their own";
-const HOME = "the home draws the tabs of three modules until they have front doors";
 const WALLET_NEEDS =
   "the wallet reads the customer, the transactions and the payments of other modules";
 const PAYMENT_RECORDS = "the payment records are shared until the payment module has a front door";
@@ -123,11 +122,6 @@ export const KNOWN_EXCEPTIONS: readonly KnownException[] = [
     reason: "a tracking link reads the tenant the welcome module keeps",
   },
   {
-    from: "modules/order_creation/openWizardScope.ts",
-    into: "modules/order/controller/",
-    reason: "the placed order reloads the orders list",
-  },
-  {
     from: "modules/settings/",
     into: "modules/auth/",
     reason: "the settings change the customer the auth module keeps",
@@ -138,7 +132,6 @@ export const KNOWN_EXCEPTIONS: readonly KnownException[] = [
     into: "modules/auth/",
     reason: "the splash restores the session through the auth module",
   },
-  { from: "modules/welcome/screens/NavBarHandler.tsx", into: "modules/", reason: HOME },
   {
     from: "modules/welcome/screens/WelcomeScreen.tsx",
     into: "modules/auth/controller/",

@@ -1,4 +1,3 @@
-import { boundByScreen } from "../../core/commons/boundByScreen";
 import { Routes } from "../../core/commons/routes";
 import type { RouteEntry } from "../../core/commons/screenTypes";
 import { putAuthController } from "./authBindings";
@@ -20,6 +19,6 @@ export const authRoutes: readonly RouteEntry[] = [
   {
     name: Routes.forgotPasswordPage,
     load: () => import("./screens/ForgotPasswordPage"),
-    binding: boundByScreen,
+    loadBinding: () => import("./passwordResetBinding"),
   },
 ];

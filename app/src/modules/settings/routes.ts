@@ -1,16 +1,20 @@
-import { boundByScreen } from "../../core/commons/boundByScreen";
 import { Routes } from "../../core/commons/routes";
 import type { RouteEntry } from "../../core/commons/screenTypes";
 import { AppStateController } from "../../localization/AppStateController";
 import { lazyAuthController, lazyAuthSharedPreference } from "../auth/routes";
 
+const settingsBinding = () => import("./settingsBinding");
+
+/** The settings page, a route of its own and the home's third tab. */
+export const settingsPageRoute: RouteEntry = {
+  name: Routes.settingsPage,
+  load: () => import("./screens/SettingsPage"),
+  loadBinding: settingsBinding,
+};
+
 /** The settings module's routes. */
 export const settingsRoutes: readonly RouteEntry[] = [
-  {
-    name: Routes.settingsPage,
-    load: () => import("./screens/SettingsPage"),
-    binding: boundByScreen,
-  },
+  settingsPageRoute,
   {
     name: Routes.biometricPage,
     load: () => import("./screens/BiometricPage"),
@@ -22,12 +26,12 @@ export const settingsRoutes: readonly RouteEntry[] = [
   {
     name: Routes.editProfile,
     load: () => import("./screens/EditProfilePage"),
-    binding: boundByScreen,
+    loadBinding: settingsBinding,
   },
   {
     name: Routes.changePassword,
     load: () => import("./screens/ChangePasswordPage"),
-    binding: boundByScreen,
+    loadBinding: settingsBinding,
   },
   {
     name: Routes.languages,

@@ -3,14 +3,12 @@ import { type FormEvent, useEffect, useId, useState } from "react";
 import { registry } from "../../../core/commons/registry";
 import type { ScreenProps } from "../../../core/commons/screenTypes";
 import { useEntryAddress } from "../../../core/navigation/useEntryAddress";
-import { useScreenBinding } from "../../../core/navigation/useScreenBinding";
 import { translate } from "../../../localization/translate";
 import type { ScanResult } from "../../../platform/scanner/BarcodeScanner";
 import { loadBarcodeScanner } from "../../../platform/scanner/loadBarcodeScanner";
 import { assetUrl } from "../../../ui/assets";
 import { CustomProgressIndicator } from "../../../widgets/dialogs/CustomProgressIndicator";
 import { BaseView } from "../../../widgets/layout/BaseView";
-import { bindOrderController } from "../controller/bindOrderController";
 import { OrderController } from "../controller/OrderController";
 import { followTrackingLink } from "../links/followTrackingLink";
 import { isTrackingLinkArgument, trackingPageAddress } from "../links/trackingAddress";
@@ -40,7 +38,6 @@ const TrackingPage = observer(function TrackingPage({ argument }: ScreenProps) {
   // The home's tab: a number it reopens with, and where each lookup goes for its address.
   const tab = isTrackingTabArgument(argument) ? argument : undefined;
   const guest = argument === true || link !== undefined;
-  useScreenBinding(bindOrderController);
   const [controller] = useState(() => registry.find(OrderController));
   const [number, setNumber] = useState(link?.number ?? tab?.number ?? "");
   const [looked, setLooked] = useState(link?.number);

@@ -1,14 +1,12 @@
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import { registry } from "../../../core/commons/registry";
 import type { ScreenProps } from "../../../core/commons/screenTypes";
 import { NavigatorToken } from "../../../core/commons/tokens";
-import { useEntryState } from "../../../core/navigation/useEntryState";
 import { translate } from "../../../localization/translate";
 import { BaseView } from "../../../widgets/layout/BaseView";
 import { SteppedView } from "../../../widgets/stepper/SteppedView";
 import { OrderCreationController } from "../controller/OrderCreationController";
-import { openWizardScope } from "../openWizardScope";
 import { ItemsSendingPage } from "./ItemsSendingPage";
 import { PackageSizePage } from "./PackageSizePage";
 import { PreferencesPage } from "./PreferencesPage";
@@ -22,12 +20,9 @@ import "./createOrder.css";
  * controller belongs to the route, so the next visit starts from empty fields.
  */
 const CreateOrderPage = observer(function CreateOrderPage(_props: ScreenProps) {
-  // Made on the route's first drawing; a drawing anew (after a change of language) keeps it.
-  const [scopeOpened, setScopeOpened] = useEntryState("scopeOpened", false);
-  const [controller] = useState(() =>
-    scopeOpened ? registry.find(OrderCreationController) : openWizardScope(registry),
-  );
-  useEffect(() => setScopeOpened(true), []);
+  // Made by the route's binding, once for the route: a drawing anew (after a change of
+  // language) keeps it.
+  const [controller] = useState(() => registry.find(OrderCreationController));
   const title = translate("new_order");
   return (
     <BaseView title={title} className="create-order-page">
