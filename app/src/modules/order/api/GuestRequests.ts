@@ -4,7 +4,7 @@ import { isJsonObject, type JsonValue } from "../../../core/json";
 import { logger } from "../../../core/logging/logger";
 import type { DioClient } from "../../../core/network/DioClient";
 import { DioException } from "../../../core/network/DioException";
-import type { GatewayPaymentStatus } from "../../payment/PaymentRecords";
+import type { GatewayPaymentStatus } from "../../payment";
 import { Country } from "../shipping/data/Country";
 import { Package } from "../shipping/data/Package";
 import type { RateQuery } from "../shipping/data/RateQuery";

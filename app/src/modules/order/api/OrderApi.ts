@@ -1,8 +1,8 @@
 import { isJsonObject, type JsonValue } from "../../../core/json";
 import { logger } from "../../../core/logging/logger";
 import type { DioClient } from "../../../core/network/DioClient";
-import type { GatewayPaymentStatus } from "../../payment/PaymentRecords";
-import { TRANSACTIONS_PAGE_SIZE, Transaction } from "../../wallet/data/Transaction";
+import type { GatewayPaymentStatus } from "../../payment";
+import { TRANSACTIONS_PAGE_SIZE, Transaction } from "../../wallet";
 import type { AlertBanner } from "../data/AlertBanner";
 import type { OrderDetail } from "../data/OrderDetail";
 import type { OrderHistory } from "../data/OrderHistory";

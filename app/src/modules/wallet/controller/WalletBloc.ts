@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
+import type { PaymentMethodChooser } from "../../../core/commons/PaymentMethodChooser";
 import type { Lifecycle } from "../../../core/commons/registry";
 import { registry } from "../../../core/commons/registry";
 import {
@@ -9,6 +10,7 @@ import {
 import { DEFAULT_TOP_UP_MAXIMUM, runtimeSettings } from "../../../core/config/RuntimeSettings";
 import { decimalText } from "../../../core/json";
 import { logger } from "../../../core/logging/logger";
+import type { User } from "../../../core/records/customer/User";
 import { KeptFreshness } from "../../../data/kept_state/KeptFreshness";
 import type { KeptValue } from "../../../data/kept_state/KeptValue";
 import { type KeptServices, keptServices } from "../../../data/kept_state/keptServices";
@@ -19,14 +21,15 @@ import type {
   PaymentGateway,
 } from "../../../platform/payments/PaymentGateway";
 import { TextFieldController } from "../../../widgets/fields/TextFieldController";
-import { AuthApi } from "../../auth/api/AuthApi";
-import type { User } from "../../auth/data/User";
-import { OrderApi } from "../../order/api/OrderApi";
-import { chargeNotice } from "../../payment/chargeNotice";
-import { PaymentFlow, type PaymentRequest } from "../../payment/PaymentFlow";
-import { PaymentJournal } from "../../payment/PaymentJournal";
-import type { PaymentMethodChooser } from "../../payment/PaymentMethodChooser";
-import type { PaymentTarget } from "../../payment/PaymentRecords";
+import { AuthApi } from "../../auth";
+import { OrderApi } from "../../order";
+import {
+  chargeNotice,
+  PaymentFlow,
+  PaymentJournal,
+  type PaymentRequest,
+  type PaymentTarget,
+} from "../../payment";
 import { TRANSACTIONS_PAGE_SIZE, type Transaction } from "../data/Transaction";
 import { readTopUpAmount } from "../data/topUpAmount";
 import { keptBalance } from "./keptBalance";

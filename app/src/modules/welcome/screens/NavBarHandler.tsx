@@ -11,13 +11,9 @@ import { useEntryState } from "../../../core/navigation/useEntryState";
 import { translate } from "../../../localization/translate";
 import { assetUrl } from "../../../ui/assets";
 import { AuthController } from "../../auth";
-import {
-  OrderController,
-  OrdersPage,
-  type TrackingTabArgument,
-  trackingPageAddress,
-} from "../../order";
+import { OrderController, type TrackingTabArgument, trackingPageAddress } from "../../order";
 import { trackingRoute } from "../../order/routes";
+import { OrdersPage } from "../../order/screens";
 import { SettingsController } from "../../settings";
 import { settingsPageRoute } from "../../settings/routes";
 import "./home.css";

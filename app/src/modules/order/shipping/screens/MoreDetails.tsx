@@ -10,7 +10,7 @@ import { phoneCharacters } from "../../../../widgets/fields/digitsOnly";
 import type { KeyboardType, TextCapitalization } from "../../../../widgets/fields/fieldTypes";
 import { MandatoryTextWidget } from "../../../../widgets/fields/MandatoryTextWidget";
 import { SteppedView } from "../../../../widgets/stepper/SteppedView";
-import { PaymentWaitingNotice } from "../../../payment/screens/PaymentWaitingNotice";
+import { PaymentWaitingNotice } from "../../../payment/screens";
 import type { OrderController } from "../../controller/OrderController";
 import { PARTY_FIELDS, type PartyField } from "../partyFields";
 import { ApplicationViewShipping } from "./ApplicationViewShipping";
