@@ -6,7 +6,6 @@ import {
   useContext,
   useState,
 } from "react";
-import { registry } from "../commons/registry";
 import type { Binding, RouteEntry, ScreenProps } from "../commons/screenTypes";
 import { EntryContext } from "./EntryContext";
 
@@ -70,9 +69,7 @@ async function load(route: ScreenSource): Promise<{ default: Screen }> {
 function boundScreen(route: string, screen: Screen, binding: Binding): Screen {
   return function BoundScreen(props: ScreenProps) {
     const scope = useContext(EntryContext);
-    useState(() =>
-      scope ? scope.navigator.bindWithScreen(scope.key, route, binding) : binding(registry),
-    );
+    useState(() => scope?.navigator.bindWithScreen(scope.key, route, binding));
     return createElement(screen, props);
   };
 }

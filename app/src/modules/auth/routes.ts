@@ -1,8 +1,9 @@
 import { Routes } from "../../core/commons/routes";
 import type { RouteEntry } from "../../core/commons/screenTypes";
+import { settingsBinding } from "../settings/routes";
 import { putAuthController } from "./authBindings";
 
-export { lazyAuthController, lazyAuthSharedPreference, putAuthController } from "./authBindings";
+export { putAuthController } from "./authBindings";
 
 /** The auth module's routes: sign-in, registration and the password reset. */
 export const authRoutes: readonly RouteEntry[] = [
@@ -19,6 +20,7 @@ export const authRoutes: readonly RouteEntry[] = [
   {
     name: Routes.forgotPasswordPage,
     load: () => import("./screens/ForgotPasswordPage"),
-    loadBinding: () => import("./passwordResetBinding"),
+    // The reset runs through the settings' controller.
+    loadBinding: settingsBinding,
   },
 ];

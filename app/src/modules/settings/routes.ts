@@ -1,9 +1,9 @@
 import { Routes } from "../../core/commons/routes";
 import type { RouteEntry } from "../../core/commons/screenTypes";
 import { AppStateController } from "../../localization/AppStateController";
-import { lazyAuthController, lazyAuthSharedPreference } from "../auth/routes";
 
-const settingsBinding = () => import("./settingsBinding");
+/** The settings' controller and the sign-in services its pages use (also the password reset's). */
+export const settingsBinding = () => import("./settingsBinding");
 
 /** The settings page, a route of its own and the home's third tab. */
 export const settingsPageRoute: RouteEntry = {
@@ -18,10 +18,7 @@ export const settingsRoutes: readonly RouteEntry[] = [
   {
     name: Routes.biometricPage,
     load: () => import("./screens/BiometricPage"),
-    binding: (registry) => {
-      lazyAuthController(registry);
-      lazyAuthSharedPreference(registry);
-    },
+    loadBinding: settingsBinding,
   },
   {
     name: Routes.editProfile,
