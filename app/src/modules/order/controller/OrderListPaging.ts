@@ -1,3 +1,5 @@
+import { NewestRequest } from "../../../utils/NewestRequest";
+
 /** A request for one page of a list. */
 export interface PageRequest {
   ticket: number;
@@ -13,7 +15,7 @@ export interface PageRequest {
  * shorter than the pages before it or the list holds the server's `total`.
  */
 export class OrderListPaging {
-  private current = 0;
+  private readonly requests = new NewestRequest();
   private search: string | undefined;
   private lastPage = -1;
   private pageSize = 0;
@@ -23,18 +25,18 @@ export class OrderListPaging {
 
   /** Starts the list again at page 0; yields the request's ticket. */
   start(search: string | undefined): number {
-    this.current += 1;
+    const ticket = this.requests.start({ busy: false });
     this.search = search;
     this.lastPage = -1;
     this.pageSize = 0;
     this.total = undefined;
     this.complete = false;
     this.pending = 0;
-    return this.current;
+    return ticket;
   }
 
   isCurrent(ticket: number): boolean {
-    return ticket === this.current;
+    return this.requests.isNewest(ticket);
   }
 
   get hasMore(): boolean {
@@ -45,7 +47,7 @@ export class OrderListPaging {
   next(): PageRequest | undefined {
     if (this.pending !== undefined || !this.hasMore) return undefined;
     this.pending = this.lastPage + 1;
-    return { ticket: this.current, page: this.pending, search: this.search };
+    return { ticket: this.requests.current, page: this.pending, search: this.search };
   }
 
   /** Records a page that arrived for the current request; yields its page number. */

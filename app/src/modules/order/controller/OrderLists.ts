@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableRef } from "mobx";
 import { logger } from "../../../core/logging/logger";
+import { NewestRequest } from "../../../utils/NewestRequest";
 import type { OrderApi } from "../api/OrderApi";
 import type { Order, OrdersReponse } from "../data/OrdersReponse";
 import type { KeptFreshness } from "./keptOrders";
@@ -25,8 +26,8 @@ export class OrderLists {
 
   /** Paging of the shown list; a newer request of it makes older replies stale. */
   readonly visiblePaging = new OrderListPaging();
-  private loadingRequest = 0;
-  private requestCount = 0;
+  /** The customer list requests: the newest one's end lowers `ordersLoading`. */
+  private readonly loading = new NewestRequest();
 
   constructor(
     private readonly orderApi: OrderApi,
@@ -134,15 +135,14 @@ export class OrderLists {
   }
 
   private startLoading(): number {
-    const request = ++this.requestCount;
-    this.loadingRequest = request;
+    const request = this.loading.start({ busy: true });
     this.setOrdersLoading(true);
     return request;
   }
 
   /** Only the newest request that raised the busy state clears it. */
   private endLoading(request: number): void {
-    if (request === this.loadingRequest) this.ordersLoading = false;
+    if (this.loading.endsBusy(request)) this.ordersLoading = false;
   }
 
   /** Applies a page of the shown list, unless a newer request of it has replaced this one. */

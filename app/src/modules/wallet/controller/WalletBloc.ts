@@ -20,6 +20,7 @@ import type {
   GatewayPaymentMethod,
   PaymentGateway,
 } from "../../../platform/payments/PaymentGateway";
+import { NewestRequest } from "../../../utils/NewestRequest";
 import { TextFieldController } from "../../../widgets/fields/TextFieldController";
 import { AuthApi } from "../../auth";
 import { OrderApi } from "../../order";
@@ -90,8 +91,8 @@ export class WalletBloc implements Lifecycle {
   /** The gateway steps, shared with the guest checkout. */
   readonly payment: PaymentFlow;
   private readonly services: WalletBlocServices;
-  /** Counts page-0 requests: a reply to a request made before the latest one is stale. */
-  private listGeneration = 0;
+  /** Page-0 requests start the list again: a reply to a request made before the latest is stale. */
+  private readonly listRequests = new NewestRequest();
   /** Whether the last method dialog was closed without a choice. */
   private methodDialogDismissed = false;
   /** How current the balance is; it is kept on the device for the next opening. */
@@ -199,13 +200,12 @@ export class WalletBloc implements Lifecycle {
 
   /** One page of movements; page 0 starts the list again. */
   async fetchTransactions(page: number): Promise<void> {
-    if (page === 0) this.listGeneration++;
-    const generation = this.listGeneration;
+    const ticket = page === 0 ? this.listRequests.start({ busy: true }) : this.listRequests.current;
     this.setTransactionsLoading(true);
     try {
       const rows = await this.services.orderApi.getRecentTransactions(page);
       // A page asked for before the latest refresh belongs to a list that is gone.
-      if (generation !== this.listGeneration) return;
+      if (!this.listRequests.isNewest(ticket)) return;
       runInAction(() => {
         this.transactionsLoading = false;
         if (page === 0) this.transactions = [];
@@ -215,7 +215,7 @@ export class WalletBloc implements Lifecycle {
         }
       });
     } catch (error) {
-      if (generation === this.listGeneration) this.setTransactionsLoading(false);
+      if (this.listRequests.endsBusy(ticket)) this.setTransactionsLoading(false);
       logger.log("error fetching transactions ", error instanceof Error ? error.message : error);
     }
   }
