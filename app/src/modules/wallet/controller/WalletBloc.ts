@@ -11,8 +11,8 @@ import { DEFAULT_TOP_UP_MAXIMUM, runtimeSettings } from "../../../core/config/Ru
 import { decimalText } from "../../../core/json";
 import { logger } from "../../../core/logging/logger";
 import type { User } from "../../../core/records/customer/User";
-import { KeptFreshness } from "../../../data/kept_state/KeptFreshness";
-import type { KeptValue } from "../../../data/kept_state/KeptValue";
+import type { KeptFreshness } from "../../../data/kept_state/KeptFreshness";
+import { KeptState } from "../../../data/kept_state/KeptState";
 import { type KeptServices, keptServices } from "../../../data/kept_state/keptServices";
 import { AuthSharedPreference } from "../../../data/shared_pref/AuthSharedPreference";
 import type { Notices } from "../../../platform/notices/Notices";
@@ -97,14 +97,13 @@ export class WalletBloc implements Lifecycle {
   private methodDialogDismissed = false;
   /** How current the balance is; it is kept on the device for the next opening. */
   readonly balanceFreshness: KeptFreshness;
-  private readonly keptBalance: KeptValue<number>;
-  private freshBalanceArrived = false;
+  private readonly keptBalance: KeptState<number>;
 
   constructor(services: WalletBlocServices = registeredServices()) {
     this.services = services;
     const kept = services.kept ?? keptServices();
-    this.balanceFreshness = new KeptFreshness(kept, () => void this.loadBalance());
-    this.keptBalance = keptBalance(kept);
+    this.keptBalance = new KeptState(keptBalance(kept), kept, () => void this.loadBalance());
+    this.balanceFreshness = this.keptBalance.freshness;
     this.payment = new PaymentFlow({
       gateway: services.gateway,
       records: services.orderApi,
@@ -164,19 +163,20 @@ export class WalletBloc implements Lifecycle {
   }
 
   /** The balance kept from the last opening, shown until the fresh one arrives. */
-  private async showKeptBalance(): Promise<void> {
-    const kept = await this.keptBalance.load();
-    if (kept === undefined || this.freshBalanceArrived) return;
-    // The kept balance is in the currency of the account as the device last stored it.
-    const stored = registry.isRegistered(AuthSharedPreference)
-      ? await registry.find(AuthSharedPreference).getUser()
-      : undefined;
-    if (this.freshBalanceArrived) return;
-    runInAction(() => {
-      this.keptCurrency = stored?.currency.code ?? "";
-      this.balance = kept.value;
-      this.balanceFreshness.showKept(kept.savedAt);
-    });
+  private showKeptBalance(): Promise<void> {
+    let stored: User | undefined;
+    return this.keptBalance.showKept(
+      (balance) => {
+        this.keptCurrency = stored?.currency.code ?? "";
+        this.balance = balance;
+      },
+      // The kept balance is in the currency of the account as the device last stored it.
+      async () => {
+        stored = registry.isRegistered(AuthSharedPreference)
+          ? await registry.find(AuthSharedPreference).getUser()
+          : undefined;
+      },
+    );
   }
 
   /** The profile, for the balance and for the payer's name, e-mail and currency. */
@@ -184,13 +184,11 @@ export class WalletBloc implements Lifecycle {
     runInAction(() => (this.balanceLoading = true));
     try {
       const user = await this.services.authApi.profile();
-      this.freshBalanceArrived = true;
       runInAction(() => {
         this.user = user;
         this.balance = user.wallet_balance;
-        this.balanceFreshness.markFresh();
+        this.keptBalance.fresh(user.wallet_balance);
       });
-      void this.keptBalance.save(user.wallet_balance);
     } catch (error) {
       logger.log("loading balance failed", error instanceof Error ? error.message : error);
     } finally {
