@@ -1,10 +1,10 @@
 import { action, makeObservable, observable, observableRef } from "mobx";
 import { logger } from "../../../core/logging/logger";
+import { ListPaging } from "../../../utils/ListPaging";
 import { NewestRequest } from "../../../utils/NewestRequest";
 import type { OrderApi } from "../api/OrderApi";
 import type { Order, OrdersReponse } from "../data/OrdersReponse";
 import type { KeptFreshness } from "./keptOrders";
-import { OrderListPaging } from "./OrderListPaging";
 import type { OrderTracking } from "./OrderTracking";
 
 /** The customer's order lists with their paging and search, and the alert banner above them. */
@@ -25,7 +25,7 @@ export class OrderLists {
   listFreshness: KeptFreshness | undefined = undefined;
 
   /** Paging of the shown list; a newer request of it makes older replies stale. */
-  readonly visiblePaging = new OrderListPaging();
+  readonly visiblePaging = new ListPaging({ endsAtShortPage: true });
   /** The customer list requests: the newest one's end lowers `ordersLoading`. */
   private readonly loading = new NewestRequest();
 

@@ -20,7 +20,7 @@ import type {
   GatewayPaymentMethod,
   PaymentGateway,
 } from "../../../platform/payments/PaymentGateway";
-import { NewestRequest } from "../../../utils/NewestRequest";
+import { ListPaging } from "../../../utils/ListPaging";
 import { TextFieldController } from "../../../widgets/fields/TextFieldController";
 import { AuthApi } from "../../auth";
 import { OrderApi } from "../../order";
@@ -91,8 +91,11 @@ export class WalletBloc implements Lifecycle {
   /** The gateway steps, shared with the guest checkout. */
   readonly payment: PaymentFlow;
   private readonly services: WalletBlocServices;
-  /** Page-0 requests start the list again: a reply to a request made before the latest is stale. */
-  private readonly listRequests = new NewestRequest();
+  /**
+   * The movements' pages: page 0 starts the list again (a reply to a request made before it is
+   * stale); the list never ends by itself, the scrolling decides when to ask on.
+   */
+  private readonly paging = new ListPaging({ endsAtShortPage: false });
   /** Whether the last method dialog was closed without a choice. */
   private methodDialogDismissed = false;
   /** How current the balance is; it is kept on the device for the next opening. */
@@ -198,12 +201,13 @@ export class WalletBloc implements Lifecycle {
 
   /** One page of movements; page 0 starts the list again. */
   async fetchTransactions(page: number): Promise<void> {
-    const ticket = page === 0 ? this.listRequests.start({ busy: true }) : this.listRequests.current;
+    const ticket = page === 0 ? this.paging.start(undefined) : this.paging.current;
     this.setTransactionsLoading(true);
     try {
       const rows = await this.services.orderApi.getRecentTransactions(page);
       // A page asked for before the latest refresh belongs to a list that is gone.
-      if (!this.listRequests.isNewest(ticket)) return;
+      if (!this.paging.isCurrent(ticket)) return;
+      this.paging.received(ticket, rows.length, undefined);
       runInAction(() => {
         this.transactionsLoading = false;
         if (page === 0) this.transactions = [];
@@ -213,7 +217,10 @@ export class WalletBloc implements Lifecycle {
         }
       });
     } catch (error) {
-      if (this.listRequests.endsBusy(ticket)) this.setTransactionsLoading(false);
+      if (this.paging.isCurrent(ticket)) {
+        this.paging.failed(ticket);
+        this.setTransactionsLoading(false);
+      }
       logger.log("error fetching transactions ", error instanceof Error ? error.message : error);
     }
   }
@@ -221,9 +228,11 @@ export class WalletBloc implements Lifecycle {
   /** The next page, unless a request is running. */
   fetchMoreTransactions(): void {
     if (this.transactionsLoading) return;
+    const next = this.paging.next();
+    if (next === undefined) return;
     this.setTransactionsLoading(true);
-    runInAction(() => (this.currentPage += 1));
-    void this.fetchTransactions(this.currentPage);
+    runInAction(() => (this.currentPage = next.page));
+    void this.fetchTransactions(next.page);
   }
 
   /**
