@@ -1,7 +1,6 @@
 // What other modules use of the order module: the home shares its controller and gives its
-// tracking tab an address, the wallet and the payment recovery record payments through its API,
-// and the wizard reloads the orders list once an order is placed.
-export { OrderApi } from "./api/OrderApi";
+// tracking tab an address, and the wizard reloads the orders list once an order is placed. (Its
+// API, which the app makes at start, is in routes.ts.)
 export { OrderController } from "./controller/OrderController";
 export { trackingPageAddress } from "./links/trackingAddress";
 export type { TrackingTabArgument } from "./screens/trackingTab";

@@ -46,4 +46,8 @@ export const orderRoutes: readonly RouteEntry[] = [
   },
 ];
 
+// What the start asks of the order module: the pages its links open. And its API, which the app
+// makes at start; the wallet and the payment recovery record payments through it (taking it
+// from here brings none of the order screens' controller with it).
+export { OrderApi } from "./api/OrderApi";
 export { openLinkedOrder, orderLaunchSteps } from "./links/orderLaunchSteps";

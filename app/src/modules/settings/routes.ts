@@ -1,6 +1,7 @@
 import { Routes } from "../../core/commons/routes";
 import type { RouteEntry } from "../../core/commons/screenTypes";
 import { AppStateController } from "../../localization/AppStateController";
+import { lazyAuthController, lazyAuthSharedPreference } from "../auth";
 
 /** The settings' controller and the sign-in services its pages use (also the password reset's). */
 export const settingsBinding = () => import("./settingsBinding");
@@ -18,7 +19,11 @@ export const settingsRoutes: readonly RouteEntry[] = [
   {
     name: Routes.biometricPage,
     load: () => import("./screens/BiometricPage"),
-    loadBinding: settingsBinding,
+    // Only the sign-in services: the page needs no settings controller.
+    binding: (registry) => {
+      lazyAuthController(registry);
+      lazyAuthSharedPreference(registry);
+    },
   },
   {
     name: Routes.editProfile,

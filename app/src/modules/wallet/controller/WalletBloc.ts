@@ -23,7 +23,7 @@ import type {
 import { ListPaging } from "../../../utils/ListPaging";
 import { TextFieldController } from "../../../widgets/fields/TextFieldController";
 import { AuthApi } from "../../auth";
-import { OrderApi } from "../../order";
+import { OrderApi } from "../../order/routes";
 import {
   chargeNotice,
   PaymentFlow,
