@@ -193,6 +193,27 @@ describe("architecture check", () => {
     ]);
   });
 
+  it("takes a module's screens door and lets only the composition root name its insides", () => {
+    const files: Array<[string, string]> = [
+      ["modules/lockers/screens.ts", 'export { LockerCard } from "./screens/LockerCard";'],
+      ["modules/lockers/screens/LockerCard.tsx", "export const LockerCard = () => null;"],
+      ["modules/lockers/api/LockerApi.ts", "export class LockerApi {}"],
+      ["modules/parcels/screens/A.tsx", 'import { LockerCard } from "../../lockers/screens";'],
+      [
+        "core/commons/AppDependencies.ts",
+        'import { LockerApi } from "../../modules/lockers/api/LockerApi";',
+      ],
+      [
+        "core/commons/wiring.ts",
+        'import { LockerApi } from "../../modules/lockers/api/LockerApi";',
+      ],
+    ];
+    expect(rules(files)).toEqual([
+      "core/commons/wiring.ts: layers point one way",
+      "core/commons/wiring.ts: modules through their front doors",
+    ]);
+  });
+
   it("holds the local platform to no secrets in logs and no circles, type-only ones too", () => {
     const found = checkServerSources([
       { path: "hosts/registry.ts", text: 'import { gatewayHost } from "../gateway/host";' },

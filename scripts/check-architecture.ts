@@ -11,10 +11,14 @@
  *   core's foundations (the logger, JSON, the settings' shape) but nothing of a module;
  * - screens reach the courier platform's data through their controllers, never an API class or
  *   a repository, so that what a screen shows has one owner that can be tested without a screen;
- * - a module is entered only through its front door (`modules/<name>/index.ts` or `routes.ts`):
- *   its insides can then change without touching another module. Today's known exceptions are
- *   listed below with their reason; one that no import needs any more is reported too, so the
- *   list only shrinks as the front doors land;
+ * - a module is entered only through its front doors: its insides can then change without
+ *   touching another module. `routes.ts` holds what comes with the first load (its routes, and
+ *   what the start and the shell ask of it), `index.ts` what other modules use of it, and
+ *   `screens.ts` the screens other modules draw inside theirs (apart, so that a module that only
+ *   uses another's logic loads none of its screens);
+ * - the composition root (`core/commons/AppDependencies.ts`) is exempt from the two rules above:
+ *   it makes and registers the shared services, the modules' API classes and repositories among
+ *   them, so it names each one it makes; nothing else may;
  * - screens (React components under modules/ and widgets/) import no network or storage module;
  * - only app/src/platform/ imports device or native modules or touches device globals;
  * - the app logs through its one logger, which is silent in production builds;
@@ -47,104 +51,17 @@ export interface KnownException {
   reason: string;
 }
 
-const WIRING = "the app's wiring makes each module's API classes until modules register their own";
-const HOME = "the home draws the tabs of three modules until they have front doors";
-const WALLET_NEEDS =
-  "the wallet reads the customer, the transactions and the payments of other modules";
-const PAYMENT_RECORDS = "the payment records are shared until the payment module has a front door";
+/**
+ * Imports allowed past the layer and front-door rules, each with its reason. None is needed
+ * today; the check reports an entry that no import needs, so the list cannot keep a stale one.
+ */
+export const KNOWN_EXCEPTIONS: readonly KnownException[] = [];
 
-/** Today's imports that break the layer or front-door rules, each with its reason. */
-export const KNOWN_EXCEPTIONS: readonly KnownException[] = [
-  {
-    from: "modules/order/shipping/screens/MoreDetails.tsx",
-    into: "modules/payment/screens/PaymentWaitingNotice.tsx",
-    reason:
-      "the checkout shows the payment module's waiting notice until that module has a front door",
-  },
-  {
-    from: "modules/wallet/screens/LoadBalanceScreen.tsx",
-    into: "modules/payment/screens/PaymentWaitingNotice.tsx",
-    reason:
-      "the top-up shows the payment module's waiting notice until that module has a front door",
-  },
-  {
-    from: "modules/payment/startPaymentRecovery.ts",
-    into: "modules/order/api/OrderApi.ts",
-    reason:
-      "recovering a kept payment records it through the order module's API until it has a front door",
-  },
-  {
-    from: "modules/welcome/controller/SplashController.ts",
-    into: "modules/payment/",
-    reason:
-      "the start asks the payment module for kept payments until that module has a front door",
-  },
-  {
-    from: "DravoCustomerApp.tsx",
-    into: "modules/payment/",
-    reason: "the shell opens the payment methods dialog until the payment module has a front door",
-  },
-  { from: "core/commons/AppDependencies.ts", into: "modules/", reason: WIRING },
-  {
-    from: "core/commons/endSession.ts",
-    into: "modules/auth/repository/",
-    reason: "signing out clears the customer's session kept by the auth repository",
-  },
-  {
-    from: "core/commons/tokens.ts",
-    into: "modules/payment/",
-    reason: "the payment method chooser's token names the payment module's interface",
-  },
-  {
-    from: "core/network/DioClient.ts",
-    into: "modules/auth/data/",
-    reason: "the client renews the session with the auth module's token record",
-  },
-  {
-    from: "data/shared_pref/AuthSharedPreference.ts",
-    into: "modules/auth/data/",
-    reason: "the preferences keep the customer record of the auth module",
-  },
-  {
-    from: "modules/auth/repository/",
-    into: "modules/settings/",
-    reason: "the repository marks a wallet customer for the settings module",
-  },
-  { from: "modules/order/api/", into: "modules/payment/", reason: PAYMENT_RECORDS },
-  {
-    from: "modules/order/api/",
-    into: "modules/wallet/data/",
-    reason: "the order API reads the wallet's transactions",
-  },
-  { from: "modules/order/controller/", into: "modules/payment/", reason: PAYMENT_RECORDS },
-  {
-    from: "modules/order/links/",
-    into: "modules/welcome/repository/",
-    reason: "a tracking link reads the tenant the welcome module keeps",
-  },
-  {
-    from: "modules/order_creation/openWizardScope.ts",
-    into: "modules/order/controller/",
-    reason: "the placed order reloads the orders list",
-  },
-  {
-    from: "modules/settings/",
-    into: "modules/auth/",
-    reason: "the settings change the customer the auth module keeps",
-  },
-  { from: "modules/wallet/controller/", into: "modules/", reason: WALLET_NEEDS },
-  {
-    from: "modules/welcome/controller/",
-    into: "modules/auth/",
-    reason: "the splash restores the session through the auth module",
-  },
-  { from: "modules/welcome/screens/NavBarHandler.tsx", into: "modules/", reason: HOME },
-  {
-    from: "modules/welcome/screens/WelcomeScreen.tsx",
-    into: "modules/auth/controller/",
-    reason: "the welcome screen signs in through the auth module's controller",
-  },
-];
+/**
+ * The composition root: it makes the shared services (the modules' API classes and
+ * repositories among them) and registers them, so it names what it makes.
+ */
+const COMPOSITION_ROOT = "core/commons/AppDependencies.ts";
 
 const LOG_CALL = /\b(?:console\.(?:log|warn|error|info|debug)|logger\.(?:log|warn))\s*\(/g;
 const SECRET_NAME = /(token|password|secret|credential)/i;
@@ -253,7 +170,7 @@ function layerBreak(from: string, target: string): string | undefined {
 }
 
 const moduleOf = (path: string): string | undefined => path.match(/^modules\/([^/]+)\//)?.[1];
-const FRONT_DOOR = /^modules\/[^/]+\/(?:index|routes)\.tsx?$/;
+const FRONT_DOOR = /^modules\/[^/]+\/(?:index|routes|screens)\.tsx?$/;
 
 /** Whether an import enters another module past its front door. */
 function passesFrontDoor(from: string, target: string): boolean {
@@ -269,6 +186,7 @@ function isKnownException(
   from: string,
   target: string,
 ): boolean {
+  if (from === COMPOSITION_ROOT) return true;
   return exceptions.some((known) => covers(known.from, from) && covers(known.into, target));
 }
 

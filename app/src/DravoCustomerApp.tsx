@@ -21,6 +21,7 @@ import { StackNavigator } from "./core/navigation/StackNavigator";
 import { AppStateController } from "./localization/AppStateController";
 import { browserLocaleName } from "./localization/browserLocaleName";
 import { FetchAssetLoader } from "./localization/FetchAssetLoader";
+import { paymentMethodsDialog } from "./modules/payment/routes";
 import { WebAuthnBiometrics } from "./platform/biometrics/WebAuthnBiometrics";
 import { WindowUrlLauncher } from "./platform/urlLauncher/UrlLauncher";
 import { BrowserHistoryPort } from "./platform/web/BrowserHistoryPort";
@@ -58,16 +59,7 @@ function startShell(): Shell {
   );
   registry.put(UrlLauncherToken, new WindowUrlLauncher(), { permanent: true });
   // The dialog's code loads with the first payment, not with the first screen.
-  registry.put(
-    PaymentMethodChooserToken,
-    {
-      choose: async (methods) =>
-        (await import("./modules/payment/screens/PaymentMethodsDialog")).showPaymentMethodsDialog(
-          methods,
-        ),
-    },
-    { permanent: true },
-  );
+  registry.put(PaymentMethodChooserToken, paymentMethodsDialog, { permanent: true });
   // Registering it runs its onInit, which loads the stored (or the device's) language.
   const appState = registry.put(
     AppStateController,

@@ -1,5 +1,5 @@
 import { translate } from "../../localization/translate";
-import { AuthRepository } from "../../modules/auth/repository/AuthRepository";
+import { AuthRepository } from "../../modules/auth";
 import { errorText } from "../failures/errorText";
 import { logger } from "../logging/logger";
 import { registry } from "./registry";

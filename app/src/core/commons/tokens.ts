@@ -1,4 +1,3 @@
-import type { PaymentMethodChooser } from "../../modules/payment/PaymentMethodChooser";
 import type { Biometrics } from "../../platform/biometrics/Biometrics";
 import type { Geolocation } from "../../platform/location/Geolocation";
 import type { Notices } from "../../platform/notices/Notices";
@@ -9,6 +8,7 @@ import type { EncryptedKeyStore } from "../../platform/secure/EncryptedKeyStore"
 import type { UrlLauncher } from "../../platform/urlLauncher/UrlLauncher";
 import type { Dialogs } from "./Dialogs";
 import type { Navigator } from "./Navigator";
+import type { PaymentMethodChooser } from "./PaymentMethodChooser";
 import { ServiceKey } from "./registry";
 
 /** Registry keys of the platform services, which are interfaces. */

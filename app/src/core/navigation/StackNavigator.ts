@@ -3,7 +3,7 @@ import type { ReactNode } from "react";
 import type { Navigator, OverlayHandle } from "../commons/Navigator";
 import type { Registry } from "../commons/registry";
 import type { RouteName } from "../commons/routes";
-import type { RouteEntry } from "../commons/screenTypes";
+import type { Binding, RouteEntry } from "../commons/screenTypes";
 import { logger } from "../logging/logger";
 import type { HistoryPort } from "./HistoryPort";
 import { type EntryKind, NavigationStack, type StackEntry } from "./NavigationStack";
@@ -39,6 +39,8 @@ export interface StackNavigatorOptions {
 interface EntryState {
   /** The failure of the entry's binding, shown instead of its screen. */
   bindingFailure?: unknown;
+  /** The routes whose binding loaded with their screen has run for this entry. */
+  bound?: Set<string>;
   /** The shell has drawn the entry's first frame. */
   shown: boolean;
   /** Pushed over another entry (it slides in) rather than put in a place. */
@@ -219,6 +221,20 @@ export class StackNavigator implements Navigator {
     return this.stack.indexOf(key) >= 0;
   }
 
+  /**
+   * Runs a binding that loaded with a route's screen, once for the entry the screen is drawn
+   * for (a page, or a page showing another route's screen as a tab), with that entry as the
+   * registry's current route, so that what it registers is released with the entry.
+   */
+  bindWithScreen(key: string, route: string, binding: Binding): void {
+    const state = this.stateOf(key);
+    const bound = state.bound ?? new Set<string>();
+    if (bound.has(route)) return;
+    this.registry.within(key, () => binding(this.registry));
+    bound.add(route);
+    state.bound = bound;
+  }
+
   /** The failure of an entry's binding, shown instead of its screen. */
   bindingFailure(key: string): unknown {
     return this.stateOf(key).bindingFailure;
@@ -346,7 +362,7 @@ export class StackNavigator implements Navigator {
       if ("route" in added.payload) {
         logger.log("route", added.name);
         try {
-          added.payload.route.binding(this.registry);
+          added.payload.route.binding?.(this.registry);
         } catch (error) {
           logger.warn("route binding failed", added.name, error);
           this.stateOf(added.key).bindingFailure = error;

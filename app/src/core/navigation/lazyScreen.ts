@@ -1,9 +1,17 @@
-import { type ComponentType, type LazyExoticComponent, lazy } from "react";
-import type { RouteEntry, ScreenProps } from "../commons/screenTypes";
+import {
+  type ComponentType,
+  createElement,
+  type LazyExoticComponent,
+  lazy,
+  useContext,
+  useState,
+} from "react";
+import type { Binding, RouteEntry, ScreenProps } from "../commons/screenTypes";
+import { EntryContext } from "./EntryContext";
 
 type Screen = ComponentType<ScreenProps>;
-/** Where a screen's code comes from: a route, or a page that loads as one (a home tab). */
-export type ScreenSource = Pick<RouteEntry, "name" | "load">;
+/** Where a screen's code comes from: a route (also when a page shows it as a tab). */
+export type ScreenSource = Pick<RouteEntry, "name" | "load" | "loadBinding">;
 
 const lazyScreens = new Map<string, LazyExoticComponent<Screen>>();
 const loadedScreens = new Map<string, Screen>();
@@ -44,8 +52,24 @@ export function forgetScreen(route: ScreenSource): void {
   lazyScreens.delete(route.name);
 }
 
+/** Loads a screen's code with the binding that comes with it (both at once). */
 async function load(route: ScreenSource): Promise<{ default: Screen }> {
-  const module = await route.load();
-  loadedScreens.set(route.name, module.default);
-  return module;
+  const [module, binding] = await Promise.all([route.load(), route.loadBinding?.()]);
+  const screen = binding
+    ? boundScreen(route.name, module.default, binding.default)
+    : module.default;
+  loadedScreens.set(route.name, screen);
+  return { default: screen };
+}
+
+/**
+ * The screen, preceded on its first draw by its binding, run once for the stack entry it is
+ * drawn for (and released with that entry).
+ */
+function boundScreen(route: string, screen: Screen, binding: Binding): Screen {
+  return function BoundScreen(props: ScreenProps) {
+    const scope = useContext(EntryContext);
+    useState(() => scope?.navigator.bindWithScreen(scope.key, route, binding));
+    return createElement(screen, props);
+  };
 }

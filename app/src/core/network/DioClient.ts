@@ -1,4 +1,3 @@
-import { AuthResponse } from "../../modules/auth/data/AuthResponse";
 import type { Notices } from "../../platform/notices/Notices";
 import type { PreferenceStore } from "../../platform/preferences/PreferenceStore";
 import { runtimeSettings } from "../config/RuntimeSettings";
@@ -8,6 +7,7 @@ import { errorText } from "../failures/errorText";
 import { decodeJson, encodeJson, isJsonObject, type JsonValue } from "../json";
 import { logger } from "../logging/logger";
 import { currentApplicationId } from "../marketplace_settings/currentMarketplace";
+import { AuthResponse } from "../records/customer/AuthResponse";
 import type { SecureStorage } from "../secure_storage/SecureStorage";
 import { DioException } from "./DioException";
 import { isJwtExpired } from "./jwt";

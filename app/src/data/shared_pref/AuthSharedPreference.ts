@@ -4,8 +4,8 @@ import {
   SecureKeys,
 } from "../../core/constants/preferenceKeys";
 import { decodeJson, encodeJson } from "../../core/json";
+import { User } from "../../core/records/customer/User";
 import type { SecureStorage } from "../../core/secure_storage/SecureStorage";
-import { User } from "../../modules/auth/data/User";
 import type { PreferenceStore } from "../../platform/preferences/PreferenceStore";
 
 /**

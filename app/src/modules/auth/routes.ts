@@ -1,9 +1,9 @@
-import { boundByScreen } from "../../core/commons/boundByScreen";
 import { Routes } from "../../core/commons/routes";
 import type { RouteEntry } from "../../core/commons/screenTypes";
+import { settingsBinding } from "../settings/routes";
 import { putAuthController } from "./authBindings";
 
-export { lazyAuthController, lazyAuthSharedPreference, putAuthController } from "./authBindings";
+export { putAuthController } from "./authBindings";
 
 /** The auth module's routes: sign-in, registration and the password reset. */
 export const authRoutes: readonly RouteEntry[] = [
@@ -20,6 +20,7 @@ export const authRoutes: readonly RouteEntry[] = [
   {
     name: Routes.forgotPasswordPage,
     load: () => import("./screens/ForgotPasswordPage"),
-    binding: boundByScreen,
+    // The reset runs through the settings' controller.
+    loadBinding: settingsBinding,
   },
 ];

@@ -6,19 +6,19 @@ import { BrowserGeolocation } from "../../platform/location/BrowserGeolocation";
 import { MapServicesClient } from "../../platform/places/MapServicesClient";
 import { PlacesServiceToken } from "../../platform/places/PlacesService";
 import { ReverseGeocoderToken } from "../../platform/places/ReverseGeocoder";
-import { OrderController } from "../order/controller/OrderController";
+import { OrderController } from "../order";
 import {
   OrderCreationController,
   type OrderListRefresher,
 } from "./controller/OrderCreationController";
 
 /**
- * What the wizard's route needs, registered by its screen when the route first draws (so that
- * none of this code is in the app's first load): the map services, the device's position, and a new
+ * What the wizard's route needs, registered by its binding, which loads with its screen (so
+ * that none of this code is in the app's first load): the map services, the device's position, and a new
  * `OrderCreationController` in place of any earlier one, so each visit starts from empty
  * fields. Both belong to the route and go with it.
  */
-export function openWizardScope(registry: Registry): OrderCreationController {
+export default function openWizardScope(registry: Registry): OrderCreationController {
   // Made now, so that they belong to the wizard's route and not to the picker page.
   const mapServices = new MapServicesClient(
     () => runtimeSettings().mapServicesHost,

@@ -1,4 +1,3 @@
-import { boundByScreen } from "../../core/commons/boundByScreen";
 import { Routes } from "../../core/commons/routes";
 import type { RouteEntry } from "../../core/commons/screenTypes";
 
@@ -7,6 +6,6 @@ export const orderCreationRoutes: readonly RouteEntry[] = [
   {
     name: Routes.createOrderPage,
     load: () => import("./screens/CreateOrderPage"),
-    binding: boundByScreen,
+    loadBinding: () => import("./openWizardScope"),
   },
 ];

@@ -2,7 +2,7 @@ import { registry } from "../../core/commons/registry";
 import { NoticesToken } from "../../core/commons/tokens";
 import { keptServices } from "../../data/kept_state/keptServices";
 import { translate } from "../../localization/translate";
-import { OrderApi } from "../order/api/OrderApi";
+import { OrderApi } from "../order/routes";
 import { PaymentJournal } from "./PaymentJournal";
 import { recoverPayments } from "./PaymentRecovery";
 

@@ -1,19 +1,25 @@
-import { boundByScreen } from "../../core/commons/boundByScreen";
 import { Routes } from "../../core/commons/routes";
 import type { RouteEntry } from "../../core/commons/screenTypes";
 import { AppStateController } from "../../localization/AppStateController";
-import { lazyAuthController, lazyAuthSharedPreference } from "../auth/routes";
+import { lazyAuthController, lazyAuthSharedPreference } from "../auth";
+
+/** The settings' controller and the sign-in services its pages use (also the password reset's). */
+export const settingsBinding = () => import("./settingsBinding");
+
+/** The settings page, a route of its own and the home's third tab. */
+export const settingsPageRoute: RouteEntry = {
+  name: Routes.settingsPage,
+  load: () => import("./screens/SettingsPage"),
+  loadBinding: settingsBinding,
+};
 
 /** The settings module's routes. */
 export const settingsRoutes: readonly RouteEntry[] = [
-  {
-    name: Routes.settingsPage,
-    load: () => import("./screens/SettingsPage"),
-    binding: boundByScreen,
-  },
+  settingsPageRoute,
   {
     name: Routes.biometricPage,
     load: () => import("./screens/BiometricPage"),
+    // Only the sign-in services: the page needs no settings controller.
     binding: (registry) => {
       lazyAuthController(registry);
       lazyAuthSharedPreference(registry);
@@ -22,12 +28,12 @@ export const settingsRoutes: readonly RouteEntry[] = [
   {
     name: Routes.editProfile,
     load: () => import("./screens/EditProfilePage"),
-    binding: boundByScreen,
+    loadBinding: settingsBinding,
   },
   {
     name: Routes.changePassword,
     load: () => import("./screens/ChangePasswordPage"),
-    binding: boundByScreen,
+    loadBinding: settingsBinding,
   },
   {
     name: Routes.languages,

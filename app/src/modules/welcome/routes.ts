@@ -1,4 +1,3 @@
-import { boundByScreen } from "../../core/commons/boundByScreen";
 import { Routes } from "../../core/commons/routes";
 import type { RouteEntry } from "../../core/commons/screenTypes";
 import { putAuthController } from "../auth/routes";
@@ -19,6 +18,6 @@ export const welcomeRoutes: readonly RouteEntry[] = [
   {
     name: Routes.navBarHandler,
     load: () => import("./screens/NavBarHandler"),
-    binding: boundByScreen,
+    loadBinding: () => import("./homeBinding"),
   },
 ];

@@ -86,6 +86,29 @@ describe("StackNavigator", () => {
     expect(history.reachable).toEqual(["/a"]);
   });
 
+  it("runs a binding loaded with a screen once per entry and route, as that entry, and releases it with the entry", async () => {
+    await start("/a");
+    navigator.push(r("/b"));
+    const key = navigator.entries[1]!.key;
+    let runs = 0;
+    const loaded = (reg: Registry) => {
+      runs++;
+      reg.put(ScreenController, new ScreenController(`tab of ${String(reg.currentRoute)}`));
+    };
+    registry.delete(ScreenController);
+    // Drawn again (after a change of language), and a second tab's route in the same entry.
+    navigator.bindWithScreen(key, "/tab", loaded);
+    navigator.bindWithScreen(key, "/tab", loaded);
+    navigator.bindWithScreen(key, "/other", () => runs++);
+    expect(runs).toBe(2);
+    const controller = registry.find(ScreenController);
+    expect(controller.route).toBe(`tab of ${key}`);
+    expect(registry.currentRoute).toBe(key);
+    navigator.pop();
+    expect(controller.events).toEqual(["close"]);
+    expect(registry.isRegistered(ScreenController)).toBe(false);
+  });
+
   it("treats the browser's back action as the back gesture: one entry closes with no result", async () => {
     await start("/a");
     const toB = navigator.push(r("/b"));

@@ -8,16 +8,16 @@ import {
   type JsonValue,
 } from "../../../src/core/json";
 import { Currency } from "../../../src/core/records/Currency";
+import { AuthResponse } from "../../../src/core/records/customer/AuthResponse";
+import { Country } from "../../../src/core/records/customer/Country";
+import { User } from "../../../src/core/records/customer/User";
 import { type Fields, RecordError, type RecordType } from "../../../src/core/records/fields";
 import { GeographicalMapSettingsDto } from "../../../src/core/settings/GeographicalMapSettingsDto";
 import { MarketplaceCountry } from "../../../src/core/settings/MarketplaceCountry";
 import { MarketplaceSettingsDto } from "../../../src/core/settings/MarketplaceSettingsDto";
 import { Subscription } from "../../../src/core/settings/Subscription";
-import { AuthResponse } from "../../../src/modules/auth/data/AuthResponse";
-import { Country } from "../../../src/modules/auth/data/Country";
 import { LoginDto } from "../../../src/modules/auth/data/LoginDto";
 import { RegistrationRequest } from "../../../src/modules/auth/data/RegistrationRequest";
-import { User } from "../../../src/modules/auth/data/User";
 
 // biome-ignore lint/suspicious/noExplicitAny: any record
 type AnyRecord = RecordType<any>;

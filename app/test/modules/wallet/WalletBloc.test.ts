@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { decodeJson } from "../../../src/core/json";
+import { User } from "../../../src/core/records/customer/User";
 import type { AuthApi } from "../../../src/modules/auth/api/AuthApi";
-import { User } from "../../../src/modules/auth/data/User";
 import type { OrderApi } from "../../../src/modules/order/api/OrderApi";
 import { WalletBloc, WalletTexts } from "../../../src/modules/wallet/controller/WalletBloc";
 import { Transaction } from "../../../src/modules/wallet/data/Transaction";

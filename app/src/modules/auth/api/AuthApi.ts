@@ -3,10 +3,10 @@ import { gotNoReply } from "../../../core/failures/replyMessage";
 import { isJsonObject, type JsonValue } from "../../../core/json";
 import { logger } from "../../../core/logging/logger";
 import type { DioClient } from "../../../core/network/DioClient";
-import { AuthResponse } from "../data/AuthResponse";
+import { AuthResponse } from "../../../core/records/customer/AuthResponse";
+import { User } from "../../../core/records/customer/User";
 import type { LoginDto } from "../data/LoginDto";
 import { RegistrationRequest } from "../data/RegistrationRequest";
-import { User } from "../data/User";
 
 /** The platform's account endpoints and their bodies. */
 export class AuthApi {

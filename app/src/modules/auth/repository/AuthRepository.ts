@@ -3,13 +3,13 @@ import { errorText } from "../../../core/failures/errorText";
 import type { JsonValue } from "../../../core/json";
 import { logger } from "../../../core/logging/logger";
 import { currentApplicationId } from "../../../core/marketplace_settings/currentMarketplace";
+import type { User } from "../../../core/records/customer/User";
 import type { SecureStorage } from "../../../core/secure_storage/SecureStorage";
 import type { AuthSharedPreference } from "../../../data/shared_pref/AuthSharedPreference";
-import { setWalletUser } from "../../settings/walletUser";
 import type { AuthApi } from "../api/AuthApi";
 import type { LoginDto } from "../data/LoginDto";
 import type { RegistrationRequest } from "../data/RegistrationRequest";
-import type { User } from "../data/User";
+import { setWalletUser } from "../walletUser";
 
 /** The account layer: account requests combined with what the stores keep of them. */
 export class AuthRepository {

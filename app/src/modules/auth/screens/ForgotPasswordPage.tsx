@@ -2,7 +2,6 @@ import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { registry } from "../../../core/commons/registry";
 import type { ScreenProps } from "../../../core/commons/screenTypes";
-import { useScreenBinding } from "../../../core/navigation/useScreenBinding";
 import { translate } from "../../../localization/translate";
 import { assetUrl } from "../../../ui/assets";
 import { validateEmail } from "../../../utils/validators";
@@ -16,7 +15,6 @@ import "./authScreens.css";
 
 /** Asks for a password reset link; once asked, says where it went and offers to send it again. */
 const ForgotPasswordPage = observer(function ForgotPasswordPage(_props: ScreenProps) {
-  useScreenBinding((registry) => registry.put(SettingsController, new SettingsController()));
   const [controller] = useState(() => registry.find(SettingsController));
   const form = useFormController();
   const sent = controller.resetRequested;

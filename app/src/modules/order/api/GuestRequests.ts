@@ -8,7 +8,7 @@ import { logger } from "../../../core/logging/logger";
 import type { DioClient } from "../../../core/network/DioClient";
 import { DioException } from "../../../core/network/DioException";
 import { translate } from "../../../localization/translate";
-import type { GatewayPaymentStatus } from "../../payment/PaymentRecords";
+import type { GatewayPaymentStatus } from "../../payment";
 import { Country } from "../shipping/data/Country";
 import { Package } from "../shipping/data/Package";
 import type { RateQuery } from "../shipping/data/RateQuery";

@@ -1,10 +1,10 @@
 import { errorText } from "../../../core/failures/errorText";
 import { replyMessageOf } from "../../../core/failures/replyMessage";
-import { isJsonObject, type JsonValue } from "../../../core/json";
+import type { JsonValue } from "../../../core/json";
 import { logger } from "../../../core/logging/logger";
 import type { DioClient } from "../../../core/network/DioClient";
-import type { GatewayPaymentStatus } from "../../payment/PaymentRecords";
-import { TRANSACTIONS_PAGE_SIZE, Transaction } from "../../wallet/data/Transaction";
+import type { GatewayPaymentStatus } from "../../payment";
+import type { Transaction } from "../../wallet";
 import type { AlertBanner } from "../data/AlertBanner";
 import type { OrderDetail } from "../data/OrderDetail";
 import type { OrderHistory } from "../data/OrderHistory";
@@ -145,24 +145,15 @@ export class OrderApi {
 
   /**
    * One page (50 rows) of the customer's wallet movements, in the platform's order; an empty
-   * list for an empty page, a refusal, a failed request or any unreadable row.
+   * list for an empty page, a refusal, a failed request or any unreadable row. The request and
+   * its reader load with the wallet's first page, not with the app's first screen.
    */
   async getRecentTransactions(page: number): Promise<Transaction[]> {
-    try {
-      const reply = await this.client.get("api/v1/customer/wallet/transactions", false, {
-        size: TRANSACTIONS_PAGE_SIZE,
-        page,
-      });
-      const data = isJsonObject(reply) && reply.status === "success" ? reply.data : undefined;
-      const rows = isJsonObject(data) && Array.isArray(data.list) ? data.list : [];
-      if (rows.length === 0) return [];
-      const transactions = rows.map((row) => Transaction.fromJson(row));
-      logger.log("transactions found");
-      return transactions;
-    } catch (error) {
+    const requests = await import("./walletRequests").catch((error: unknown) => {
       logger.log("error fetching transactions", errorText(error));
-      return [];
-    }
+      return undefined;
+    });
+    return requests ? requests.getRecentTransactions(this.client, page) : [];
   }
 
   // (end of the wallet section)

@@ -11,9 +11,13 @@ import { logger } from "../../../core/logging/logger";
 import { MarketPlaceUtils } from "../../../core/marketplace_settings/MarketPlaceUtils";
 import { translate } from "../../../localization/translate";
 import { formatMoney } from "../../../utils/formatMoney";
-import { chargeNotice } from "../../payment/chargeNotice";
-import { PaymentFlow, startGateway, startGatewaySession } from "../../payment/PaymentFlow";
-import { PaymentJournal } from "../../payment/PaymentJournal";
+import {
+  chargeNotice,
+  PaymentFlow,
+  PaymentJournal,
+  startGateway,
+  startGatewaySession,
+} from "../../payment";
 import type { OrderApi } from "../api/OrderApi";
 import { guestOrderBody } from "../shipping/guestOrderBody";
 import { ShippingDialogsToken } from "../shipping/ShippingDialogsToken";

@@ -3,15 +3,15 @@ import { registry } from "../../../core/commons/registry";
 import { errorText } from "../../../core/failures/errorText";
 import { failureText, refusalText } from "../../../core/failures/failureText";
 import { logger } from "../../../core/logging/logger";
+import { KeptState } from "../../../data/kept_state/KeptState";
 import { translate } from "../../../localization/translate";
 import { noteOwnStatus, noteReadStatuses } from "../alerts/noteStatuses";
 import { OrderApi } from "../api/OrderApi";
 import type { OrderDetail } from "../data/OrderDetail";
 import type { OrderHistory } from "../data/OrderHistory";
 import {
-  KeptFreshness,
+  type KeptFreshness,
   type KeptOrderDetail,
-  type KeptValue,
   keptOrderDetail,
   keptServices,
 } from "./keptOrders";
@@ -33,8 +33,7 @@ export class OrderDetailState {
   readonly route = new OrderRouteState();
   /** How current the shown order is; a customer's own order is kept on the device once seen. */
   readonly freshness: KeptFreshness;
-  private readonly kept: KeptValue<KeptOrderDetail> | undefined;
-  private freshArrived = false;
+  private readonly kept: KeptState<KeptOrderDetail>;
 
   constructor(
     readonly orderId: string,
@@ -43,8 +42,12 @@ export class OrderDetailState {
     private readonly api: OrderApi = registry.find(OrderApi),
     services = keptServices(),
   ) {
-    this.freshness = new KeptFreshness(services, () => void this.load());
-    this.kept = isConsumer ? undefined : keptOrderDetail(orderId, services);
+    this.kept = new KeptState(
+      isConsumer ? undefined : keptOrderDetail(orderId, services),
+      services,
+      () => void this.load(),
+    );
+    this.freshness = this.kept.freshness;
     makeObservable(this, {
       orderDetail: observableRef,
       loading: observable,
@@ -78,21 +81,15 @@ export class OrderDetailState {
     const fresh = await this.getOrderDetail();
     if (!this.isConsumer) await this.getOrderHistory();
     await kept;
-    if (fresh) {
-      this.freshness.markFresh();
-      void this.kept?.save({ detail: this.orderDetail, history: this.history });
-    }
+    if (fresh) this.kept.fresh({ detail: this.orderDetail, history: this.history });
   }
 
   /** The order as kept from its last opening, until the fresh one arrives. */
-  private async showKept(): Promise<void> {
-    const kept = await this.kept?.load();
-    if (kept?.value.detail === undefined || this.freshArrived) return;
-    const { detail, history } = kept.value;
-    runInAction(() => {
+  private showKept(): Promise<void> {
+    return this.kept.showKept(({ detail, history }) => {
+      if (detail === undefined) return false;
       this.orderDetail = detail;
       this.history = history ?? [];
-      this.freshness.showKept(kept.savedAt);
     });
   }
 
@@ -101,7 +98,7 @@ export class OrderDetailState {
     this.setLoading(true);
     try {
       const detail = await this.api.getOrderDetail(this.orderId, this.isConsumer);
-      this.freshArrived = true;
+      this.kept.arrived();
       runInAction(() => {
         this.orderDetail = detail;
       });

@@ -1,10 +1,11 @@
 import { action, makeObservable, observable, observableRef } from "mobx";
 import { logger } from "../../../core/logging/logger";
+import { ListPaging } from "../../../utils/ListPaging";
+import { NewestRequest } from "../../../utils/NewestRequest";
 import { noteReadStatuses } from "../alerts/noteStatuses";
 import type { OrderApi } from "../api/OrderApi";
 import type { Order, OrdersReponse } from "../data/OrdersReponse";
 import type { KeptFreshness } from "./keptOrders";
-import { OrderListPaging } from "./OrderListPaging";
 import type { OrderTracking } from "./OrderTracking";
 
 /** The customer's order lists with their paging and search, and the alert banner above them. */
@@ -25,9 +26,9 @@ export class OrderLists {
   listFreshness: KeptFreshness | undefined = undefined;
 
   /** Paging of the shown list; a newer request of it makes older replies stale. */
-  readonly visiblePaging = new OrderListPaging();
-  private loadingRequest = 0;
-  private requestCount = 0;
+  readonly visiblePaging = new ListPaging({ endsAtShortPage: true });
+  /** The customer list requests: the newest one's end lowers `ordersLoading`. */
+  private readonly loading = new NewestRequest();
   /** The shown list is (or is about to be) a search the person made, not the full list. */
   private searchShown = false;
 
@@ -158,15 +159,14 @@ export class OrderLists {
   }
 
   private startLoading(): number {
-    const request = ++this.requestCount;
-    this.loadingRequest = request;
+    const request = this.loading.start({ busy: true });
     this.setOrdersLoading(true);
     return request;
   }
 
   /** Only the newest request that raised the busy state clears it. */
   private endLoading(request: number): void {
-    if (request === this.loadingRequest) this.ordersLoading = false;
+    if (this.loading.endsBusy(request)) this.ordersLoading = false;
   }
 
   /** Applies a page of the shown list, unless a newer request of it has replaced this one. */

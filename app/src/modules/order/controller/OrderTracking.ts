@@ -2,6 +2,7 @@ import { action, makeObservable, observableRef } from "mobx";
 import { logger } from "../../../core/logging/logger";
 import { keptServices } from "../../../data/kept_state/keptServices";
 import type { Connectivity } from "../../../platform/connectivity/Connectivity";
+import { NewestRequest } from "../../../utils/NewestRequest";
 import type { OrderApi } from "../api/OrderApi";
 import type { Order, OrdersReponse } from "../data/OrdersReponse";
 
@@ -17,7 +18,7 @@ export class OrderTracking {
   trackedOrders: Order[] = [];
   /** The last lookup that got an answer (one that found nothing says so on the page). */
   lastLookup: TrackingLookup | undefined = undefined;
-  private trackedRequest = 0;
+  private readonly lookups = new NewestRequest();
   /** The newest lookup, when it got no answer (no connection): asked again once it returns. */
   private unanswered: (() => Promise<void>) | undefined = undefined;
   private readonly stopWatching: () => void;
@@ -40,7 +41,7 @@ export class OrderTracking {
 
   /** Looks a tracking number up among the customer's orders. */
   async lookUpCustomerOrders(search: string): Promise<void> {
-    const ticket = ++this.trackedRequest;
+    const ticket = this.lookups.start({ busy: false });
     const again = () => this.lookUpCustomerOrders(search);
     let reply: OrdersReponse | undefined;
     try {
@@ -57,7 +58,7 @@ export class OrderTracking {
   /** Looks a tracking number up as a guest. */
   async fetchConsumerOrderList(search: string): Promise<void> {
     logger.log("fetching consumer order list");
-    const ticket = ++this.trackedRequest;
+    const ticket = this.lookups.start({ busy: false });
     const again = () => this.fetchConsumerOrderList(search);
     try {
       // Guest lookups never raise the busy state, so they leave it alone.
@@ -81,13 +82,13 @@ export class OrderTracking {
     reply: OrdersReponse | undefined,
     again: () => Promise<void>,
   ): void {
-    if (ticket !== this.trackedRequest) return;
+    if (!this.lookups.isNewest(ticket)) return;
     this.unanswered = reply === undefined ? again : undefined;
   }
 
   private applyTracked(ticket: number, number: string, reply: OrdersReponse | undefined): void {
     const orders = reply?.data?.list;
-    if (ticket !== this.trackedRequest || orders === undefined) return;
+    if (!this.lookups.isNewest(ticket) || orders === undefined) return;
     this.trackedOrders = [...orders];
     this.lastLookup = { number, found: this.trackedOrders };
   }

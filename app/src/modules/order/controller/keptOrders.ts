@@ -1,6 +1,7 @@
 import { reaction, runInAction } from "mobx";
 import { defineRecord, type RecordOf } from "../../../core/records/fields";
 import { KeptFreshness } from "../../../data/kept_state/KeptFreshness";
+import { KeptState } from "../../../data/kept_state/KeptState";
 import { KeptValue } from "../../../data/kept_state/KeptValue";
 import { type KeptServices, keptServices } from "../../../data/kept_state/keptServices";
 import { OrderDetail } from "../data/OrderDetail";
@@ -65,36 +66,33 @@ export function keepOrderList(
   host: KeptListHost,
   services: KeptServices = keptServices(),
 ): () => void {
-  const freshness = new KeptFreshness(services, () => void host.fetchCustomerOrderList());
-  const kept = keptOrderList(services);
+  const state = new KeptState(keptOrderList(services), services, () => {
+    void host.fetchCustomerOrderList();
+  });
   let keptShown: Order[] | undefined;
-  // A list already fetched before the screen opened is fresh.
-  let freshArrived = host.allOrders.length > 0;
   let stopped = false;
-  if (freshArrived) void kept.save(host.allOrders);
-  runInAction(() => (host.listFreshness = freshness));
+  // A list already fetched before the screen opened is fresh.
+  if (host.allOrders.length > 0) {
+    state.arrived();
+    void state.save(host.allOrders);
+  }
+  runInAction(() => (host.listFreshness = state.freshness));
   const stopWatching = reaction(
     () => host.allOrders,
     (orders) => {
-      if (orders === keptShown) return;
-      freshArrived = true;
-      freshness.markFresh();
-      void kept.save(orders);
+      if (orders !== keptShown) state.fresh(orders);
     },
   );
-  void kept.load().then((value) => {
-    if (value === undefined || freshArrived || stopped) return;
-    runInAction(() => {
-      keptShown = value.value;
-      host.allOrders = value.value;
-      host.visibleOrders = [...value.value];
-      freshness.showKept(value.savedAt);
-    });
+  void state.showKept((orders) => {
+    if (stopped) return false;
+    keptShown = orders;
+    host.allOrders = orders;
+    host.visibleOrders = [...orders];
   });
   return () => {
     stopped = true;
     stopWatching();
-    freshness.dispose();
+    state.dispose();
   };
 }
 

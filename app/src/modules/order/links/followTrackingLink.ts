@@ -1,5 +1,5 @@
 import { registry } from "../../../core/commons/registry";
-import { SplashRepository } from "../../welcome/repository/SplashRepository";
+import { SplashRepository } from "../../welcome";
 import type { OrderController } from "../controller/OrderController";
 import type { OrderDetailArguments } from "../screens/orderDetailArguments";
 import { isLookupNumber, type TrackingLinkArgument } from "./trackingAddress";

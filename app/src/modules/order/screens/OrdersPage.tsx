@@ -3,14 +3,12 @@ import { type FormEvent, useEffect, useRef, useState } from "react";
 import { registry } from "../../../core/commons/registry";
 import { Routes } from "../../../core/commons/routes";
 import { NavigatorToken } from "../../../core/commons/tokens";
-import { useScreenBinding } from "../../../core/navigation/useScreenBinding";
 import { translate } from "../../../localization/translate";
 import { webAppLifecycle } from "../../../platform/lifecycle/AppLifecycle";
 import { assetUrl } from "../../../ui/assets";
 import { CustomProgressIndicator } from "../../../widgets/dialogs/CustomProgressIndicator";
 import { KeptStateLine } from "../../../widgets/kept/KeptStateLine";
 import { PullToRefresh } from "../../../widgets/layout/PullToRefresh";
-import { bindOrderController } from "../controller/bindOrderController";
 import { keepOrderList } from "../controller/keptOrders";
 import { OrderController } from "../controller/OrderController";
 import { seenOrderStatuses } from "../controller/SeenOrderStatuses";
@@ -23,7 +21,6 @@ const START_DELAY_MS = 2000;
 
 /** The first tab of the signed-in home: the banner, the search row and the customer's orders. */
 const OrdersPage = observer(function OrdersPage() {
-  useScreenBinding(bindOrderController);
   const [controller] = useState(() => registry.find(OrderController));
   const [search, setSearch] = useState("");
   const listRef = useRef<HTMLDivElement>(null);

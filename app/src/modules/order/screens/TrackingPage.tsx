@@ -5,14 +5,12 @@ import { registry } from "../../../core/commons/registry";
 import type { ScreenProps } from "../../../core/commons/screenTypes";
 import { PreferenceStoreToken } from "../../../core/commons/tokens";
 import { useEntryAddress } from "../../../core/navigation/useEntryAddress";
-import { useScreenBinding } from "../../../core/navigation/useScreenBinding";
 import { translate } from "../../../localization/translate";
 import type { ScanResult } from "../../../platform/scanner/BarcodeScanner";
 import { loadBarcodeScanner } from "../../../platform/scanner/loadBarcodeScanner";
 import { assetUrl } from "../../../ui/assets";
 import { CustomProgressIndicator } from "../../../widgets/dialogs/CustomProgressIndicator";
 import { BaseView } from "../../../widgets/layout/BaseView";
-import { bindOrderController } from "../controller/bindOrderController";
 import { OrderController } from "../controller/OrderController";
 import { TrackedParcels } from "../controller/TrackedParcels";
 import { publicOrderRow } from "../data/publicOrder";
@@ -48,7 +46,6 @@ const TrackingPage = observer(function TrackingPage({ argument }: ScreenProps) {
   // The home's tab: a number it reopens with, and where each lookup goes for its address.
   const tab = isTrackingTabArgument(argument) ? argument : undefined;
   const guest = argument === true || link !== undefined;
-  useScreenBinding(bindOrderController);
   const [controller] = useState(() => registry.find(OrderController));
   // The parcels tracked on this device: a visitor's, or the signed-in customer's.
   const [parcels] = useState(

@@ -204,14 +204,13 @@ export class OrderCreationController {
   /** Resolves a point picked on the map into the party's country and city. */
   async getCountryCode(isSender: boolean, latitude: number, longitude: number): Promise<void> {
     const party = this.partyOf(isSender);
-    const pick = ++party.latestPick;
-    party.latestMapPick = pick;
+    const pick = party.picks.start({ busy: true });
     this.setLocating(party, true);
     try {
       const places = await this.geocoder().placesAt(latitude, longitude);
       const reply = await this.api.getLocationDetails(numberText(latitude), numberText(longitude));
       const data = reply?.data;
-      if (pick !== party.latestPick) {
+      if (!party.picks.isNewest(pick)) {
         logger.log("dropped the location of a replaced pick");
         return;
       }
@@ -233,7 +232,7 @@ export class OrderCreationController {
     } catch {
       logger.log("error on country code");
     } finally {
-      if (party.latestMapPick === pick) this.setLocating(party, false);
+      if (party.picks.endsBusy(pick)) this.setLocating(party, false);
     }
   }
 
@@ -243,7 +242,7 @@ export class OrderCreationController {
     const address = party.addresses[index];
     if (address === undefined) return;
     // A saved address replaces any map pick still being resolved.
-    party.latestPick++;
+    party.picks.start({ busy: false });
     runInAction(() => {
       party.addressField.setText(address.address ?? "");
       party.nameField.setText(address.name ?? translate("na"));

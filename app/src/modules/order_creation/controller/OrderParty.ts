@@ -1,4 +1,5 @@
 import { makeObservable, observable, observableRef } from "mobx";
+import { NewestRequest } from "../../../utils/NewestRequest";
 import { TextFieldController } from "../../../widgets/fields/TextFieldController";
 import type { Address } from "../data/Address";
 import { emptyParty, type SenderRecipientData } from "../data/CreateOrderRequest";
@@ -42,11 +43,10 @@ export class OrderParty {
   readonly timeField = new TextFieldController();
 
   /**
-   * The latest location pick (a map point or a saved address) and the latest map pick: a
-   * reply to an older pick is dropped, and only the latest map pick lowers `locating`.
+   * The location picks (a map point, which raises `locating`, or a saved address): a reply to
+   * an older pick is dropped, and only the latest map pick lowers `locating`.
    */
-  latestPick = 0;
-  latestMapPick = 0;
+  readonly picks = new NewestRequest();
 
   constructor() {
     makeObservable(this, {

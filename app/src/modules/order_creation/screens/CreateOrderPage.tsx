@@ -10,7 +10,6 @@ import { BaseView } from "../../../widgets/layout/BaseView";
 import { SteppedView } from "../../../widgets/stepper/SteppedView";
 import { SteppedViewBloc, UpdateProgressBar } from "../../../widgets/stepper/SteppedViewBloc";
 import { OrderCreationController } from "../controller/OrderCreationController";
-import { openWizardScope } from "../openWizardScope";
 import { ItemsSendingPage } from "./ItemsSendingPage";
 import { PackageSizePage } from "./PackageSizePage";
 import { PreferencesPage } from "./PreferencesPage";
@@ -28,19 +27,16 @@ const STEPS = 5;
  * action or a visit elsewhere). The app bar's back asks before it throws entries away.
  */
 const CreateOrderPage = observer(function CreateOrderPage(_props: ScreenProps) {
-  // Made on the route's first drawing; a drawing anew (after a change of language) keeps it.
-  const [scopeOpened, setScopeOpened] = useEntryState("scopeOpened", false);
+  // Made by the route's binding, once for the route: a drawing anew (after a change of
+  // language) keeps it.
+  const [controller] = useState(() => registry.find(OrderCreationController));
   const [draftSettled, setDraftSettled] = useEntryState("draftSettled", false);
-  const [controller] = useState(() =>
-    scopeOpened ? registry.find(OrderCreationController) : openWizardScope(registry),
-  );
   const navigator = registry.find(NavigatorToken);
   const [bloc] = useState(
     () => new SteppedViewBloc({ totalSteps: STEPS, onComplete: () => navigator.pop(true) }),
   );
 
   useEffect(() => {
-    setScopeOpened(true);
     if (draftSettled) return;
     const draft = controller.keptDraft();
     if (draft === undefined) {

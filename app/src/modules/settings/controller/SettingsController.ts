@@ -14,12 +14,11 @@ import { failureText } from "../../../core/failures/failureText";
 import { gotNoReply } from "../../../core/failures/replyMessage";
 import { logger } from "../../../core/logging/logger";
 import { currentMarketplace } from "../../../core/marketplace_settings/currentMarketplace";
+import type { User } from "../../../core/records/customer/User";
 import { AuthSharedPreference } from "../../../data/shared_pref/AuthSharedPreference";
 import { translate } from "../../../localization/translate";
 import { TextFieldController } from "../../../widgets/fields/TextFieldController";
-import type { User } from "../../auth/data/User";
-import { AuthRepository } from "../../auth/repository/AuthRepository";
-import { setWalletUser, walletUser } from "../walletUser";
+import { AuthRepository, setWalletUser, walletUser } from "../../auth";
 
 /** Percent-encodes each key and value as a URI component: a space becomes %20, not "+". */
 export function encodeQueryParameters(map: Record<string, string>): string {

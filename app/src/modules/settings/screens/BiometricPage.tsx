@@ -8,7 +8,7 @@ import { assetUrl } from "../../../ui/assets";
 import { ElevatedButtonWidget } from "../../../widgets/buttons/ElevatedButtonWidget";
 import { OutlinedButtonWidget } from "../../../widgets/buttons/OutlinedButtonWidget";
 import { BaseView } from "../../../widgets/layout/BaseView";
-import { AuthController } from "../../auth/controller/AuthController";
+import { AuthController } from "../../auth";
 import "./settingsScreens.css";
 
 /** Explains biometric sign-in; closes with true once the prompt succeeded, else false. */

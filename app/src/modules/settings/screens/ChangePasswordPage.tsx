@@ -2,12 +2,10 @@ import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { registry } from "../../../core/commons/registry";
 import type { ScreenProps } from "../../../core/commons/screenTypes";
-import { useScreenBinding } from "../../../core/navigation/useScreenBinding";
 import { translate } from "../../../localization/translate";
 import { ConfirmPasswordTextField } from "../../../widgets/fields/ConfirmPasswordTextField";
 import { PasswordTextField } from "../../../widgets/fields/PasswordTextField";
 import { SettingsController } from "../controller/SettingsController";
-import { bindSettings } from "../settingsBinding";
 import { SettingsFormPage } from "./SettingsFormPage";
 
 /**
@@ -16,7 +14,6 @@ import { SettingsFormPage } from "./SettingsFormPage";
  * its confirmation.
  */
 const ChangePasswordPage = observer(function ChangePasswordPage(_props: ScreenProps) {
-  useScreenBinding(bindSettings);
   const [controller] = useState(() => registry.find(SettingsController));
 
   return (

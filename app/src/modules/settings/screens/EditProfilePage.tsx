@@ -3,7 +3,6 @@ import { useId, useMemo, useState } from "react";
 import { registry } from "../../../core/commons/registry";
 import type { ScreenProps } from "../../../core/commons/screenTypes";
 import { currentLanguageCode } from "../../../core/navigation/currentLanguage";
-import { useScreenBinding } from "../../../core/navigation/useScreenBinding";
 import { translate } from "../../../localization/translate";
 import { countryOfDialCode, dialCountries } from "../../../widgets/country/countryList";
 import { DialCodePicker } from "../../../widgets/country/DialCodePicker";
@@ -12,7 +11,6 @@ import { CustomTextField } from "../../../widgets/fields/CustomTextField";
 import { phoneCharacters } from "../../../widgets/fields/digitsOnly";
 import { OutlinedTextInput } from "../../../widgets/fields/OutlinedTextInput";
 import { SettingsController } from "../controller/SettingsController";
-import { bindSettings } from "../settingsBinding";
 import { SettingsFormPage } from "./SettingsFormPage";
 
 /** The e-mail cannot be edited here, so it has no rule to break. */
@@ -20,7 +18,6 @@ const noRule = () => undefined;
 
 /** The customer's name and phone; the e-mail is shown but cannot change. */
 const EditProfilePage = observer(function EditProfilePage(_props: ScreenProps) {
-  useScreenBinding(bindSettings);
   const [controller] = useState(() => registry.find(SettingsController));
   const ids = useId();
   const id = (name: string) => `${ids}${name}`;

@@ -5,10 +5,8 @@ import { registry } from "../../../core/commons/registry";
 import { type RouteName, Routes } from "../../../core/commons/routes";
 import type { ScreenProps } from "../../../core/commons/screenTypes";
 import { NavigatorToken } from "../../../core/commons/tokens";
-import { useScreenBinding } from "../../../core/navigation/useScreenBinding";
 import { translate } from "../../../localization/translate";
 import { SettingsController } from "../controller/SettingsController";
-import { bindSettings } from "../settingsBinding";
 import { BiometricSwitchRow } from "./BiometricSwitchRow";
 import { NotificationsSwitchRow } from "./NotificationsSwitchRow";
 import { SettingsEntry } from "./SettingsEntry";
@@ -22,7 +20,6 @@ function firstCharacter(text: string | undefined): string {
 
 /** The settings tab: who is signed in, and the way to every account function. */
 const SettingsPage = observer(function SettingsPage(_props: ScreenProps) {
-  useScreenBinding(bindSettings);
   const [controller] = useState(() => registry.find(SettingsController));
   const navigator = registry.find(NavigatorToken);
   const open = (route: RouteName) => () => void navigator.push(route);

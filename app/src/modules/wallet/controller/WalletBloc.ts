@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
+import type { PaymentMethodChooser } from "../../../core/commons/PaymentMethodChooser";
 import type { Lifecycle } from "../../../core/commons/registry";
 import { registry } from "../../../core/commons/registry";
 import {
@@ -10,8 +11,9 @@ import { DEFAULT_TOP_UP_MAXIMUM, runtimeSettings } from "../../../core/config/Ru
 import { errorText } from "../../../core/failures/errorText";
 import { decimalText } from "../../../core/json";
 import { logger } from "../../../core/logging/logger";
-import { KeptFreshness } from "../../../data/kept_state/KeptFreshness";
-import type { KeptValue } from "../../../data/kept_state/KeptValue";
+import type { User } from "../../../core/records/customer/User";
+import type { KeptFreshness } from "../../../data/kept_state/KeptFreshness";
+import { KeptState } from "../../../data/kept_state/KeptState";
 import { type KeptServices, keptServices } from "../../../data/kept_state/keptServices";
 import { AuthSharedPreference } from "../../../data/shared_pref/AuthSharedPreference";
 import { translate } from "../../../localization/translate";
@@ -20,15 +22,17 @@ import type {
   GatewayPaymentMethod,
   PaymentGateway,
 } from "../../../platform/payments/PaymentGateway";
+import { ListPaging } from "../../../utils/ListPaging";
 import { TextFieldController } from "../../../widgets/fields/TextFieldController";
-import { AuthApi } from "../../auth/api/AuthApi";
-import type { User } from "../../auth/data/User";
-import { OrderApi } from "../../order/api/OrderApi";
-import { chargeNotice } from "../../payment/chargeNotice";
-import { PaymentFlow, type PaymentRequest } from "../../payment/PaymentFlow";
-import { PaymentJournal } from "../../payment/PaymentJournal";
-import type { PaymentMethodChooser } from "../../payment/PaymentMethodChooser";
-import type { PaymentTarget } from "../../payment/PaymentRecords";
+import { AuthApi } from "../../auth";
+import { OrderApi } from "../../order/routes";
+import {
+  chargeNotice,
+  PaymentFlow,
+  PaymentJournal,
+  type PaymentRequest,
+  type PaymentTarget,
+} from "../../payment";
 import { TRANSACTIONS_PAGE_SIZE, type Transaction } from "../data/Transaction";
 import { readTopUpAmount } from "../data/topUpAmount";
 import { keptBalance } from "./keptBalance";
@@ -100,20 +104,22 @@ export class WalletBloc implements Lifecycle {
   /** The gateway steps, shared with the guest checkout. */
   readonly payment: PaymentFlow;
   private readonly services: WalletBlocServices;
-  /** Counts page-0 requests: a reply to a request made before the latest one is stale. */
-  private listGeneration = 0;
+  /**
+   * The movements' pages: page 0 starts the list again (a reply to a request made before it is
+   * stale); the list never ends by itself, the scrolling decides when to ask on.
+   */
+  private readonly paging = new ListPaging({ endsAtShortPage: false });
   /** Whether the last method dialog was closed without a choice. */
   private methodDialogDismissed = false;
   /** How current the balance is; it is kept on the device for the next opening. */
   readonly balanceFreshness: KeptFreshness;
-  private readonly keptBalance: KeptValue<number>;
-  private freshBalanceArrived = false;
+  private readonly keptBalance: KeptState<number>;
 
   constructor(services: WalletBlocServices = registeredServices()) {
     this.services = services;
     const kept = services.kept ?? keptServices();
-    this.balanceFreshness = new KeptFreshness(kept, () => void this.loadBalance());
-    this.keptBalance = keptBalance(kept);
+    this.keptBalance = new KeptState(keptBalance(kept), kept, () => void this.loadBalance());
+    this.balanceFreshness = this.keptBalance.freshness;
     this.payment = new PaymentFlow({
       gateway: services.gateway,
       records: services.orderApi,
@@ -173,19 +179,20 @@ export class WalletBloc implements Lifecycle {
   }
 
   /** The balance kept from the last opening, shown until the fresh one arrives. */
-  private async showKeptBalance(): Promise<void> {
-    const kept = await this.keptBalance.load();
-    if (kept === undefined || this.freshBalanceArrived) return;
-    // The kept balance is in the currency of the account as the device last stored it.
-    const stored = registry.isRegistered(AuthSharedPreference)
-      ? await registry.find(AuthSharedPreference).getUser()
-      : undefined;
-    if (this.freshBalanceArrived) return;
-    runInAction(() => {
-      this.keptCurrency = stored?.currency.code ?? "";
-      this.balance = kept.value;
-      this.balanceFreshness.showKept(kept.savedAt);
-    });
+  private showKeptBalance(): Promise<void> {
+    let stored: User | undefined;
+    return this.keptBalance.showKept(
+      (balance) => {
+        this.keptCurrency = stored?.currency.code ?? "";
+        this.balance = balance;
+      },
+      // The kept balance is in the currency of the account as the device last stored it.
+      async () => {
+        stored = registry.isRegistered(AuthSharedPreference)
+          ? await registry.find(AuthSharedPreference).getUser()
+          : undefined;
+      },
+    );
   }
 
   /** The profile, for the balance and for the payer's name, e-mail and currency. */
@@ -193,13 +200,11 @@ export class WalletBloc implements Lifecycle {
     runInAction(() => (this.balanceLoading = true));
     try {
       const user = await this.services.authApi.profile();
-      this.freshBalanceArrived = true;
       runInAction(() => {
         this.user = user;
         this.balance = user.wallet_balance;
-        this.balanceFreshness.markFresh();
+        this.keptBalance.fresh(user.wallet_balance);
       });
-      void this.keptBalance.save(user.wallet_balance);
     } catch (error) {
       logger.log("loading balance failed", errorText(error));
     } finally {
@@ -209,13 +214,13 @@ export class WalletBloc implements Lifecycle {
 
   /** One page of movements; page 0 starts the list again. */
   async fetchTransactions(page: number): Promise<void> {
-    if (page === 0) this.listGeneration++;
-    const generation = this.listGeneration;
+    const ticket = page === 0 ? this.paging.start(undefined) : this.paging.current;
     this.setTransactionsLoading(true);
     try {
       const rows = await this.services.orderApi.getRecentTransactions(page);
       // A page asked for before the latest refresh belongs to a list that is gone.
-      if (generation !== this.listGeneration) return;
+      if (!this.paging.isCurrent(ticket)) return;
+      this.paging.received(ticket, rows.length, undefined);
       runInAction(() => {
         this.transactionsLoading = false;
         if (page === 0) this.transactions = [];
@@ -225,7 +230,10 @@ export class WalletBloc implements Lifecycle {
         }
       });
     } catch (error) {
-      if (generation === this.listGeneration) this.setTransactionsLoading(false);
+      if (this.paging.isCurrent(ticket)) {
+        this.paging.failed(ticket);
+        this.setTransactionsLoading(false);
+      }
       logger.log("error fetching transactions ", errorText(error));
     }
   }
@@ -233,9 +241,11 @@ export class WalletBloc implements Lifecycle {
   /** The next page, unless a request is running. */
   fetchMoreTransactions(): void {
     if (this.transactionsLoading) return;
+    const next = this.paging.next();
+    if (next === undefined) return;
     this.setTransactionsLoading(true);
-    runInAction(() => (this.currentPage += 1));
-    void this.fetchTransactions(this.currentPage);
+    runInAction(() => (this.currentPage = next.page));
+    void this.fetchTransactions(next.page);
   }
 
   /**

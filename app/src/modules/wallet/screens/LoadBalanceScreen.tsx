@@ -7,7 +7,7 @@ import { translate } from "../../../localization/translate";
 import { assetUrl } from "../../../ui/assets";
 import { ElevatedButtonWidget } from "../../../widgets/buttons/ElevatedButtonWidget";
 import { BaseView } from "../../../widgets/layout/BaseView";
-import { PaymentWaitingNotice } from "../../payment/screens/PaymentWaitingNotice";
+import { PaymentWaitingNotice } from "../../payment/screens";
 import { useWalletBloc } from "../controller/useWalletBloc";
 import type { WalletBloc } from "../controller/WalletBloc";
 import { WalletAssets } from "./walletAssets";

@@ -6,9 +6,8 @@ import { BiometricsToken, NavigatorToken } from "../../../core/commons/tokens";
 import { setEndpointsEnvironment } from "../../../core/constants/Endpoints";
 import { logger } from "../../../core/logging/logger";
 import { BiometricPlatformError, type Biometrics } from "../../../platform/biometrics/Biometrics";
-import { AuthController, BIOMETRIC_REASON } from "../../auth/controller/AuthController";
-import { AuthRepository } from "../../auth/repository/AuthRepository";
-import { hasKeptPayments } from "../../payment/keptPayments";
+import { AuthController, AuthRepository, BIOMETRIC_REASON } from "../../auth";
+import { hasKeptPayments, startPaymentRecovery } from "../../payment/routes";
 import { SplashRepository } from "../repository/SplashRepository";
 
 /** Chooses the environment, then the first real screen. */
@@ -47,9 +46,7 @@ export class SplashController implements Lifecycle {
     await setEndpointsEnvironment();
     // Payments begun before the last stop and not yet recorded: asked about now (the code for
     // it loads only when there is one).
-    if (hasKeptPayments()) {
-      void import("../../payment/startPaymentRecovery").then((m) => m.startPaymentRecovery());
-    }
+    if (hasKeptPayments()) void startPaymentRecovery();
     await this.authRepository.endSessionOfAnotherEdition();
     const signedIn = await this.isLoggedIn();
     logger.log(`isLogged in ${signedIn}`);

@@ -8,17 +8,19 @@ import { loadedScreen, loadScreen, type ScreenSource } from "../../../core/navig
 import { ShellMessagePage } from "../../../core/navigation/ShellMessagePage";
 import { useEntryAddress } from "../../../core/navigation/useEntryAddress";
 import { useEntryState } from "../../../core/navigation/useEntryState";
-import { useScreenBinding } from "../../../core/navigation/useScreenBinding";
 import { translate } from "../../../localization/translate";
 import { assetUrl } from "../../../ui/assets";
-import { AuthController } from "../../auth/controller/AuthController";
-import { checkStatusesOnResume } from "../../order";
-import { OrderController } from "../../order/controller/OrderController";
-import { trackingPageAddress } from "../../order/links/trackingAddress";
-import OrdersPage from "../../order/screens/OrdersPage";
-import type { TrackingTabArgument } from "../../order/screens/trackingTab";
-import { SettingsController } from "../../settings/controller/SettingsController";
-import { bindSettings } from "../../settings/settingsBinding";
+import { AuthController } from "../../auth";
+import {
+  checkStatusesOnResume,
+  OrderController,
+  type TrackingTabArgument,
+  trackingPageAddress,
+} from "../../order";
+import { trackingRoute } from "../../order/routes";
+import { OrdersPage } from "../../order/screens";
+import { SettingsController } from "../../settings";
+import { settingsPageRoute } from "../../settings/routes";
 import "./home.css";
 import { errorText } from "../../../core/failures/errorText";
 
@@ -34,20 +36,14 @@ const TABS = [
     label: "tracking",
     selected: "assets/tracking_selected.png",
     unselected: "assets/tracking_unselected.png",
-    page: {
-      name: Routes.trackingPage,
-      load: () => import("../../order/screens/TrackingPage"),
-    } satisfies ScreenSource,
+    page: trackingRoute,
   },
   {
     id: "settings",
     label: "settings",
     selected: "assets/dashboard_selected.png",
     unselected: "assets/dashboard_unselected.png",
-    page: {
-      name: Routes.settingsPage,
-      load: () => import("../../settings/screens/SettingsPage"),
-    } satisfies ScreenSource,
+    page: settingsPageRoute,
   },
 ] as const;
 
@@ -90,10 +86,6 @@ const pageSource = (index: number): ScreenSource | undefined => {
  * Opened at the tab its argument names (0).
  */
 export default function NavBarHandler({ argument }: ScreenProps) {
-  useScreenBinding((registry) => {
-    registry.lazyPut(OrderController, () => new OrderController());
-    bindSettings(registry);
-  });
   // Looked up once, as the home is built: building the auth controller records the device's
   // biometric capability; the order controller fetches the banner; the settings controller
   // loads the cached profile for its tab.

@@ -8,7 +8,7 @@ import { MarketPlaceUtils } from "../../../core/marketplace_settings/MarketPlace
 import { translate } from "../../../localization/translate";
 import { assetUrl } from "../../../ui/assets";
 import { OutlineListTileButton } from "../../../widgets/buttons/OutlineListTileButton";
-import { AuthController } from "../../auth/controller/AuthController";
+import { AuthController } from "../../auth";
 import "./welcome.css";
 
 /**

@@ -11,7 +11,7 @@ import type { KeyboardType, TextCapitalization } from "../../../../widgets/field
 import { MandatoryTextWidget } from "../../../../widgets/fields/MandatoryTextWidget";
 import { SteppedView } from "../../../../widgets/stepper/SteppedView";
 import { confirmOrderSummary } from "../../../../widgets/summary/OrderSummary";
-import { PaymentWaitingNotice } from "../../../payment/screens/PaymentWaitingNotice";
+import { PaymentWaitingNotice } from "../../../payment/screens";
 import type { OrderController } from "../../controller/OrderController";
 import { guestSummary } from "../guestSummary";
 import { PARTY_FIELDS, type PartyField } from "../partyFields";

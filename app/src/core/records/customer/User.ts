@@ -1,14 +1,5 @@
-import { Currency } from "../../../core/records/Currency";
-import {
-  dec,
-  defineRecord,
-  flag,
-  int,
-  list,
-  type RecordOf,
-  record,
-  text,
-} from "../../../core/records/fields";
+import { Currency } from "../Currency";
+import { dec, defineRecord, flag, int, list, type RecordOf, record, text } from "../fields";
 import { Country } from "./Country";
 
 /**

@@ -1,7 +1,7 @@
 import { describe, expect, expectTypeOf, it } from "vitest";
 import { decodeJson, encodeJson } from "../../../../src/core/json";
+import { User } from "../../../../src/core/records/customer/User";
 import { RecordError } from "../../../../src/core/records/fields";
-import { User } from "../../../../src/modules/auth/data/User";
 
 /** A profile as the account reply sends it. */
 const PROFILE = `{

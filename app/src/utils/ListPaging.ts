@@ -1,3 +1,5 @@
+import { NewestRequest } from "./NewestRequest";
+
 /** A request for one page of a list. */
 export interface PageRequest {
   ticket: number;
@@ -6,14 +8,17 @@ export interface PageRequest {
 }
 
 /**
- * Which page of the orders list comes next, and which replies still count.
+ * Which page of a list comes next, and which replies still count: the one paging of every
+ * list (the orders, their search results, the wallet's movements).
  *
- * A first-page request (open, pull-down, search) starts the list afresh and makes every older
- * request of it stale; later pages are asked for one at a time, until a page comes back
- * shorter than the pages before it or the list holds the server's `total`.
+ * A first-page request (open, pull-down, search, a top-up) starts the list afresh and makes
+ * every older request of it stale; later pages are asked for one at a time. How a list ends is
+ * its own: one that `endsAtShortPage` (the orders and their search results) is complete once a
+ * page comes back empty or shorter than the pages before it, or once it holds the server's
+ * `total`; another (the wallet's movements, whose end the scrolling decides) asks on.
  */
-export class OrderListPaging {
-  private current = 0;
+export class ListPaging {
+  private readonly requests = new NewestRequest();
   private search: string | undefined;
   private lastPage = -1;
   private pageSize = 0;
@@ -21,20 +26,27 @@ export class OrderListPaging {
   private complete = false;
   private pending: number | undefined;
 
+  constructor(private readonly ending: { endsAtShortPage: boolean }) {}
+
+  /** The ticket of the list as it stands: a further page's request carries it. */
+  get current(): number {
+    return this.requests.current;
+  }
+
   /** Starts the list again at page 0; yields the request's ticket. */
   start(search: string | undefined): number {
-    this.current += 1;
+    const ticket = this.requests.start({ busy: false });
     this.search = search;
     this.lastPage = -1;
     this.pageSize = 0;
     this.total = undefined;
     this.complete = false;
     this.pending = 0;
-    return this.current;
+    return ticket;
   }
 
   isCurrent(ticket: number): boolean {
-    return ticket === this.current;
+    return this.requests.isNewest(ticket);
   }
 
   get hasMore(): boolean {
@@ -45,7 +57,7 @@ export class OrderListPaging {
   next(): PageRequest | undefined {
     if (this.pending !== undefined || !this.hasMore) return undefined;
     this.pending = this.lastPage + 1;
-    return { ticket: this.current, page: this.pending, search: this.search };
+    return { ticket: this.requests.current, page: this.pending, search: this.search };
   }
 
   /** Records a page that arrived for the current request; yields its page number. */
@@ -55,14 +67,17 @@ export class OrderListPaging {
     this.pending = undefined;
     this.lastPage = page;
     if (total !== undefined) this.total = total;
-    if (length === 0 || (page > 0 && length < this.pageSize)) this.complete = true;
+    const short = length === 0 || (page > 0 && length < this.pageSize);
+    if (this.ending.endsAtShortPage && short) this.complete = true;
     this.pageSize = Math.max(this.pageSize, length);
     return page;
   }
 
   /** How many orders the list holds now; a list that holds `total` is complete. */
   setCount(count: number): void {
-    if (this.total !== undefined && count >= this.total) this.complete = true;
+    if (this.ending.endsAtShortPage && this.total !== undefined && count >= this.total) {
+      this.complete = true;
+    }
   }
 
   /** A request that brought nothing usable: the same page may be asked for again. */

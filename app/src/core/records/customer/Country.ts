@@ -1,4 +1,4 @@
-import { dec, defineRecord, int, type RecordOf, text } from "../../../core/records/fields";
+import { dec, defineRecord, int, type RecordOf, text } from "../fields";
 
 /** The customer's country in the profile; numbers are read leniently. */
 export const Country = defineRecord({

@@ -1,4 +1,4 @@
-import { defineRecord, type RecordOf, strictInt, strictText } from "../../../core/records/fields";
+import { defineRecord, type RecordOf, strictInt, strictText } from "../fields";
 
 /**
  * The `data` of the sign-in, registration and token renewal replies. Strict: a missing or

@@ -1,7 +1,7 @@
 import { describe, expect, expectTypeOf, it } from "vitest";
 import { decodeJson, encodeJson } from "../../../../src/core/json";
+import { AuthResponse } from "../../../../src/core/records/customer/AuthResponse";
 import { RecordError } from "../../../../src/core/records/fields";
-import { AuthResponse } from "../../../../src/modules/auth/data/AuthResponse";
 import { LoginDto } from "../../../../src/modules/auth/data/LoginDto";
 import { RegistrationRequest } from "../../../../src/modules/auth/data/RegistrationRequest";
 
