@@ -1,7 +1,8 @@
 import { registry } from "../../../core/commons/registry";
 import { PreferenceStoreToken } from "../../../core/commons/tokens";
 import { logger } from "../../../core/logging/logger";
-import { statusAlerts, type WatchedOrder } from "./StatusAlerts";
+import { loadStatusAlerts } from "./loadStatusAlerts";
+import type { WatchedOrder } from "./StatusAlerts";
 
 /**
  * Statuses just read from the platform (never a kept copy, which may be older than the status
@@ -10,15 +11,15 @@ import { statusAlerts, type WatchedOrder } from "./StatusAlerts";
  */
 export function noteReadStatuses(orders: readonly WatchedOrder[]): void {
   if (orders.length === 0 || !registry.isRegistered(PreferenceStoreToken)) return;
-  statusAlerts()
-    .observe(orders)
+  loadStatusAlerts()
+    .then((alerts) => alerts.observe(orders))
     .catch((error: unknown) => logger.warn("checking the order statuses failed", error));
 }
 
 /** The customer's own change (a cancel): the new status is known, and not notified. */
 export function noteOwnStatus(order: WatchedOrder): void {
   if (!registry.isRegistered(PreferenceStoreToken)) return;
-  statusAlerts()
-    .noteOwn(order)
+  loadStatusAlerts()
+    .then((alerts) => alerts.noteOwn(order))
     .catch((error: unknown) => logger.warn("noting the order's status failed", error));
 }
