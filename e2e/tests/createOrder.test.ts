@@ -428,6 +428,7 @@ test.describe("preferences and placement", () => {
 
       await page.context().setOffline(true);
       await wizard.forward.click();
+      await wizard.placeOrder.click();
       // One notice says it, in the person's language; the placement adds no second one.
       await expect(toasts.filter({ hasText: words.no_internet_connection! })).toBeVisible();
       await snap(page, "placed-offline");
@@ -446,6 +447,7 @@ test.describe("preferences and placement", () => {
       });
       const refusal = words.value_must_be_whole_number!.replace("{field}", words.parcel_value!);
       await wizard.forward.click();
+      await wizard.placeOrder.click();
       await expect(toasts.filter({ hasText: refusal })).toBeVisible({ timeout: 10_000 });
       await checkA11y(page, "refused value");
       await snap(page, "refused-value");

@@ -92,6 +92,7 @@ test.describe("with notifications allowed", () => {
       (response) => response.url().endsWith(ORDER) && response.request().method() === "POST",
     );
     await wizard.forward.click();
+    await wizard.placeOrder.click();
     const order = (await (await placed).json()).data as { id: number; order_number: string };
     await expect(wizard.screen).toHaveCount(0);
     await expect(orders.card(order.order_number)).toBeVisible();
