@@ -39,12 +39,12 @@ export function CountryPickerSheet({
   const scrollRef = useRef<HTMLDivElement>(null);
   const listRef = useRef<HTMLUListElement>(null);
   const rows = useWindowedRows({
-    count: shown.length,
+    items: shown,
     scrollRef,
     listRef,
     estimateSize: ROW_HEIGHT,
     paddingEnd: LIST_END,
-    getKey: (index) => shown[index]?.region ?? index,
+    getKey: (country) => country.region,
   });
 
   return (

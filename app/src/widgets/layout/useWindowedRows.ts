@@ -11,15 +11,18 @@ import {
   type RefObject,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useReducer,
+  useRef,
   useState,
 } from "react";
 
 /** Rows drawn beyond each edge of the viewport, so a quick flick shows no empty band. */
 const OVERSCAN = 6;
 
-export interface WindowedRowsOptions {
-  count: number;
+export interface WindowedRowsOptions<T> {
+  /** The list's rows; a new array (a page added, a new search) is a new list to lay out. */
+  items: readonly T[];
   /**
    * The box the list scrolls in (never the list itself: a box cannot shrink below its padding,
    * which here stands in for the rows not drawn).
@@ -35,7 +38,7 @@ export interface WindowedRowsOptions {
   paddingStart?: number;
   paddingEnd?: number;
   /** A row's identity, so a measured height stays with its row when rows are added above it. */
-  getKey?: (index: number) => string | number;
+  getKey: (item: T, index: number) => string | number;
 }
 
 export interface WindowedRows {
@@ -52,14 +55,21 @@ export interface WindowedRows {
  * padding, so the scroll height, the scroll position and the list's own CSS stay as they are,
  * and the page holds the same few dozen elements at twenty rows or ten thousand.
  */
-export function useWindowedRows(options: WindowedRowsOptions): WindowedRows {
+export function useWindowedRows<T>(options: WindowedRowsOptions<T>): WindowedRows {
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const [scrollMargin, setScrollMargin] = useState(0);
   const [place] = useState(keptPlace);
+  const { items, estimateSize } = options;
+  const keyOf = useRef(options.getKey);
+  keyOf.current = options.getKey;
+  // The same function while the rows are the same: a new one makes the list lay out every row
+  // again, which on each frame of a scroll would cost in proportion to the list's length.
+  const getItemKey = useMemo(() => (index: number) => keyOf.current(items[index]!, index), [items]);
+  const sizeOf = useMemo(() => () => estimateSize, [estimateSize]);
   const settings = {
-    count: options.count,
+    count: items.length,
     getScrollElement: () => options.scrollRef.current,
-    estimateSize: () => options.estimateSize,
+    estimateSize: sizeOf,
     scrollToFn: elementScroll,
     observeElementRect: place.observeRect,
     observeElementOffset: place.observeOffset,
@@ -68,8 +78,9 @@ export function useWindowedRows(options: WindowedRowsOptions): WindowedRows {
     paddingStart: options.paddingStart ?? 0,
     paddingEnd: options.paddingEnd ?? 0,
     scrollMargin,
-    getItemKey: options.getKey ?? ((index: number) => index),
+    getItemKey,
     indexAttribute: "data-index",
+    measureElement: exactHeight,
     onChange: () => redraw(),
   };
   const [virtualizer] = useState(() => new Virtualizer<HTMLElement, HTMLElement>(settings));
@@ -78,16 +89,17 @@ export function useWindowedRows(options: WindowedRowsOptions): WindowedRows {
   useLayoutEffect(() => virtualizer._didMount(), [virtualizer]);
   // A scrolled box of a parent component may get its ref only after this one's layout effects.
   useEffect(() => virtualizer._willUpdate());
+  useLayoutEffect(() => virtualizer._willUpdate());
+  // Where the list starts in the scrolled content (below a search row, for one): measured when
+  // the rows change, not on each frame of a scroll.
   useLayoutEffect(() => {
-    virtualizer._willUpdate();
-    // Where the list starts in the scrolled content (below a search row, for one).
     const scroller = options.scrollRef.current;
     const list = options.listRef.current;
     if (!scroller || !list) return;
     const top =
       list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
     if (Math.abs(top - scrollMargin) >= 1) setScrollMargin(Math.round(top));
-  });
+  }, [items, scrollMargin, options.scrollRef, options.listRef]);
 
   const rows = virtualizer.getVirtualItems();
   const total = virtualizer.getTotalSize();
@@ -103,6 +115,15 @@ export function useWindowedRows(options: WindowedRowsOptions): WindowedRows {
 }
 
 type Instance = Virtualizer<HTMLElement, HTMLElement>;
+
+/**
+ * A row's height to the fraction of a pixel: rounded, the padding that stands in for the rows
+ * above drifts from their real height, and every row shifts (and is painted again) as the
+ * window moves.
+ */
+function exactHeight(element: HTMLElement, entry: ResizeObserverEntry | undefined): number {
+  return entry?.borderBoxSize[0]?.blockSize ?? element.getBoundingClientRect().height;
+}
 
 /**
  * The scroll position across a time out of sight: a screen under another one in the stack is

@@ -1,10 +1,10 @@
-import { type ReactNode, type RefObject, useEffect, useRef } from "react";
+import { memo, type ReactNode, type RefObject, useCallback, useEffect, useRef } from "react";
 import { useWindowedRows } from "../../../widgets/layout/useWindowedRows";
 import type { Order } from "../data/OrdersReponse";
 import { OrderCard } from "./OrderCard";
 
 /** A card's height before it is measured, and the list's CSS gap and end padding. */
-const CARD_HEIGHT = 150;
+const CARD_HEIGHT = 152;
 const CARD_GAP = 12;
 const LIST_END = 16;
 
@@ -35,40 +35,38 @@ export function OrderCardWindow({
 }: OrderCardWindowProps) {
   const listRef = useRef<HTMLUListElement>(null);
   const shown = useWindowedRows({
-    count: orders.length,
+    items: orders,
     scrollRef,
     listRef,
     estimateSize: CARD_HEIGHT,
     gap: CARD_GAP,
     paddingEnd: LIST_END,
-    getKey: (index) => orders[index]?.id ?? `row-${index}`,
+    getKey: (order, index) => order.id ?? `row-${index}`,
   });
   const endDrawn = shown.rows.at(-1)?.index === orders.length - 1;
-  const latest = useRef(onEndReached);
-  latest.current = onEndReached;
+  const latest = useRef({ onEndReached, onOpen });
+  latest.current = { onEndReached, onOpen };
   // Once for each length the list reaches: a failed page is asked for again on the next visit.
   useEffect(() => {
-    if (endDrawn) latest.current?.();
+    if (endDrawn) latest.current.onEndReached?.();
   }, [endDrawn, orders.length]);
+  // One function for every card and render, so a card redraws only when its order changes.
+  const open = useCallback((id: number) => latest.current.onOpen(id), []);
   return (
     <>
       <ul ref={listRef} className="orders-list" style={shown.style}>
         {shown.rows.map((row) => {
           const order = orders[row.index]!;
           return (
-            <li
+            <OrderRow
               key={row.key}
-              ref={shown.measure}
-              data-index={row.index}
-              aria-setsize={orders.length}
-              aria-posinset={row.index + 1}
-            >
-              <OrderCard
-                order={order}
-                changed={isChanged?.(order)}
-                onOpen={order.id === undefined ? undefined : () => onOpen(order.id!)}
-              />
-            </li>
+              order={order}
+              index={row.index}
+              count={orders.length}
+              changed={isChanged?.(order) ?? false}
+              measure={shown.measure}
+              onOpen={open}
+            />
           );
         })}
       </ul>
@@ -76,3 +74,33 @@ export function OrderCardWindow({
     </>
   );
 }
+
+interface OrderRowProps {
+  order: Order;
+  index: number;
+  count: number;
+  changed: boolean;
+  measure: (element: HTMLElement | null) => void;
+  onOpen: (id: number) => void;
+}
+
+/** One row of the window: its place for screen readers, its height measured. */
+const OrderRow = memo(function OrderRow({
+  order,
+  index,
+  count,
+  changed,
+  measure,
+  onOpen,
+}: OrderRowProps) {
+  const id = order.id;
+  return (
+    <li ref={measure} data-index={index} aria-setsize={count} aria-posinset={index + 1}>
+      <OrderCard
+        order={order}
+        changed={changed}
+        onOpen={id === undefined ? undefined : () => onOpen(id)}
+      />
+    </li>
+  );
+});

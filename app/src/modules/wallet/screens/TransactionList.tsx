@@ -27,14 +27,14 @@ export const TransactionList = observer(function TransactionList({
   const loading = bloc.transactionsLoading;
   const listRef = useRef<HTMLUListElement>(null);
   const shown = useWindowedRows({
-    count: rows.length,
+    items: rows,
     scrollRef,
     listRef,
     estimateSize: CARD_HEIGHT,
     gap: CARD_SPACE,
     paddingStart: CARD_SPACE,
     paddingEnd: CARD_SPACE,
-    getKey: (index) => rows[index]?.id ?? index,
+    getKey: (transaction, index) => transaction.id ?? index,
   });
   return (
     <section
