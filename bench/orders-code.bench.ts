@@ -36,8 +36,10 @@ async function buildApp(appDir: string, outDir: string): Promise<void> {
 function welcomeFirstLoad(dist: string): number {
   const { scripts, styles } = htmlEntries(readFileSync(join(dist, "index.html"), "utf8"));
   const seen = new Set<string>();
-  const pending = scripts.map((src) => resolve(dist, src));
-  let bytes = styles.reduce((sum, href) => sum + gzip(resolve(dist, href)), 0);
+  // The page names its files from the site's root ("/static/…").
+  const inDist = (path: string) => resolve(dist, path.replace(/^\/+/, ""));
+  const pending = scripts.map(inDist);
+  let bytes = styles.reduce((sum, href) => sum + gzip(inDist(href)), 0);
   while (pending.length > 0) {
     const file = pending.pop()!;
     if (seen.has(file)) continue;
