@@ -12,25 +12,16 @@ import { execFileSync } from "node:child_process";
 import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
-import { gzipSync } from "node:zlib";
 import { build } from "vite";
 import { htmlEntries, staticImports } from "./harness/chunkGraph";
+import { closure, extraBytes, gzipBytes, keyOf, readManifest } from "./harness/manifestGraph";
 
 const here = dirname(fileURLToPath(import.meta.url));
 const repo = resolve(here, "..");
 const BASE = process.env.ORDERS_BENCH_BASE ?? "1e726c9";
 
-interface Chunk {
-  file: string;
-  imports?: string[];
-  dynamicImports?: string[];
-  css?: string[];
-  assets?: string[];
-  isEntry?: boolean;
-}
-type Manifest = Record<string, Chunk>;
-
-const gzip = (file: string) => gzipSync(readFileSync(file), { level: 9 }).length;
+const gzip = gzipBytes;
+const extra = extraBytes;
 const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
 
 async function buildApp(appDir: string, outDir: string): Promise<void> {
@@ -41,35 +32,14 @@ async function buildApp(appDir: string, outDir: string): Promise<void> {
   });
 }
 
-/** Files (scripts and style sheets) a chunk brings with its static imports. */
-function closure(manifest: Manifest, key: string, into = new Set<string>()): Set<string> {
-  const chunk = manifest[key];
-  if (!chunk || into.has(chunk.file)) return into;
-  into.add(chunk.file);
-  for (const css of chunk.css ?? []) into.add(css);
-  for (const imported of chunk.imports ?? []) closure(manifest, imported, into);
-  return into;
-}
-
-function keyOf(manifest: Manifest, source: string): string {
-  const key = Object.keys(manifest).find((name) => name.endsWith(source));
-  if (!key) throw new Error(`${source} is not a chunk of the build`);
-  return key;
-}
-
-/** Bytes of the files in `files` that are not in `loaded`. */
-function extra(dist: string, files: Set<string>, loaded: Set<string>): number {
-  let bytes = 0;
-  for (const file of files) if (!loaded.has(file)) bytes += gzip(join(dist, file));
-  return bytes;
-}
-
 /** JavaScript and CSS the browser loads before the welcome screen shows. */
 function welcomeFirstLoad(dist: string): number {
   const { scripts, styles } = htmlEntries(readFileSync(join(dist, "index.html"), "utf8"));
   const seen = new Set<string>();
-  const pending = scripts.map((src) => resolve(dist, src));
-  let bytes = styles.reduce((sum, href) => sum + gzip(resolve(dist, href)), 0);
+  // The page names its files from the site's root ("/static/…").
+  const inDist = (path: string) => resolve(dist, path.replace(/^\/+/, ""));
+  const pending = scripts.map(inDist);
+  let bytes = styles.reduce((sum, href) => sum + gzip(inDist(href)), 0);
   while (pending.length > 0) {
     const file = pending.pop()!;
     if (seen.has(file)) continue;
@@ -86,7 +56,7 @@ function welcomeFirstLoad(dist: string): number {
 const out = join(here, "out");
 const dist = join(out, "orders-dist");
 await buildApp(join(repo, "app"), dist);
-const manifest = JSON.parse(readFileSync(join(dist, ".vite", "manifest.json"), "utf8")) as Manifest;
+const manifest = readManifest(dist);
 
 const entry = Object.keys(manifest).find((key) => manifest[key]!.isEntry)!;
 const home = closure(manifest, keyOf(manifest, "modules/welcome/screens/NavBarHandler.tsx"));

@@ -65,6 +65,7 @@ describe("architecture check", () => {
     expect(found).toEqual([
       "modules/a.tsx: Ionic through its web components",
       "widgets/c.tsx: Ionic set up before its components",
+      "widgets/c.tsx: Ionic loaded on first use",
     ]);
   });
 
@@ -75,11 +76,31 @@ describe("architecture check", () => {
         "ui/ionicRuntime.ts",
         'import { defineCustomElement } from "@ionic/core/components/ion-app.js";',
       ],
-      ["widgets/Alert.tsx", `${defines}\nimport "../ui/ionicRuntime";`],
-      ["widgets/Bare.tsx", defines],
+      ["ui/ionic/alert.ts", `${defines}\nimport "../ionicRuntime";`],
+      ["ui/ionic/bare.ts", defines],
       ["widgets/Types.tsx", 'import type { AlertButton } from "@ionic/core/components";'],
     ]);
-    expect(found).toEqual(["widgets/Bare.tsx: Ionic set up before its components"]);
+    expect(found).toEqual(["ui/ionic/bare.ts: Ionic set up before its components"]);
+  });
+
+  it("lets Ionic's code in only through import(), so no screen carries it before use", () => {
+    const found = rules([
+      ["ui/ionicRuntime.ts", 'import "@ionic/core/components";'],
+      [
+        "ui/ionic/modal.ts",
+        'import "@ionic/core/components/ion-modal.js";\nimport "../ionicRuntime";',
+      ],
+      ["ui/ionicElements.ts", 'const load = () => import("./ionic/modal");'],
+      ["ui/dev/Gallery.tsx", 'import "../ionicRuntime";'],
+      ["widgets/Modal.tsx", 'import { useIonicElement } from "../ui/ionicElements";'],
+      ["widgets/Eager.tsx", 'import "../ui/ionic/modal";'],
+      ["modules/x/Setup.tsx", 'import "../../ui/ionicRuntime";'],
+      ["modules/x/Dev.tsx", 'import "../../ui/dev/Gallery";'],
+    ]);
+    expect(found).toEqual([
+      "widgets/Eager.tsx: Ionic loaded on first use",
+      "modules/x/Setup.tsx: Ionic loaded on first use",
+    ]);
   });
 
   it("keeps device modules and globals inside platform/", () => {

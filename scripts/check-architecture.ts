@@ -25,7 +25,11 @@
  * - Ionic's components come as its web components, never through its React layer (one module
  *   that brings every Ionic component into the screen importing any part of it);
  * - a module that defines an Ionic component imports Ionic's set-up (ui/ionicRuntime.ts), so
- *   that Ionic is set up before any of its elements exists, wherever the module is loaded.
+ *   that Ionic is set up before any of its elements exists, wherever the module is loaded;
+ * - Ionic's code loads on first use: its components are defined only in ui/ionic/ (one module
+ *   per element, with the set-up), which nothing imports but through `import()`
+ *   (ui/ionicElements.ts), so that a screen carries none of Ionic until it is about to show
+ *   one of its elements (the dev-only pages under ui/dev/ excepted).
  */
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import { dirname, join, relative, resolve } from "node:path";
@@ -82,6 +86,8 @@ const IONIC_REACT = /^@ionic\/react(?:-router)?$/;
 /** An Ionic component's own module, and the app's one set-up of Ionic. */
 const IONIC_COMPONENT = /^@ionic\/core\/components\/ion-[\w-]+\.js$/;
 const IONIC_RUNTIME = "ui/ionicRuntime.ts";
+/** Where Ionic's code may be imported statically: its own lazily loaded modules, the dev pages. */
+const IONIC_LOADED_LATE = /^ui\/(?:ionic\/|dev\/|ionicRuntime\.ts$)/;
 const DEVICE_GLOBALS =
   /\b(localStorage|sessionStorage|indexedDB|navigator\.credentials|navigator\.geolocation|navigator\.mediaDevices|crypto\.subtle|PublicKeyCredential)\b/;
 
@@ -119,13 +125,15 @@ function logArguments(code: string): string[] {
 interface ImportRef {
   spec: string;
   typeOnly: boolean;
+  /** `import("...")`: the module loads when the code asks for it. */
+  dynamic: boolean;
 }
 
 function importsOf(text: string): ImportRef[] {
   const refs: ImportRef[] = [];
   for (const match of text.matchAll(IMPORT)) {
     const spec = match[3] ?? match[4];
-    if (spec) refs.push({ spec, typeOnly: Boolean(match[2]) });
+    if (spec) refs.push({ spec, typeOnly: Boolean(match[2]), dynamic: match[4] !== undefined });
   }
   return refs;
 }
@@ -294,6 +302,21 @@ export function checkSources(
         rule: "Ionic set up before its components",
         detail: `${definesIonic.spec} without ui/ionicRuntime`,
       });
+    }
+    if (!IONIC_LOADED_LATE.test(file.path)) {
+      const eager = refs.find((ref) => {
+        if (ref.typeOnly || ref.dynamic) return false;
+        if (IONIC_COMPONENT.test(ref.spec)) return true;
+        const target = resolveImport(file.path, ref.spec, known);
+        return target !== undefined && IONIC_LOADED_LATE.test(target) && !/^ui\/dev\//.test(target);
+      });
+      if (eager) {
+        violations.push({
+          path: file.path,
+          rule: "Ionic loaded on first use",
+          detail: `${eager.spec} imported with the module (load it through ui/ionicElements)`,
+        });
+      }
     }
     if (!inPlatform) {
       const device = code.match(DEVICE_GLOBALS);

@@ -5,6 +5,7 @@ import { OrderCardList } from "../../app/src/modules/order/screens/OrderCardList
 import "../../app/src/ui/theme/variables.css";
 import "../../app/src/ui/theme/global.css";
 import "../../app/src/modules/order/screens/orders.css";
+import { longLists } from "./longLists";
 
 // Renders 1,000 orders as the orders tab lists them, or (the floor) the same texts as plain
 // rows, and reports the time from the start of rendering to the first frame painted after it,
@@ -52,3 +53,4 @@ async function run(kind: "cards" | "floor"): Promise<{ firstPaint: number; compl
 }
 
 (window as unknown as { renderOrders: typeof run }).renderOrders = run;
+(window as unknown as { longLists: ReturnType<typeof longLists> }).longLists = longLists(root);

@@ -52,8 +52,8 @@ function time(render: () => React.ReactNode): number {
 
 const cards = () => (
   <ul className="wallet-screen__rows">
-    {rows.map((row) => (
-      <TransactionCard key={row.id} transaction={row} />
+    {rows.map((row, index) => (
+      <TransactionCard key={row.id} transaction={row} index={index} count={rows.length} />
     ))}
   </ul>
 );

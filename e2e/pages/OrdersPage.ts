@@ -1,10 +1,14 @@
 import type { Locator, Page } from "@playwright/test";
+import { scrollToEnd } from "./scrollToEnd";
 
 /** The orders tab of the signed-in home. Locators are structural, so they serve every language. */
 export class OrdersPage {
   readonly panel: Locator;
   readonly banner: Locator;
   readonly search: Locator;
+  readonly scroller: Locator;
+  /** The rows drawn: only those near the viewport of a long list. */
+  readonly rows: Locator;
   readonly cards: Locator;
   readonly empty: Locator;
   readonly busy: Locator;
@@ -13,6 +17,8 @@ export class OrdersPage {
     this.panel = page.locator('[data-route="/nav_bar_handler"] #home-panel-orders');
     this.banner = this.panel.locator(".alert-banner");
     this.search = this.panel.locator(".orders-search__input");
+    this.scroller = this.panel.locator(".orders-page__scroll");
+    this.rows = this.panel.locator(".orders-list > li");
     this.cards = this.panel.locator(".orders-list .order-card");
     this.empty = this.panel.locator(".orders-empty");
     this.busy = this.panel.locator(".orders-page__content > .app-progress-indicator");
@@ -28,10 +34,49 @@ export class OrdersPage {
     await this.search.press("Enter");
   }
 
-  /** The numbers of the listed orders, top to bottom. */
-  async numbers(): Promise<string[]> {
+  /** How many orders the list holds, as its rows tell screen readers. */
+  async listSize(): Promise<number> {
+    return Number(await this.rows.first().getAttribute("aria-setsize"));
+  }
+
+  /** Scrolls the list to its very end (where the next page is asked for). */
+  async scrollToEnd(): Promise<void> {
+    await scrollToEnd(this.scroller);
+  }
+
+  /** The numbers of the orders drawn now, top to bottom. */
+  async drawnNumbers(): Promise<string[]> {
     const titles = await this.cards.locator(".order-card__number").allTextContents();
     return titles.map((title) => title.split(" : ")[1] ?? "");
+  }
+
+  /**
+   * The numbers of every listed order, top to bottom, read a screenful at a time from the top
+   * (the list draws only the cards near its viewport); the list is left at its top.
+   */
+  async numbers(): Promise<string[]> {
+    const byPlace = new Map<number, string>();
+    await this.scroller.evaluate((box) => box.scrollTo({ top: 0 }));
+    for (;;) {
+      const drawn = await this.rows.evaluateAll((rows) =>
+        rows.map((row) => [
+          Number(row.getAttribute("aria-posinset")),
+          row.querySelector(".order-card__number")?.textContent ?? "",
+        ]),
+      );
+      for (const [place, title] of drawn) {
+        byPlace.set(place as number, (title as string).split(" : ")[1] ?? "");
+      }
+      const atEnd = await this.scroller.evaluate((box) => {
+        const end = box.scrollTop + box.clientHeight >= box.scrollHeight - 1;
+        box.scrollBy({ top: box.clientHeight });
+        return end;
+      });
+      if (atEnd) break;
+      await this.page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
+    }
+    await this.scroller.evaluate((box) => box.scrollTo({ top: 0 }));
+    return [...byPlace.entries()].sort(([a], [b]) => a - b).map(([, number]) => number);
   }
 
   /** Pulls the list down by mouse, as a finger would. */

@@ -60,11 +60,22 @@ export class RegisterPage {
 export class CountrySheet {
   readonly sheet: Locator;
   readonly search: Locator;
+  /** The box the list scrolls in. */
+  readonly scroller: Locator;
+  /** The rows drawn: only those near the viewport of the list. */
+  readonly rows: Locator;
   readonly items: Locator;
 
   constructor(readonly page: Page) {
     this.sheet = page.locator("ion-modal.app-shell-sheet .country-sheet");
     this.search = this.sheet.locator('input[type="search"]');
+    this.scroller = this.sheet.locator(".country-sheet__scroll");
+    this.rows = this.sheet.locator(".country-sheet__list > li");
     this.items = this.sheet.locator(".country-sheet__item");
+  }
+
+  /** How many countries the list holds, as its rows tell screen readers. */
+  async listSize(): Promise<number> {
+    return Number(await this.rows.first().getAttribute("aria-setsize"));
   }
 }

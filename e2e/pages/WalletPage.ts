@@ -4,6 +4,7 @@ import { settle } from "../fixtures";
 import type { TestCard } from "./GatewayPaymentPage";
 import { LoginPage } from "./LoginPage";
 import { SettingsPage } from "./SettingsPage";
+import { scrollToEnd } from "./scrollToEnd";
 
 /** The wallet screen: the balance card and the movements. */
 export class WalletPage {
@@ -25,9 +26,14 @@ export class WalletPage {
     this.noWallet = this.screen.locator(".wallet-screen__no-wallet");
   }
 
-  /** Scrolls the movements to their very end. */
+  /** How many movements the list holds, as its rows tell screen readers. */
+  async listSize(): Promise<number> {
+    return Number(await this.cards.first().getAttribute("aria-setsize"));
+  }
+
+  /** Scrolls the list to its very end (where the next page is asked for). */
   async scrollToEnd(): Promise<void> {
-    await this.list.evaluate((list) => list.scrollTo({ top: list.scrollHeight }));
+    await scrollToEnd(this.list);
   }
 
   /** Pulls the list down with a finger and lets go. */

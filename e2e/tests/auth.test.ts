@@ -229,20 +229,41 @@ test.describe("registration", () => {
     page,
     platform,
   }) => {
+    // Ionic's code comes with the first sheet, not with the pages before it.
+    const ionic: string[] = [];
+    page.on("request", (request) => {
+      const chunk = /\/static\/(ionicRuntime|modal|alert|toggle)-[^/]*\.js$/.exec(request.url());
+      if (chunk) ionic.push(chunk[1]!);
+    });
     await app.start({ tenant: tenantByKey("kelto").applicationId });
     await (await openLogin(page)).registerLink.click();
     const register = new RegisterPage(page);
     // Without a tenant code the list's first country is preselected.
     await expect(register.dialCode).toContainText("+93");
+    expect(ionic).toEqual([]);
 
     await register.dialCode.click();
     const sheet = new CountrySheet(page);
+    await expect(sheet.items.first()).toBeVisible();
+    expect(ionic.sort()).toEqual(["ionicRuntime", "modal"]);
+    // Every country in the list, a screenful of them drawn; the last one is reached by scrolling.
+    await expect.poll(() => sheet.listSize()).toBeGreaterThan(200);
+    const all = await sheet.listSize();
+    expect(await sheet.rows.count()).toBeLessThan(40);
+    await sheet.scroller.evaluate((box) => box.scrollTo({ top: box.scrollHeight }));
+    await expect(sheet.rows.last()).toHaveAttribute("aria-posinset", String(all));
+    await expect(sheet.rows.last()).toBeVisible();
     await sheet.search.fill("united arab");
     await expect(sheet.items).toHaveCount(1);
     await expect(sheet.items).toContainText("+971");
     await sheet.search.fill("+998");
     await expect(sheet.items).toHaveCount(1);
     await expect(sheet.items).toContainText("Uzbekistan");
+    // Deleted back to nothing, the whole list is there again from its first country.
+    await sheet.search.fill("");
+    await expect.poll(() => sheet.listSize()).toBe(all);
+    await expect(sheet.rows.first()).toHaveAttribute("aria-posinset", "1");
+    await sheet.search.fill("+998");
     await sheet.items.first().click();
     await expect(sheet.sheet).toBeHidden();
     await expect(register.dialCode).toContainText("+998");

@@ -69,13 +69,16 @@ test.describe("orders tab", () => {
     await app.start();
     const orders = await signIn(page, platform);
     await expect(orders.banner).toContainText("Holiday schedule");
-    await expect(orders.cards).toHaveCount(20);
+    await expect.poll(() => orders.listSize()).toBe(20);
     // Scrolled to the end, the list asks for the next pages until it holds all 45.
-    for (const count of [40, 45]) {
-      await orders.cards.last().scrollIntoViewIfNeeded();
-      await expect(orders.cards).toHaveCount(count);
-    }
+    await expect
+      .poll(async () => {
+        await orders.scrollToEnd();
+        return orders.listSize();
+      })
+      .toBe(45);
     const numbers = await orders.numbers();
+    expect(numbers).toHaveLength(45);
     expect(new Set(numbers).size).toBe(45);
     expect(numbers).toEqual(
       expect.arrayContaining([
@@ -96,12 +99,54 @@ test.describe("orders tab", () => {
     await orders.searchFor("nothing-like-this");
     await expect(orders.empty).toBeVisible();
     await orders.searchFor("");
-    await expect(orders.cards).toHaveCount(20);
+    await expect.poll(() => orders.listSize()).toBe(20);
 
     await platform.setBanner(MARKETPLACE_IDS.quillo!, { alertBanner: false });
     await orders.pullDown();
     await expect(orders.banner).toHaveCount(0);
-    await expect(orders.cards).toHaveCount(20);
+    await expect.poll(() => orders.listSize()).toBe(20);
+  });
+
+  test("a long list draws only the cards near its viewport, names each row's place, and keeps it after a detail", async ({
+    app,
+    page,
+    platform,
+  }) => {
+    await platform.copyOrders(seeded.new.trackingNumber, 95);
+    await app.start();
+    const orders = await signIn(page, platform);
+    await expect
+      .poll(async () => {
+        await orders.scrollToEnd();
+        return orders.listSize();
+      })
+      .toBe(100);
+    // A hundred orders loaded, a screenful or two of cards in the page, each with its place.
+    await orders.scrollToEnd();
+    const drawn = await orders.rows.count();
+    expect(drawn).toBeGreaterThan(3);
+    expect(drawn).toBeLessThan(30);
+    const places = await orders.rows.evaluateAll((rows) =>
+      rows.map((row) => Number(row.getAttribute("aria-posinset"))),
+    );
+    expect(places.at(-1)).toBe(100);
+    expect(places).toEqual(places.map((_, index) => places[0]! + index));
+    await expect(orders.panel.locator(".orders-list")).toHaveRole("list");
+    await expect(orders.rows.first()).toHaveRole("listitem");
+
+    // Halfway down, the cards there open their detail; back, the list stands where it stood.
+    await orders.scroller.evaluate((box) => box.scrollTo({ top: box.scrollHeight / 2 }));
+    await expect.poll(async () => (await orders.drawnNumbers()).length).toBeLessThan(30);
+    const top = await orders.scroller.evaluate((box) => box.scrollTop);
+    const card = orders.cards.nth(Math.floor((await orders.cards.count()) / 2));
+    const number = (await card.locator(".order-card__number").textContent())!.split(" : ")[1]!;
+    await openOrder(page, orders, number);
+    await page.goBack();
+    await expect(orders.card(number)).toBeInViewport();
+    expect(await orders.scroller.evaluate((box) => box.scrollTop)).toBe(top);
+    // The banner's blinking title stands still for axe.
+    await page.emulateMedia({ reducedMotion: "reduce" });
+    await checkA11y(page, "long-order-list");
   });
 
   test("a pull-down shows the status the order moved on to", async ({ app, page, platform }) => {

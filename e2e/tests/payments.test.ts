@@ -209,11 +209,13 @@ test.describe("wallet top-ups", () => {
     expect(movements.status).toBe(200);
     await app.start();
     const wallet = await openWalletAs(page, seededLogin("quillo", "wallet"));
-    await expect(wallet.cards).toHaveCount(50);
-    for (const expected of [100, 120]) {
-      await wallet.scrollToEnd();
-      await expect(wallet.cards).toHaveCount(expected);
-    }
+    await expect.poll(() => wallet.listSize()).toBe(50);
+    await expect
+      .poll(async () => {
+        await wallet.scrollToEnd();
+        return wallet.listSize();
+      })
+      .toBe(120);
     // At the end of the whole list, a flick's many scroll events ask for one page (the list
     // has no end marker), and staying there asks nothing more.
     for (let i = 0; i < 6; i++) {

@@ -73,7 +73,10 @@ test.describe("wallet", () => {
     const wallet = await openWallet(page);
     // 24.0 seeded, 60 top-ups of 10.0 and 60 payments of 4.0.
     await expect(wallet.balance).toHaveText("AED384.00");
-    await expect(wallet.cards).toHaveCount(50);
+    await expect.poll(() => wallet.listSize()).toBe(50);
+    // Only the cards near the viewport are drawn, each naming its place.
+    expect(await wallet.cards.count()).toBeLessThan(30);
+    await expect(wallet.cards.nth(0)).toHaveAttribute("aria-posinset", "1");
     // Newest first, as the platform sends them: the last payment, then the top-up before it.
     await expect(wallet.cards.nth(0)).toContainText("AED4.00");
     await expect(wallet.cards.nth(0).locator(".transaction-card__chip")).toHaveText("Debit");
@@ -83,11 +86,17 @@ test.describe("wallet", () => {
     await expect(wallet.cards.nth(0).locator(".transaction-card__line").nth(1)).toHaveText(
       /^[A-Z][a-z]{2} [1-9]\d?, \d{4}$/,
     );
+    // Each visit to the end brings the next page (the requests below show them one by one).
+    await expect
+      .poll(async () => {
+        await wallet.scrollToEnd();
+        return wallet.listSize();
+      })
+      .toBe(120);
     await wallet.scrollToEnd();
-    await expect(wallet.cards).toHaveCount(100);
-    await wallet.scrollToEnd();
-    await expect(wallet.cards).toHaveCount(120);
-    await expect(wallet.cards.nth(119).locator(".transaction-card__chip")).toHaveText("Credit");
+    const last = wallet.cards.last();
+    await expect(last).toHaveAttribute("aria-posinset", "120");
+    await expect(last.locator(".transaction-card__chip")).toHaveText("Credit");
     const pages = (await platform.requests("PROD", { path: TRANSACTIONS })).map((r) => r.query);
     expect(pages.slice(0, 3)).toEqual(["size=50&page=0", "size=50&page=1", "size=50&page=2"]);
 
@@ -100,7 +109,7 @@ test.describe("wallet", () => {
         (await platform.requests("PROD", { path: TRANSACTIONS })).map((r) => r.query),
       )
       .toEqual(["size=50&page=0"]);
-    await expect(wallet.cards).toHaveCount(50);
+    await expect.poll(() => wallet.listSize()).toBe(50);
   });
 
   test("a top-up of AED 150 with a preset credits the wallet once and closes the screen", async ({

@@ -3,6 +3,7 @@ import { lazy, Suspense, useEffect, useRef, useState } from "react";
 import type { RouteName } from "../commons/routes";
 import type { HistoryPort } from "./HistoryPort";
 import { OverlayBoundary } from "./OverlayBoundary";
+import { prefetchOverlaysOnIntent } from "./overlayIntent";
 import type { ShellEntry, StackNavigator } from "./StackNavigator";
 import { StackPage } from "./StackPage";
 import { shieldTapsAfterClose, trackTaps } from "./tapShield";
@@ -10,7 +11,11 @@ import { shieldTapsAfterClose, trackTaps } from "./tapShield";
 // Dialogs and sheets are Ionic overlays; their code (and Ionic's runtime) loads with the first
 // one opened. A lazy component keeps a failed load for good, so a failure makes a new one: the
 // next overlay opened loads the code again.
-const loadOverlayLayer = () => lazy(() => import("./OverlayLayer"));
+const importOverlayLayer = () => import("./OverlayLayer");
+const loadOverlayLayer = () => lazy(importOverlayLayer);
+const prefetchOverlayLayer = () => {
+  importOverlayLayer().catch(() => undefined);
+};
 let OverlayLayer = loadOverlayLayer();
 const reloadOverlayLayer = () => {
   OverlayLayer = loadOverlayLayer();
@@ -55,6 +60,7 @@ export const NavigatorHost = observer(function NavigatorHost({
 }: NavigatorHostProps) {
   const [entered, setEntered] = useState<ReadonlySet<string>>(() => new Set());
   const [overlaysUsed, setOverlaysUsed] = useState(false);
+  useEffect(() => prefetchOverlaysOnIntent(prefetchOverlayLayer), []);
 
   useEffect(() => {
     navigator.start(history, initialRoute, undefined, launchAddress);

@@ -1,6 +1,7 @@
 import { close, search } from "ionicons/icons";
-import { useId, useMemo, useState } from "react";
+import { useId, useMemo, useRef, useState } from "react";
 import { translate } from "../../localization/translate";
+import { useWindowedRows } from "../layout/useWindowedRows";
 import { type DialCountry, dialCountries, filterCountries } from "./countryList";
 import { useCountryNames } from "./useCountryNames";
 import "./country.css";
@@ -15,7 +16,14 @@ export interface CountryPickerSheetProps {
   onClose: () => void;
 }
 
-/** A searchable list of every country with its flag and dial code. */
+/** A row's height (its least height, which one line of text keeps) and the list's end padding. */
+const ROW_HEIGHT = 48;
+const LIST_END = 8;
+
+/**
+ * A searchable list of every country with its flag and dial code. Only the rows near the
+ * viewport are drawn, so each keystroke redraws a screenful, not the 245 countries.
+ */
 export function CountryPickerSheet({
   languageCode,
   selectedRegion,
@@ -28,6 +36,16 @@ export function CountryPickerSheet({
   const all = useMemo(() => dialCountries(names, languageCode), [names, languageCode]);
   const shown = useMemo(() => filterCountries(all, query), [all, query]);
   const title = translate("select_country");
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const listRef = useRef<HTMLUListElement>(null);
+  const rows = useWindowedRows({
+    items: shown,
+    scrollRef,
+    listRef,
+    estimateSize: ROW_HEIGHT,
+    paddingEnd: LIST_END,
+    getKey: (country) => country.region,
+  });
 
   return (
     <section className="country-sheet" aria-labelledby={titleId}>
@@ -56,7 +74,11 @@ export function CountryPickerSheet({
           autoCorrect="off"
           spellCheck={false}
           enterKeyHint="search"
-          onChange={(event) => setQuery(event.currentTarget.value)}
+          onChange={(event) => {
+            setQuery(event.currentTarget.value);
+            // A new query's matches are shown from the first.
+            scrollRef.current?.scrollTo({ top: 0 });
+          }}
           onKeyDown={(event) => {
             // Enter picks the only (or first) match, as a search box of a picker should.
             if (event.key === "Enter" && shown[0]) onSelect(shown[0]);
@@ -66,24 +88,35 @@ export function CountryPickerSheet({
       <p className="app-visually-hidden" aria-live="polite">
         {shown.length === 0 ? translate("no_results") : `${shown.length}`}
       </p>
-      <ul className="country-sheet__list">
-        {shown.map((country) => (
-          <li key={country.region}>
-            <button
-              type="button"
-              className="country-sheet__item"
-              aria-pressed={country.region === selectedRegion}
-              onClick={() => onSelect(country)}
-            >
-              <span className="country-sheet__flag" aria-hidden="true">
-                {country.flag}
-              </span>
-              <span className="country-sheet__name">{country.name}</span>
-              <span className="country-sheet__code">{country.dialCode}</span>
-            </button>
-          </li>
-        ))}
-      </ul>
+      <div ref={scrollRef} className="country-sheet__scroll">
+        <ul ref={listRef} className="country-sheet__list" style={rows.style}>
+          {rows.rows.map(({ index, key }) => {
+            const country = shown[index]!;
+            return (
+              <li
+                key={key}
+                ref={rows.measure}
+                data-index={index}
+                aria-setsize={shown.length}
+                aria-posinset={index + 1}
+              >
+                <button
+                  type="button"
+                  className="country-sheet__item"
+                  aria-pressed={country.region === selectedRegion}
+                  onClick={() => onSelect(country)}
+                >
+                  <span className="country-sheet__flag" aria-hidden="true">
+                    {country.flag}
+                  </span>
+                  <span className="country-sheet__name">{country.name}</span>
+                  <span className="country-sheet__code">{country.dialCode}</span>
+                </button>
+              </li>
+            );
+          })}
+        </ul>
+      </div>
     </section>
   );
 }

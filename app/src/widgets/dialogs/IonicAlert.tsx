@@ -1,13 +1,11 @@
 import type { AlertButton } from "@ionic/core/components";
-import { defineCustomElement } from "@ionic/core/components/ion-alert.js";
 import { createElement, useRef } from "react";
 import { createPortal } from "react-dom";
+import { useIonicElement } from "../../ui/ionicElements";
 import { useElementEvent } from "../layout/useElementEvent";
-import "../../ui/ionicRuntime";
 
 // Ionic's alert as its web component: Ionic's React layer is one module, and importing any
 // part of it brings every Ionic component into the screen that does.
-defineCustomElement();
 
 export interface IonicAlertProps {
   isOpen: boolean;
@@ -23,9 +21,16 @@ export interface IonicAlertProps {
 
 /**
  * Ionic's alert dialog, open while `isOpen` holds. It is drawn at the app's root, where Ionic
- * puts its overlays, so no page's layout or hidden state reaches it.
+ * puts its overlays, so no page's layout or hidden state reaches it. Its code loads the first
+ * time it opens (or earlier, see `prefetchIonicElement`); one that cannot load closes as
+ * dismissed.
  */
-export function IonicAlert({ onDidDismiss, ...properties }: IonicAlertProps) {
+export function IonicAlert(properties: IonicAlertProps) {
+  const ready = useIonicElement("ion-alert", properties.isOpen, properties.onDidDismiss);
+  return ready ? <DefinedAlert {...properties} /> : null;
+}
+
+function DefinedAlert({ onDidDismiss, ...properties }: IonicAlertProps) {
   const alert = useRef<HTMLIonAlertElement>(null);
   useElementEvent(alert, "didDismiss", () => onDidDismiss());
   return createPortal(

@@ -1,11 +1,9 @@
-import { defineCustomElement } from "@ionic/core/components/ion-toggle.js";
 import { createElement, type ReactNode, useRef } from "react";
+import { useIonicElement } from "../../ui/ionicElements";
 import { useElementEvent } from "../layout/useElementEvent";
-import "../../ui/ionicRuntime";
 
 // Ionic's toggle as its web component: Ionic's React layer is one module, and importing any
 // part of it brings every Ionic component into the screen that does.
-defineCustomElement();
 
 export interface IonicToggleProps {
   /** What the switch shows: a tap only asks for the change, the owner decides. */
@@ -25,7 +23,13 @@ export interface IonicToggleProps {
  * `checked` until its owner draws it with the new one, so it never shows what the owner has
  * not taken.
  */
-export function IonicToggle({ checked, onChange, children, ...attributes }: IonicToggleProps) {
+export function IonicToggle(properties: IonicToggleProps) {
+  // Its code loads as the first switch shows; the row is drawn once it has come.
+  const ready = useIonicElement("ion-toggle", true);
+  return ready ? <DefinedToggle {...properties} /> : null;
+}
+
+function DefinedToggle({ checked, onChange, children, ...attributes }: IonicToggleProps) {
   const toggle = useRef<HTMLIonToggleElement>(null);
   useElementEvent(toggle, "ionChange", (event, element) => {
     onChange((event as CustomEvent<{ checked: boolean }>).detail.checked);

@@ -1,12 +1,10 @@
-import { defineCustomElement } from "@ionic/core/components/ion-modal.js";
 import { createElement, type ReactNode, useRef, useState } from "react";
 import { createPortal } from "react-dom";
+import { useIonicElement } from "../../ui/ionicElements";
 import { useElementEvent } from "./useElementEvent";
-import "../../ui/ionicRuntime";
 
 // Ionic's modal as its web component: Ionic's React layer is one module, and importing any
 // part of it brings every Ionic component into the screen that does.
-defineCustomElement();
 
 export interface IonicModalProps {
   isOpen: boolean;
@@ -36,8 +34,15 @@ export interface IonicModalProps {
  * app's root, where Ionic puts its overlays, and its content exists only from the moment it
  * starts opening until it has closed, as with Ionic's React layer (drawn any earlier, the page
  * beneath was seen to end up scrolled elsewhere; any later, a sheet slid in after its content).
+ * Its code loads the first time one opens (or earlier, see `prefetchIonicElement`); one that
+ * cannot load closes as dismissed.
  */
-export function IonicModal({ onDidDismiss, children, ...properties }: IonicModalProps) {
+export function IonicModal(properties: IonicModalProps) {
+  const ready = useIonicElement("ion-modal", properties.isOpen, properties.onDidDismiss);
+  return ready ? <DefinedModal {...properties} /> : null;
+}
+
+function DefinedModal({ onDidDismiss, children, ...properties }: IonicModalProps) {
   const modal = useRef<HTMLIonModalElement>(null);
   const [presented, setPresented] = useState(false);
   // The content comes as the modal mounts it, before it measures and animates it in.

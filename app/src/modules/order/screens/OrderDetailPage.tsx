@@ -155,7 +155,13 @@ const OrderDetailPage = observer(function OrderDetailPage(props: OrderDetailPage
       )}
       {state.canCancel && (
         <footer className="order-detail__cancel-bar">
-          <button type="button" className="order-detail__cancel" onClick={() => setAsking(true)}>
+          <button
+            type="button"
+            className="order-detail__cancel"
+            aria-haspopup="dialog"
+            data-overlay="alert"
+            onClick={() => setAsking(true)}
+          >
             {translate("cancel_order")}
           </button>
         </footer>

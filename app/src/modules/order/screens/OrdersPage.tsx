@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { type FormEvent, useEffect, useRef, useState } from "react";
+import { type FormEvent, type RefObject, useEffect, useRef, useState } from "react";
 import { registry } from "../../../core/commons/registry";
 import { Routes } from "../../../core/commons/routes";
 import { NavigatorToken } from "../../../core/commons/tokens";
@@ -13,7 +13,7 @@ import { keepOrderList } from "../controller/keptOrders";
 import { OrderController } from "../controller/OrderController";
 import { seenOrderStatuses } from "../controller/SeenOrderStatuses";
 import { AlertBannerStrip } from "./AlertBannerStrip";
-import { OrderCardList } from "./OrderCardList";
+import { OrderCardWindow } from "./OrderCardWindow";
 import { openOrderDetail } from "./openOrderDetail";
 import "./orders.css";
 
@@ -128,7 +128,7 @@ const OrdersPage = observer(function OrdersPage() {
                   <p className="app-text-headline-medium">{translate("no_orders_found")}</p>
                 </div>
               ) : (
-                <OrderList controller={controller} open={open} />
+                <OrderList controller={controller} open={open} scrollRef={listRef} />
               )}
             </>
           )}
@@ -138,51 +138,37 @@ const OrdersPage = observer(function OrdersPage() {
   );
 });
 
-/** The cards, and under them the marker whose coming into view asks for the next page. */
+/** The cards; the last one drawn asks for the next page, whose busy indicator follows them. */
 const OrderList = observer(function OrderList({
   controller,
   open,
+  scrollRef,
 }: {
   controller: OrderController;
   open: (id: number) => void;
+  scrollRef: RefObject<HTMLElement | null>;
 }) {
   const [seen] = useState(seenOrderStatuses);
   const allOrders = controller.allOrders;
   useEffect(() => seen.noteListed(allOrders), [seen, allOrders]);
   const changed = new Set(controller.visibleOrders.filter((order) => seen.isChanged(order)));
   return (
-    <OrderCardList
+    <OrderCardWindow
       key={controller.visibleOrders.length === 0 ? "none" : "some"}
       orders={controller.visibleOrders}
+      scrollRef={scrollRef}
       onOpen={open}
       isChanged={(order) => changed.has(order)}
+      onEndReached={() => void controller.fetchNextOrders()}
       end={
-        <PageEnd
-          busy={controller.nextPageLoading}
-          onReached={() => void controller.fetchNextOrders()}
-        />
+        controller.nextPageLoading && (
+          <div className="orders-list__end">
+            <CustomProgressIndicator />
+          </div>
+        )
       }
     />
   );
 });
-
-/** The end of the list: when it comes into view, the next page is asked for. */
-function PageEnd({ busy, onReached }: { busy: boolean; onReached: () => void }) {
-  const element = useRef<HTMLLIElement>(null);
-  const latest = useRef(onReached);
-  latest.current = onReached;
-  useEffect(() => {
-    const observer = new IntersectionObserver((entries) => {
-      if (entries.some((entry) => entry.isIntersecting)) latest.current();
-    });
-    if (element.current) observer.observe(element.current);
-    return () => observer.disconnect();
-  }, []);
-  return (
-    <li ref={element} className="orders-list__end">
-      {busy && <CustomProgressIndicator />}
-    </li>
-  );
-}
 
 export default OrdersPage;

@@ -20,19 +20,33 @@ function purpose(transaction: Transaction): string {
 
 /**
  * One wallet movement: its icon, amount and kind, its id and purpose, and its date. What a
- * row lacks (an amount, a known type, a readable date) shows as "N/A".
+ * row lacks (an amount, a known type, a readable date) shows as "N/A". The row tells screen
+ * readers its place among the `count` movements loaded.
  */
 export const TransactionCard = memo(function TransactionCard({
   transaction,
+  index,
+  count,
+  measure,
 }: {
   transaction: Transaction;
+  index: number;
+  count: number;
+  /** Measures the drawn row's height for the windowed list. */
+  measure?: (element: HTMLElement | null) => void;
 }) {
   const kind = KINDS[transaction.type as keyof typeof KINDS];
   const amount = Transaction.amountOf(transaction);
   const date = parseIsoDateTime(transaction.date);
   const na = translate("na");
   return (
-    <li className="transaction-card">
+    <li
+      ref={measure}
+      className="transaction-card"
+      data-index={index}
+      aria-setsize={count}
+      aria-posinset={index + 1}
+    >
       {kind ? (
         <img
           className="transaction-card__icon"

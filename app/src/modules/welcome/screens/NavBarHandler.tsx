@@ -10,6 +10,7 @@ import { useEntryAddress } from "../../../core/navigation/useEntryAddress";
 import { useEntryState } from "../../../core/navigation/useEntryState";
 import { translate } from "../../../localization/translate";
 import { assetUrl } from "../../../ui/assets";
+import { prefetchIonicElements } from "../../../ui/ionicElements";
 import { AuthController } from "../../auth";
 import {
   checkStatusesOnResume,
@@ -152,6 +153,8 @@ export default function NavBarHandler({ argument }: ScreenProps) {
         if (source && !loadedScreen(source)) loadScreen(source).catch(() => undefined);
         for (const icon of [tab.selected, tab.unselected]) new Image().src = assetUrl(icon);
       }
+      // Ionic's dialogs and switch as well: the first one opens at once, and offline too.
+      prefetchIonicElements();
     };
     const timer = window.setTimeout(warm, WARM_DELAY_MS);
     return () => window.clearTimeout(timer);
