@@ -1,5 +1,4 @@
 import { readFileSync } from "node:fs";
-import { readFile } from "node:fs/promises";
 import type { BrowserContext, Page } from "@playwright/test";
 import { seededLogin } from "../../platform-sandbox/src/accounts/seedAccounts";
 import { SEEDED_ORDERS } from "../../platform-sandbox/src/orderTracking/scenarioOrders";
@@ -12,6 +11,7 @@ import { HomePage } from "../pages/HomePage";
 import { LoginPage } from "../pages/LoginPage";
 import { OrderDetailPage } from "../pages/OrderDetailPage";
 import { OrdersPage } from "../pages/OrdersPage";
+import { ShippingLabelButton } from "../pages/ShippingLabelButton";
 import { WelcomePage } from "../pages/WelcomePage";
 
 const en = JSON.parse(
@@ -32,15 +32,6 @@ async function openDetail(page: Page, number: string): Promise<OrderDetailPage> 
   const detail = new OrderDetailPage(page);
   await expect(detail.title).toHaveText(`SO-${number}`);
   return detail;
-}
-
-/** Taps the label's button and answers the PDF the browser was handed. */
-async function makeLabel(page: Page): Promise<Buffer> {
-  const download = page.waitForEvent("download");
-  await page.getByTestId("shipping-label").click();
-  const file = await download;
-  expect(file.suggestedFilename()).toMatch(/^label-[A-Za-z0-9_-]+\.pdf$/);
-  return readFile((await file.path()) ?? "");
 }
 
 /** Every code file the page asked for, from the network or from the worker. */
@@ -72,7 +63,7 @@ test.describe("shipping label", () => {
     // The detail is drawn without the label's code; it comes with the first tap.
     expect(asked.filter((path) => LABEL_CODE.test(path))).toEqual([]);
 
-    const pdf = await makeLabel(page);
+    const pdf = await new ShippingLabelButton(page).make();
     expect(asked.filter((path) => LABEL_CODE.test(path))).toHaveLength(1);
     await expect(button).toBeEnabled();
     await expect(button).not.toHaveAttribute("aria-busy", "true");
@@ -124,12 +115,12 @@ test.describe("shipping label", () => {
     // Made once online, the worker keeps its code: later labels need no connection, even
     // after the app was reopened offline.
     await context.setOffline(false);
-    const online = await readPdf(context, await makeLabel(page));
+    const online = await readPdf(context, await new ShippingLabelButton(page).make());
     expect(online.texts).toContain(seeded.new.trackingNumber);
     await context.setOffline(true);
     await page.reload();
     await expect(detail.title).toHaveText(`SO-${seeded.new.trackingNumber}`);
-    const offline = await readPdf(context, await makeLabel(page));
+    const offline = await readPdf(context, await new ShippingLabelButton(page).make());
     expect(offline.texts).toContain(seeded.new.trackingNumber);
     const codes = await readCodes(offline.png, ["Code128", "QRCode"]);
     expect(codes.map((code) => code.text)).toEqual([
