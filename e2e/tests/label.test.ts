@@ -1,4 +1,4 @@
-import { readFileSync } from "node:fs";
+import { readFileSync, writeFileSync } from "node:fs";
 import type { BrowserContext, Page } from "@playwright/test";
 import { seededLogin } from "../../platform-sandbox/src/accounts/seedAccounts";
 import { SEEDED_ORDERS } from "../../platform-sandbox/src/orderTracking/scenarioOrders";
@@ -7,15 +7,16 @@ import { checkA11y, expect, test } from "../fixtures";
 import { readPdf } from "../harness/readPdf";
 import { readCodes } from "../harness/readQr";
 import { waitForOfflineReady } from "../harness/serviceWorker";
-import { HomePage } from "../pages/HomePage";
 import { LoginPage } from "../pages/LoginPage";
 import { OrderDetailPage } from "../pages/OrderDetailPage";
 import { OrdersPage } from "../pages/OrdersPage";
 import { ShippingLabelButton } from "../pages/ShippingLabelButton";
-import { WelcomePage } from "../pages/WelcomePage";
 
 const en = JSON.parse(
   readFileSync(new URL("../../app/public/assets/lang/en.json", import.meta.url), "utf8"),
+) as Record<string, string>;
+const ar = JSON.parse(
+  readFileSync(new URL("../../app/public/assets/lang/ar.json", import.meta.url), "utf8"),
 ) as Record<string, string>;
 const seeded = SEEDED_ORDERS.quillo;
 const DETAIL_PATH = `/api/v2/customer/order/${seeded.assigned.id}/mobile`;
@@ -25,9 +26,10 @@ const LABEL_CODE = /\/makeLabelPdf-[^/]+\.js$/;
 test.use({ scenario: "customer-with-orders" });
 
 async function openDetail(page: Page, number: string): Promise<OrderDetailPage> {
-  await new WelcomePage(page).organizationAccount.click();
+  // Structural: the first entry is the sign-in in every language.
+  await page.locator('[data-route="/welcome_screen"] .app-list-tile').first().click();
   await new LoginPage(page).signIn(seededLogin("quillo", "customer"), DEFAULT_SEED_PASSWORD);
-  await new HomePage(page).expectAt("Orders");
+  await expect(page.locator("#home-tab-orders")).toHaveAttribute("aria-selected", "true");
   await new OrdersPage(page).card(number).click();
   const detail = new OrderDetailPage(page);
   await expect(detail.title).toHaveText(`SO-${number}`);
@@ -126,6 +128,37 @@ test.describe("shipping label", () => {
     expect(codes.map((code) => code.text)).toEqual([
       seeded.new.trackingNumber,
       seeded.new.trackingNumber,
+    ]);
+  });
+
+  test("in Arabic: the captions in the app's own Arabic face, shaped, the codes still read", async ({
+    app,
+    page,
+    context,
+  }) => {
+    await app.start({ language: "ar" });
+    await openDetail(page, seeded.delivered.trackingNumber);
+    const button = page.getByTestId("shipping-label");
+    await expect(button).toHaveText(ar.shipping_label!);
+    await checkA11y(page, "order detail with its label button ar");
+    const faces: string[] = [];
+    context.on("request", (request) => {
+      if (request.serviceWorker() === null && request.url().endsWith(".ttf")) {
+        faces.push(new URL(request.url()).pathname.replace(/^.*\//, ""));
+      }
+    });
+    const label = await readPdf(context, await new ShippingLabelButton(page).make());
+    // The Arabic face for the captions, the Latin one for the space between words.
+    expect(faces.map((file) => file.replace(/-[^-]+\.ttf$/, ""))).toEqual(
+      expect.arrayContaining(["noto-sans-arabic-core-label", "noto-sans-latin-core-label"]),
+    );
+    expect(label.texts).toContain(seeded.delivered.trackingNumber);
+    // Kept beside the test's results, for a look at the shaping.
+    writeFileSync(test.info().outputPath("label-ar.png"), label.png);
+    const codes = await readCodes(label.png, ["Code128", "QRCode"]);
+    expect(codes.map((code) => code.text)).toEqual([
+      seeded.delivered.trackingNumber,
+      seeded.delivered.trackingNumber,
     ]);
   });
 });

@@ -13,6 +13,8 @@ export interface ShippingLabel {
   /** The parcel's weight with its unit ("2.5 kg"). */
   weight: string;
   date: string;
+  /** The person's language's direction: a right-to-left label mirrors. */
+  direction: "ltr" | "rtl";
   /** The field names printed beside the values. */
   captions: { from: string; to: string; weight: string; date: string };
 }

@@ -1,4 +1,6 @@
+import { Localization } from "../../../localization/Localization";
 import { translate } from "../../../localization/translate";
+import { textDirection } from "../../../ui/documentLanguage";
 import { formatDate } from "../../../utils/dateFormat";
 import type { OrderDetail, SenderData } from "../data/OrderDetail";
 import { orderDate, shortDecimal } from "../data/orderFormats";
@@ -15,6 +17,10 @@ function captions(): ShippingLabel["captions"] {
 }
 
 const DATE = "MMM dd, yyyy";
+
+function direction(): ShippingLabel["direction"] {
+  return textDirection(Localization.instance?.locale.languageCode ?? "en");
+}
 
 function weightText(kilograms: number | undefined): string {
   return kilograms === undefined ? "" : `${shortDecimal(kilograms)} ${translate("kg")}`;
@@ -41,6 +47,7 @@ export function labelOfOrder(order: OrderDetail): ShippingLabel {
     recipient: partyOf(order.recipient_data),
     weight: weightText(order.dimensions?.weight ?? order.chargeable_weight),
     date: orderDate(order.created_date, DATE),
+    direction: direction(),
     captions: captions(),
   };
 }
@@ -63,6 +70,7 @@ export function labelOfGuest(parts: GuestLabelParts): ShippingLabel {
     recipient: { ...parts.recipient, phone: labelPhone(parts.recipient.phone) },
     weight: weightText(kilogramsOf(parts.weight)),
     date: formatDate(parts.placedAt, DATE, "en"),
+    direction: direction(),
     captions: captions(),
   };
 }

@@ -23,6 +23,7 @@ const latin: ShippingLabel = {
   recipient: { name: "José Müller", city: "Abu Dhabi", phone: "+971 502345678" },
   weight: "2.0 kg",
   date: "Dec 21, 2026",
+  direction: "ltr",
   captions: { from: "From", to: "To", weight: "Weight", date: "Date" },
 };
 

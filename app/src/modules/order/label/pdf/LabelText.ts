@@ -75,20 +75,10 @@ export class LabelText {
     return this.runs(text, style).reduce((sum, run) => sum + runWidth(run, style.size), 0);
   }
 
-  /** Draws one line from x (its left end); a right-to-left line ends at `rightEdge` instead. */
-  draw(
-    page: PDFPage,
-    text: string,
-    at: { x: number; y: number; rightEdge?: number },
-    style: TextStyle,
-  ): void {
-    const runs = this.runs(text, style);
-    const rtl = [...text].some((char) => isRightToLeft(char.codePointAt(0) ?? 0));
-    // Runs are kept in reading order; a right-to-left line shows its runs from right to left.
-    const visual = rtl ? [...runs].reverse() : runs;
-    const total = visual.reduce((sum, run) => sum + runWidth(run, style.size), 0);
-    let x = rtl && at.rightEdge !== undefined ? at.rightEdge - total : at.x;
-    for (const run of visual) {
+  /** Draws one line with its left end at x, its runs in the order the line's direction reads. */
+  draw(page: PDFPage, text: string, at: { x: number; y: number }, style: TextStyle): void {
+    let x = at.x;
+    for (const run of this.visualRuns(text, style)) {
       if (run.face === undefined) {
         page.drawText(run.text, {
           x,
@@ -108,6 +98,23 @@ export class LabelText {
       }
       x += runWidth(run, style.size);
     }
+  }
+
+  /**
+   * The runs from left to right. A line with right-to-left letters reads from the right: its
+   * runs go in reverse, and the spaces between the words of a left-to-right run stand apart so
+   * that they stay between the words ("2.0 كغ" shows as "كغ 2.0"). Each right-to-left run is
+   * ordered by the font engine itself.
+   */
+  private visualRuns(text: string, style: TextStyle): Run[] {
+    const runs = this.runs(text, style);
+    if (![...text].some((char) => isRightToLeft(char.codePointAt(0) ?? 0))) return runs;
+    const pieces = runs.flatMap((run) =>
+      [...run.text].some((char) => isRightToLeft(char.codePointAt(0) ?? 0))
+        ? [run]
+        : (run.text.match(/\s+|\S+/g) ?? []).map((piece) => ({ ...run, text: piece })),
+    );
+    return pieces.reverse();
   }
 
   /** The page's resource name of a font, made once. */

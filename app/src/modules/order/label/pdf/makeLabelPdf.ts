@@ -15,7 +15,17 @@ const CAPTION: TextStyle = { size: 7 };
 const NAME: TextStyle = { size: 11, bold: true };
 const LINE: TextStyle = { size: 9.5 };
 
-/** The label's PDF: both parties, the number in large type with its Code 128 and QR codes. */
+/** Where a line goes: between two edges, at the start edge of the label's direction. */
+interface Column {
+  left: number;
+  right: number;
+  rtl: boolean;
+}
+
+/**
+ * The label's PDF: both parties, the number in large type with its Code 128 and QR codes. A
+ * right-to-left label mirrors: its lines stand at the right, the QR code at the right too.
+ */
 export async function makeLabelPdf(
   label: ShippingLabel,
   fetchFace: FetchFace,
@@ -28,11 +38,13 @@ export async function makeLabelPdf(
   const text = new LabelText(doc, fetchFace);
   await text.prepare(texts(label));
   const right = A6.width - MARGIN;
+  const rtl = label.direction === "rtl";
+  const full: Column = { left: MARGIN, right, rtl };
   let y = A6.height - MARGIN;
 
-  y = party(page, text, label.captions.from, label.sender, y, { ...NAME, size: 10 }) - 6;
+  y = party(page, text, full, label.captions.from, label.sender, y, { ...NAME, size: 10 }) - 6;
   rule(page, y);
-  y = party(page, text, label.captions.to, label.recipient, y - 6, { ...NAME, size: 13 }) - 8;
+  y = party(page, text, full, label.captions.to, label.recipient, y - 6, { ...NAME, size: 13 }) - 8;
   rule(page, y);
 
   y -= NUMBER.size + 8;
@@ -46,16 +58,23 @@ export async function makeLabelPdf(
   rule(page, y);
 
   const qrSide = Math.min(96, y - MARGIN);
-  qr(page, label.trackingNumber, { x: MARGIN, y: y - 6 - qrSide, side: qrSide });
-  const column = MARGIN + qrSide + 14;
+  const gap = 14;
+  qr(page, label.trackingNumber, {
+    x: rtl ? right - qrSide : MARGIN,
+    y: y - 6 - qrSide,
+    side: qrSide,
+  });
+  const facts: Column = rtl
+    ? { left: MARGIN, right: right - qrSide - gap, rtl }
+    : { left: MARGIN + qrSide + gap, right, rtl };
   let line = y - 6 - CAPTION.size - 8;
   for (const [caption, value] of [
     [label.captions.weight, label.weight],
     [label.captions.date, label.date],
   ] as const) {
-    text.draw(page, caption, { x: column, y: line, rightEdge: right }, CAPTION);
+    put(page, text, facts, caption, line, CAPTION);
     line -= NAME.size + 3;
-    text.draw(page, value, { x: column, y: line, rightEdge: right }, NAME);
+    put(page, text, facts, value, line, NAME);
     line -= CAPTION.size + 14;
   }
   return doc.save();
@@ -76,18 +95,31 @@ function texts(label: ShippingLabel): { text: string; bold?: boolean }[] {
   ];
 }
 
+/** One line at the column's start edge. */
+function put(
+  page: PDFPage,
+  text: LabelText,
+  column: Column,
+  value: string,
+  y: number,
+  style: TextStyle,
+): void {
+  const x = column.rtl ? column.right - text.width(value, style) : column.left;
+  text.draw(page, value, { x, y }, style);
+}
+
 /** A party's block (caption, name, city, phone); answers the baseline below it. */
 function party(
   page: PDFPage,
   text: LabelText,
+  column: Column,
   caption: string,
   who: LabelParty,
   top: number,
   nameStyle: TextStyle,
 ): number {
-  const right = A6.width - MARGIN;
   let y = top - CAPTION.size;
-  text.draw(page, caption, { x: MARGIN, y, rightEdge: right }, CAPTION);
+  put(page, text, column, caption, y, CAPTION);
   for (const [value, style] of [
     [who.name, nameStyle],
     [who.city, LINE],
@@ -95,7 +127,7 @@ function party(
   ] as const) {
     if (value === "") continue;
     y -= style.size + 4;
-    text.draw(page, value, { x: MARGIN, y, rightEdge: right }, style);
+    put(page, text, column, value, y, style);
   }
   return y;
 }
