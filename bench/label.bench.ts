@@ -48,13 +48,16 @@ async function freshPage(browser: Browser) {
   return { context, page, cdp, counter };
 }
 
-async function openDetail(page: Page, origin: string): Promise<void> {
+async function openDetail(page: Page, origin: string, counter: NetworkCounter): Promise<void> {
   await page.goto(origin);
   await page.locator('[data-route="/welcome_screen"] .app-list-tile').first().click();
   const login = page.locator('[data-route="/login_page"]:not(.ion-page-hidden)');
   await login.locator('input[name="email"]').fill("customer@quillo.example");
   await login.locator('input[name="password"]').fill(DEFAULT_SEED_PASSWORD);
   await login.locator('button[type="submit"]').click();
+  // The orders tab asks for its list again shortly after it opened; its cards are drawn anew.
+  await page.locator(".order-card", { hasText: ORDER.trackingNumber }).first().waitFor();
+  await counter.quiet(2500);
   await page.locator(".order-card", { hasText: ORDER.trackingNumber }).first().click();
   try {
     await page.getByTestId("shipping-label").waitFor();
@@ -91,7 +94,7 @@ interface LabelRun {
 async function labelRun(browser: Browser, origin: string): Promise<LabelRun> {
   const { context, page, cdp, counter } = await freshPage(browser);
   try {
-    await openDetail(page, origin);
+    await openDetail(page, origin, counter);
     // The home fetches its other tabs' code once idle: the count starts after that.
     await counter.quiet(3000);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
