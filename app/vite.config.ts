@@ -8,6 +8,7 @@ import type { ManifestTransform } from "workbox-build";
 import { editionManifests } from "./vite-plugins/editionManifests.js";
 import { hashedAssets } from "./vite-plugins/hashedAssets.js";
 import { ionicTreeShake } from "./vite-plugins/ionicTreeShake.js";
+import { pdfStandardFonts } from "./vite-plugins/pdfStandardFonts.js";
 import { preactCompat } from "./vite-plugins/preactCompat.js";
 import { precompress } from "./vite-plugins/precompress.js";
 import { securityHeaders } from "./vite-plugins/securityHeaders.js";
@@ -41,6 +42,7 @@ export default defineConfig(({ mode }) => ({
     react(),
     preactCompat(),
     ionicTreeShake(),
+    pdfStandardFonts(),
     securityHeaders(),
     hashedAssets(fileURLToPath(new URL("public/assets", import.meta.url)), HASHED_FOLDER),
     editionManifests(fileURLToPath(new URL("public/manifest.webmanifest", import.meta.url))),

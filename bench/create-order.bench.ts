@@ -1,29 +1,15 @@
-/**
- * The create-order wizard's cost, side by side in one run:
- *   1. compressed code (gzip level 9) of the wizard's route and of its location picker (the
- *      picker's screen with the map code, which loads only with the picker), beyond what the
- *      welcome screen already loaded;
- *   2. the welcome screen's first load before this work (the tip of main) and now;
- *   3. time to the picker's first map tiles (from the map's mount, the map widget's own
- *      measure, and from the tap that opens the picker), against a floor measured alternately
- *      in the same run: the same tiles fetched and drawn by a bare page (mapTiming.ts).
- *
- *   npx tsx bench/create-order.bench.ts
- */
-import { execFileSync } from "node:child_process";
-import { existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from "node:fs";
+import { existsSync, readFileSync, writeFileSync } from "node:fs";
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
-import { tmpdir } from "node:os";
 import { dirname, extname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 import { type Browser, chromium } from "@playwright/test";
-import { build } from "vite";
 import { CHROMIUM_FLAGS, chromiumPath } from "../e2e/harness/chromium";
 import { MARKETPLACE_IDS } from "../e2e/harness/tenants";
 import { createPlatform } from "../platform-sandbox/src/createPlatform";
 import { DEFAULT_SEED_PASSWORD } from "../platform-sandbox/src/settings";
+import { buildApp, buildRevision } from "./harness/buildRevision";
 import { htmlEntries, staticImports } from "./harness/chunkGraph";
 import { bareTilesMs, FIRST_TILES_MEASURE, firstTilesMs } from "./mapTiming";
 
@@ -42,14 +28,6 @@ type Manifest = Record<string, ManifestChunk>;
 
 const gzip = (file: string) => gzipSync(readFileSync(file), { level: 9 }).length;
 const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
-
-async function buildApp(appDir: string, outDir: string): Promise<void> {
-  await build({
-    configFile: join(appDir, "vite.config.ts"),
-    logLevel: "error",
-    build: { outDir, emptyOutDir: true, manifest: true },
-  });
-}
 
 /** Every file a chunk pulls in statically (itself, its imports and their style sheets). */
 function closure(manifest: Manifest, keys: string[]): Set<string> {
@@ -117,41 +95,6 @@ function codeSizes(dist: string) {
     ),
     picker: bytesOf(dist, pickerOnly),
   };
-}
-
-/**
- * The app as it stood before this work, built from git into a scratch folder: where this branch
- * left main, or the revision `BENCH_BEFORE` names.
- */
-async function buildBefore(): Promise<{ dist: string; label: string } | undefined> {
-  let base: string;
-  const label = process.env.BENCH_BEFORE ?? "main";
-  try {
-    base = execFileSync(
-      "git",
-      process.env.BENCH_BEFORE ? ["rev-parse", label] : ["merge-base", "HEAD", "main"],
-      { cwd: repo },
-    )
-      .toString()
-      .trim();
-  } catch {
-    return undefined;
-  }
-  // Outside the repository, so that no test runner or linter ever finds the copy.
-  const tree = mkdtempSync(join(tmpdir(), "create-order-before-"));
-  const dist = join(out, "before-dist");
-  try {
-    const archive = execFileSync("git", ["archive", base, "app", "tsconfig.base.json"], {
-      cwd: repo,
-      maxBuffer: 1 << 28,
-    });
-    execFileSync("tar", ["-x", "-C", tree], { input: archive });
-    symlinkSync(join(repo, "node_modules"), join(tree, "node_modules"));
-    await buildApp(join(tree, "app"), dist);
-  } finally {
-    rmSync(tree, { recursive: true, force: true });
-  }
-  return { dist, label };
 }
 
 const TYPES: Record<string, string> = {
@@ -283,7 +226,7 @@ const median = (values: number[]) =>
 
 async function main(): Promise<void> {
   const dist = join(out, "app-dist");
-  await buildApp(join(repo, "app"), dist);
+  await buildApp(dist);
   const sizes = codeSizes(dist);
   console.log("Create-order code beyond the first load, gzip level 9");
   console.log(`  wizard route   ${kB(sizes.wizard).padStart(10)}`);
@@ -291,7 +234,7 @@ async function main(): Promise<void> {
   console.log(`  picker + map   ${kB(sizes.picker).padStart(10)}`);
 
   const now = bytesOf(dist, firstLoad(dist));
-  const built = await buildBefore();
+  const built = await buildRevision(join(out, "before-dist"));
   if (built) {
     const before = bytesOf(built.dist, firstLoad(built.dist));
     const change = `${now - before >= 0 ? "+" : ""}${now - before} B`;

@@ -15,6 +15,9 @@
  * - `noto-sans-latin-ext-*.woff2`: the package's file whole, under its own unicode-range as
  *   before (loaded only when its characters show).
  * - `noto-sans.css`: the faces, imported by fonts.css.
+ * - `<face>-label.ttf`: each face again as plain TrueType at the regular weight (the axis
+ *   pinned to 400), which the shipping label embeds in its PDF: a PDF holds TrueType outlines,
+ *   and the font engine that cuts them per label cannot read WOFF2's transformed glyphs.
  *
  * Each keeps every glyph of its characters with all layout features (kerning, ligatures,
  * marks, the Arabic joining forms and what reaches them through the substitution tables) and
@@ -39,6 +42,10 @@ export const FONTS_DIR = join(repo, "app/src/ui/theme/fonts");
 
 /** The weights the app's text styles and Ionic's components ask for. */
 export const WEIGHTS = { min: 400, max: 700 } as const;
+/** The one weight of the label's TrueType copies. */
+const LABEL_WEIGHT = 400;
+/** The label's TrueType copy of a face. */
+export const labelFaceFile = (file: string) => file.replace(/-wght-normal\.woff2$/, "-label.ttf");
 /** Name records kept: the family's names, copyright (0) and licence (13, 14). */
 const NAME_IDS = [0, 1, 2, 3, 4, 5, 6, 13, 14];
 
@@ -316,6 +323,19 @@ export async function generateFonts(): Promise<Map<string, Buffer | string>> {
       face.keep
         ? await subsetFont(source, String.fromCodePoint(...expand(face.keep)), options)
         : await subsetFont(source, null as unknown as string, { ...options, keepAllGlyphs: true }),
+    );
+    files.set(
+      labelFaceFile(face.file),
+      await subsetFont(
+        source,
+        face.keep ? String.fromCodePoint(...expand(face.keep)) : (null as unknown as string),
+        {
+          targetFormat: "truetype" as const,
+          preserveNameIds: NAME_IDS,
+          variationAxes: { wght: LABEL_WEIGHT },
+          ...(face.keep ? {} : { keepAllGlyphs: true }),
+        },
+      ),
     );
     rules.push(`/* ${face.comment} */\n${faceRule(face.font.family, face.file, face.ranges)}`);
   }

@@ -7,7 +7,7 @@ import type { Plugin, ResolvedConfig } from "vite";
 const brotli = promisify(brotliCompress);
 const gzipAsync = promisify(gzip);
 
-/** Formats that are text (or compress like text); images and fonts are compressed already. */
+/** Formats that are text (or compress like text); images and WOFF2 fonts are compressed already. */
 const COMPRESSIBLE = new Set([
   ".html",
   ".js",
@@ -20,6 +20,7 @@ const COMPRESSIBLE = new Set([
   ".txt",
   ".xml",
   ".wasm",
+  ".ttf",
   ".ico",
 ]);
 /** The deployment answers its settings itself; a copy left in a build is never served. */

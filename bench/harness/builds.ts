@@ -30,6 +30,12 @@ export async function buildBoth(): Promise<{ appDist: string; floorDist: string 
   return { appDist: APP_DIST, floorDist: FLOOR_DIST };
 }
 
+/**
+ * Code loaded on demand that belongs to no route: the shipping label's PDF writer, loaded by
+ * its button and measured against its own target by label.bench.ts.
+ */
+const NOT_A_ROUTE = /^src\/modules\/order\/label\/pdf\//;
+
 export interface RouteChunk {
   /** The module the route loads with `import()`. */
   source: string;
@@ -47,7 +53,10 @@ export function routeChunks(dist: string): RouteChunk[] {
   return Object.values(manifest)
     .filter(
       (chunk) =>
-        chunk.isDynamicEntry && chunk.file.endsWith(".js") && chunk.src?.startsWith("src/"),
+        chunk.isDynamicEntry &&
+        chunk.file.endsWith(".js") &&
+        chunk.src?.startsWith("src/") &&
+        !NOT_A_ROUTE.test(chunk.src),
     )
     .map((chunk) => {
       const body = readFileSync(join(dist, chunk.file));

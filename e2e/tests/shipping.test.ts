@@ -1,11 +1,13 @@
 import type { Page } from "@playwright/test";
 import { DECLINED_CARD, PAYING_CARD } from "../../platform-sandbox/src/gateway/testCards";
 import { checkA11y, expect, snap, test } from "../fixtures";
+import { readPdf } from "../harness/readPdf";
 import { texts } from "../harness/texts";
 import { payOnGatewayPage } from "../pages/GatewayPaymentPage";
 import { RECIPIENT, SENDER } from "../pages/guestParties";
 import { LoginPage } from "../pages/LoginPage";
 import { ShippingFlowPage } from "../pages/ShippingFlowPage";
+import { ShippingLabelButton } from "../pages/ShippingLabelButton";
 import { WelcomePage } from "../pages/WelcomePage";
 
 const toast = (page: Page, text: string) => page.locator(".app-toast").getByText(text);
@@ -90,6 +92,9 @@ test.describe("guest shipping", () => {
     await flow.field("recipientPhone").fill(RECIPIENT.phone);
 
     const popupPromise = page.waitForEvent("popup");
+    const placed = page
+      .waitForResponse((response) => response.url().endsWith(ORDER))
+      .then((response) => response.json());
     await flow.checkOut();
     await expect(flow.dialog.getByRole("heading", { name: "Select Payment Method" })).toBeVisible();
     await flow.dialog.getByRole("button", { name: "VISA/MASTER" }).click();
@@ -98,6 +103,12 @@ test.describe("guest shipping", () => {
     await expect(flow.step.getByText("Created Successfully")).toBeVisible({ timeout: 15_000 });
     await expect(flow.step).toContainText(
       `We have sent your login details to ${SENDER.email} Please check your inbox.`,
+    );
+    // The placed order's label, with what the visitor typed.
+    const number = (await placed).data.order_number as string;
+    const label = await readPdf(page.context(), await new ShippingLabelButton(page).make());
+    expect(label.texts).toEqual(
+      expect.arrayContaining([number, SENDER.name, "Dubai", RECIPIENT.name, "Abu Dhabi"]),
     );
 
     const mails = (await platform.outbox("PROD", SENDER.email)) as { body: string }[];

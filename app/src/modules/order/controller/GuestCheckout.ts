@@ -19,6 +19,8 @@ import {
   startGatewaySession,
 } from "../../payment";
 import type { OrderApi } from "../api/OrderApi";
+import { labelOfGuest } from "../label/orderLabel";
+import type { ShippingLabel } from "../label/ShippingLabel";
 import { guestOrderBody } from "../shipping/guestOrderBody";
 import { ShippingDialogsToken } from "../shipping/ShippingDialogsToken";
 import { placedCharge } from "./checkout/placedCharge";
@@ -35,6 +37,7 @@ type CheckoutValues = Partial<
     | "placedTotal"
     | "placedCurrency"
     | "placedTrackingNumber"
+    | "placedAt"
   >
 >;
 
@@ -53,6 +56,8 @@ export class GuestCheckout {
   placedCurrency = "";
   /** The placed order's tracking number, for the receipt on the success step. */
   placedTrackingNumber = "";
+  /** When the order was placed, the label's date. */
+  placedAt = new Date();
   /** The order already placed for these contents: a retry pays it instead of placing another. */
   private placedOrderBody = "";
   private paymentFlow: PaymentFlow | undefined;
@@ -101,6 +106,23 @@ export class GuestCheckout {
         formatMoney(this.placedTotal, this.placedCurrency || this.calculator.amountCurrency),
       )
       .replace("{tracking}", this.placedTrackingNumber || String(this.orderId));
+  }
+
+  /** The placed order's shipping label, from what the guest typed; none before placing. */
+  get shippingLabel(): ShippingLabel | undefined {
+    if (this.placedTrackingNumber === "") return undefined;
+    const form = this.calculator;
+    return labelOfGuest({
+      trackingNumber: this.placedTrackingNumber,
+      sender: { name: form.senderName, city: form.senderCity.name, phone: form.senderPhone },
+      recipient: {
+        name: form.recipientName,
+        city: form.recipientCity.name,
+        phone: form.recipientPhone,
+      },
+      weight: form.weight,
+      placedAt: this.placedAt,
+    });
   }
 
   get paymentMethods() {
@@ -203,6 +225,7 @@ export class GuestCheckout {
         placedTotal: charge.total,
         placedCurrency: charge.currency,
         placedTrackingNumber: typeof data.order_number === "string" ? data.order_number : "",
+        placedAt: new Date(),
       });
       this.placedOrderBody = text;
       return true;
@@ -353,6 +376,7 @@ export const GUEST_CHECKOUT_MEMBERS = [
   "placedTrackingNumber",
   "payment",
   "receiptText",
+  "shippingLabel",
   "paymentMethods",
   "invoiceId",
   "paymentId",

@@ -12,10 +12,12 @@ import { OrderDetailState } from "../controller/OrderDetailState";
 import { seenOrderStatuses } from "../controller/SeenOrderStatuses";
 import { OrderStatus } from "../data/OrderStatus";
 import { twoDecimals } from "../data/orderFormats";
+import { labelOfOrder } from "../label/orderLabel";
 import { orderDetailAddress } from "../links/orderAddress";
 import { DetailTab } from "./detail/DetailTab";
 import { PaymentTab } from "./detail/PaymentTab";
 import { TrackingTab } from "./detail/TrackingTab";
+import { ShippingLabelButton } from "./label/ShippingLabelButton";
 import type { OrderDetailArguments } from "./orderDetailArguments";
 import { OrderQrCode } from "./share/OrderQrCode";
 import { TrackingShareActions } from "./share/TrackingShareActions";
@@ -145,7 +147,12 @@ const OrderDetailPage = observer(function OrderDetailPage(props: OrderDetailPage
             className="order-detail__panel"
           >
             {tab === "detail" && loaded && order.order_number && (
-              <OrderQrCode number={order.order_number} />
+              <>
+                <OrderQrCode number={order.order_number} />
+                <div className="order-detail__label">
+                  <ShippingLabelButton label={() => labelOfOrder(state.orderDetail)} />
+                </div>
+              </>
             )}
             {tab === "detail" && <DetailTab state={state} />}
             {tab === "payment" && <PaymentTab state={state} />}

@@ -4,6 +4,7 @@ import { assetUrl } from "../../../../ui/assets";
 import { ElevatedButtonWidget } from "../../../../widgets/buttons/ElevatedButtonWidget";
 import { SteppedView } from "../../../../widgets/stepper/SteppedView";
 import type { OrderController } from "../../controller/OrderController";
+import { ShippingLabelButton } from "../../screens/label/ShippingLabelButton";
 import { ApplicationViewShipping } from "./ApplicationViewShipping";
 
 /** Step 4: the account was made and its login details mailed. */
@@ -27,6 +28,9 @@ export const SuccessScreen = observer(function SuccessScreen({
       <p className="shipping-success__receipt" data-testid="payment-receipt">
         <bdi>{controller.receiptText}</bdi>
       </p>
+      {controller.placedTrackingNumber !== "" && (
+        <ShippingLabelButton label={() => controller.shippingLabel} />
+      )}
       <p className="shipping-success__text">
         {`We have sent your login details to ${controller.senderEmail} Please check your inbox.`}
       </p>
