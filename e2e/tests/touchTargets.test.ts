@@ -124,6 +124,8 @@ test.describe("the wizard", () => {
     await measure("location picker");
     await picker.confirm.click();
     await expect(picker.screen).toHaveCount(0);
+    // A tap within a double tap's gap of the picker closing is held back on purpose; a person's
+    // next tap comes later.
     await page.waitForTimeout(TAP_SHIELD_MS);
     await wizard.field("name").fill("Layla Haddad");
     await wizard.field("phone").fill("502345678");

@@ -67,12 +67,13 @@ const OrderDetailPage = observer(function OrderDetailPage(props: OrderDetailPage
   const question = translate("are_you_sure_you_want_to_cancel_order");
 
   return (
-    <div className="order-detail">
+    <div className="order-detail" data-testid="order-detail">
       <header className="order-detail__header">
         <div className="order-detail__bar">
           <button
             type="button"
             className="order-detail__back"
+            data-testid="back"
             aria-label={translate("back")}
             onClick={() => handle.close()}
           >
@@ -86,7 +87,7 @@ const OrderDetailPage = observer(function OrderDetailPage(props: OrderDetailPage
         {loaded && !state.busyView && (
           <div className="order-detail__facts">
             <div>
-              <span className="order-detail__chip">
+              <span className="order-detail__chip" data-testid="order-status">
                 {OrderStatus.getTranslatedOrderStatus(order.status ?? "")}
               </span>
               <p className="order-detail__small">
@@ -103,7 +104,7 @@ const OrderDetailPage = observer(function OrderDetailPage(props: OrderDetailPage
             ) : (
               <div>
                 <p className="order-detail__small">{translate("total_amount")}</p>
-                <p className="order-detail__total">
+                <p className="order-detail__total" data-testid="order-total">
                   <bdi dir="ltr">{`${order.currency?.code ?? ""} ${twoDecimals(order.total_charge)}`}</bdi>
                 </p>
               </div>
@@ -155,7 +156,12 @@ const OrderDetailPage = observer(function OrderDetailPage(props: OrderDetailPage
       )}
       {state.canCancel && (
         <footer className="order-detail__cancel-bar">
-          <button type="button" className="order-detail__cancel" onClick={() => setAsking(true)}>
+          <button
+            type="button"
+            className="order-detail__cancel"
+            data-testid="cancel-order"
+            onClick={() => setAsking(true)}
+          >
             {translate("cancel_order")}
           </button>
         </footer>
