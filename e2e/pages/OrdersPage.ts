@@ -12,7 +12,7 @@ export class OrdersPage {
   constructor(readonly page: Page) {
     this.panel = page.locator('[data-route="/nav_bar_handler"] #home-panel-orders');
     this.banner = this.panel.locator(".alert-banner");
-    this.search = this.panel.locator(".orders-search__input");
+    this.search = this.panel.getByRole("searchbox");
     this.cards = this.panel.locator(".orders-list .order-card");
     this.empty = this.panel.locator(".orders-empty");
     this.busy = this.panel.locator(".orders-page__content > .app-progress-indicator");
