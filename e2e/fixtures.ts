@@ -78,6 +78,14 @@ export class PlatformControl {
     await this.control("PROD", "PUT", "/token-lifetime", { seconds });
   }
 
+  /**
+   * Sets the platform's clock `offsetSeconds` from real time (0 puts it right). Tokens it signs
+   * and checks follow it, so that a token can expire at a moment the test chooses.
+   */
+  async setClock(offsetSeconds: number): Promise<void> {
+    await this.control("PROD", "PUT", "/clock", { offset_seconds: offsetSeconds });
+  }
+
   /** Makes the next calls of a path on a listener fail (see the platform's README). */
   async fault(
     listener: ListenerName,

@@ -10,7 +10,8 @@ export class BiometricPage {
   constructor(readonly page: Page) {
     this.screen = page.locator('[data-route="/biometric_page"]:not(.ion-page-hidden)');
     this.title = this.screen.locator("h1");
-    this.enable = this.screen.locator(".app-button--elevated");
-    this.notNow = this.screen.locator(".app-button--outlined");
+    const choices = this.screen.getByTestId("biometric-choices").getByRole("button");
+    this.enable = choices.first();
+    this.notNow = choices.last();
   }
 }

@@ -13,7 +13,7 @@ export class ChangePasswordPage {
     this.current = this.screen.locator('input[name="current-password"]');
     this.next = this.screen.locator('input[name="new-password"]');
     this.confirm = this.screen.locator('input[name="confirm-password"]');
-    this.submit = this.screen.locator(".settings-footer button");
+    this.submit = this.screen.getByTestId("page-footer").getByRole("button");
   }
 
   async change(current: string, next: string, confirm = next): Promise<void> {

@@ -12,12 +12,12 @@ export class EditProfilePage {
 
   constructor(readonly page: Page) {
     this.screen = page.locator('[data-route="/edit_profile"]:not(.ion-page-hidden)');
-    const inputs = this.screen.locator("input.app-field__input");
+    const inputs = this.screen.locator("form").getByRole("textbox");
     this.firstName = inputs.nth(0);
     this.lastName = inputs.nth(1);
     this.email = inputs.nth(2);
     this.phone = inputs.nth(3);
-    this.dialCode = this.screen.locator(".dial-field__picker");
-    this.update = this.screen.locator(".settings-footer button");
+    this.dialCode = this.screen.locator('button[aria-haspopup="dialog"]');
+    this.update = this.screen.getByTestId("page-footer").getByRole("button");
   }
 }

@@ -11,8 +11,8 @@ export class ForgotPasswordPage {
   constructor(readonly page: Page) {
     this.screen = page.locator('[data-route="/forgot_password_page"]:not(.ion-page-hidden)');
     this.title = this.screen.locator("h1");
-    this.email = this.screen.locator("input.app-field__input");
-    this.button = this.screen.locator(".forgot-page__button button");
-    this.sentTo = this.screen.locator(".forgot-page__email");
+    this.email = this.screen.getByRole("textbox");
+    this.button = this.screen.getByTestId("page-footer").getByRole("button");
+    this.sentTo = this.screen.getByTestId("sent-to");
   }
 }

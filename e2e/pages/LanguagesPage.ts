@@ -9,13 +9,13 @@ export class LanguagesPage {
 
   constructor(readonly page: Page) {
     this.screen = page.locator('[data-route="/languages"]:not(.ion-page-hidden)');
-    this.rows = this.screen.locator(".change-language__row");
-    this.save = this.screen.locator(".change-language__save button");
-    this.cancel = this.screen.locator(".change-language__cancel");
+    this.rows = this.screen.getByRole("list").getByRole("button");
+    this.save = this.screen.getByTestId("save").getByRole("button");
+    this.cancel = this.screen.getByTestId("cancel");
   }
 
   /** A language's row, by its code ("en", "ru", "ar", "uz"). */
   row(code: string): Locator {
-    return this.screen.locator(`.change-language__row[lang="${code}"]`);
+    return this.rows.and(this.page.locator(`[lang="${code}"]`));
   }
 }

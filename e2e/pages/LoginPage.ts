@@ -17,16 +17,17 @@ export class LoginPage {
     this.email = this.screen.locator('input[name="email"]');
     this.password = this.screen.locator('input[name="password"]');
     this.submit = this.screen.locator('button[type="submit"]');
-    this.back = this.screen.locator(".app-base-view__back");
-    this.forgotPassword = this.screen.locator(".auth-page__forgot button");
-    this.registerLink = this.screen.locator(".auth-page__bottom-link button");
+    this.back = this.screen.getByTestId("back");
+    this.forgotPassword = this.screen.getByTestId("forgot-password");
+    this.registerLink = this.screen.getByTestId("page-footer").getByRole("button");
   }
 
   /** The message under a field (empty while it is valid). */
   errorOf(field: Locator): Locator {
+    // The nearest box around the field that holds a message place is the field's own.
     return field
-      .locator("xpath=ancestor::div[contains(concat(' ', @class, ' '), ' app-field ')][1]")
-      .locator(".app-field__error");
+      .locator("xpath=ancestor::*[.//*[@data-testid='field-error']][1]")
+      .getByTestId("field-error");
   }
 
   async expectShown(): Promise<void> {

@@ -21,21 +21,21 @@ export class OrderDetailPage {
   readonly parties: Locator;
 
   constructor(readonly page: Page) {
-    this.screen = page.locator(".order-detail");
-    this.title = this.screen.locator(".order-detail__title");
-    this.status = this.screen.locator(".order-detail__chip");
-    this.total = this.screen.locator(".order-detail__total");
-    this.back = this.screen.locator(".order-detail__back");
+    this.screen = page.getByTestId("order-detail");
+    this.title = this.screen.getByRole("heading", { level: 1 });
+    this.status = this.screen.getByTestId("order-status");
+    this.total = this.screen.getByTestId("order-total");
+    this.back = this.screen.getByTestId("back");
     this.tabs = this.screen.getByRole("tab");
     this.panel = this.screen.getByRole("tabpanel");
-    this.cancel = this.screen.locator(".order-detail__cancel");
-    this.map = this.screen.locator(".tracking-tab__map");
-    this.driver = this.screen.locator(".driver-card");
-    this.history = this.screen.locator(".history-box > li");
-    this.statusLine = this.screen.locator(".tracking-tab > .status-line");
+    this.cancel = this.screen.getByTestId("cancel-order");
+    this.map = this.screen.locator("[data-map-state]");
+    this.driver = this.screen.getByTestId("driver");
+    this.history = this.screen.getByTestId("history").getByRole("listitem");
+    this.statusLine = this.screen.getByTestId("status-line");
     this.dialog = page.locator("ion-alert.order-cancel-dialog");
     this.trackingTab = this.tabs.last();
-    this.parties = this.screen.locator(".detail-party");
+    this.parties = this.screen.getByTestId("party");
   }
 
   tab(index: 0 | 1 | 2): Locator {
@@ -44,11 +44,11 @@ export class OrderDetailPage {
 
   /** Label and value of each row of the open tab's cards. */
   async rows(): Promise<Record<string, string>> {
-    const rows = this.panel.locator(".detail-row");
+    const rows = this.panel.getByTestId("detail-row");
     const result: Record<string, string> = {};
     for (const row of await rows.all()) {
-      const label = (await row.locator(".detail-row__label").textContent()) ?? "";
-      result[label] = ((await row.locator(".detail-row__value").innerText()) ?? "").trim();
+      const label = (await row.getByTestId("detail-row-label").textContent()) ?? "";
+      result[label] = ((await row.getByTestId("detail-row-value").innerText()) ?? "").trim();
     }
     return result;
   }

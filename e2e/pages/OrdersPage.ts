@@ -16,7 +16,7 @@ export class OrdersPage {
   constructor(readonly page: Page) {
     this.panel = page.locator('[data-route="/nav_bar_handler"] #home-panel-orders');
     this.banner = this.panel.locator(".alert-banner");
-    this.search = this.panel.locator(".orders-search__input");
+    this.search = this.panel.getByRole("searchbox");
     this.scroller = this.panel.locator(".orders-page__scroll");
     this.rows = this.panel.locator(".orders-list > li");
     this.cards = this.panel.locator(".orders-list .order-card");

@@ -21,13 +21,13 @@ export class RegisterPage {
     this.email = inputs.nth(3);
     this.password = inputs.nth(4);
     this.confirmPassword = inputs.nth(5);
-    this.dialCode = this.screen.locator(".dial-field__picker");
+    this.dialCode = this.screen.locator('button[aria-haspopup="dialog"]');
     this.submit = this.screen.locator('button[type="submit"]');
   }
 
   /** The messages shown under the fields, in screen order (empty texts left out). */
   async errors(): Promise<string[]> {
-    const texts = await this.screen.locator(".app-field__error").allTextContents();
+    const texts = await this.screen.getByTestId("field-error").allTextContents();
     return texts.filter((text) => text.trim() !== "");
   }
 

@@ -16,31 +16,32 @@ export class SettingsPage {
   readonly notificationsNote: Locator;
   readonly deleteAccount: Locator;
   readonly logout: Locator;
+  /** The entries of the cards (the biometric row is a switch, not one of them). */
+  private readonly entries: Locator;
 
   constructor(readonly page: Page) {
     this.home = new HomePage(page);
     this.panel = this.home.screen.locator("#home-panel-settings");
-    this.avatar = this.panel.locator(".settings-header__avatar");
-    this.name = this.panel.locator(".settings-header__name");
-    this.email = this.panel.locator(".settings-header__email");
-    this.version = this.panel.locator(".settings-page__version");
+    this.entries = this.panel.getByRole("list").getByRole("button");
+    this.avatar = this.panel.getByTestId("avatar");
+    this.name = this.panel.getByTestId("account-name");
+    this.email = this.panel.getByTestId("account-email");
+    this.version = this.panel.getByTestId("app-version");
     this.biometricSwitch = this.panel.locator("ion-toggle:not(.settings-notifications__toggle)");
     this.notificationsSwitch = this.panel.locator(".settings-notifications ion-toggle");
     this.notificationsNote = this.panel.locator(".settings-switch__note");
-    this.deleteAccount = this.panel.locator(".settings-entry--danger");
-    this.logout = this.panel.locator(".settings-card--logout button");
+    this.deleteAccount = this.panel.getByTestId("delete-account");
+    this.logout = this.panel.getByTestId("logout");
   }
 
   /** An entry of the cards, by its text. */
   entry(text: string): Locator {
-    return this.panel.locator(".settings-entry").filter({ hasText: text });
+    return this.entries.filter({ hasText: text });
   }
 
   /** The entries' texts, card by card in screen order. */
   async entryTexts(): Promise<string[]> {
-    return (await this.panel.locator(".settings-entry__label").allTextContents()).map((t) =>
-      t.trim(),
-    );
+    return (await this.entries.allTextContents()).map((t) => t.trim());
   }
 
   /** Opens the tab from anywhere in the home, whatever the language. */

@@ -21,8 +21,8 @@ export class TrackingPage {
     this.screen = inHome
       ? page.locator('[data-route="/nav_bar_handler"] #home-panel-tracking')
       : page.locator('[data-route="/tracking_page"]:not(.ion-page-hidden)');
-    this.number = this.screen.locator(".tracking-field__input");
-    this.error = this.screen.locator(".tracking-field__error");
+    this.number = this.screen.getByRole("searchbox");
+    this.error = this.screen.locator("form").getByRole("alert");
     this.scan = this.screen.locator(".tracking-scan");
     this.cameraMessage = this.screen.locator(".tracking-camera-message");
     this.cards = this.screen.locator(".orders-list .order-card");

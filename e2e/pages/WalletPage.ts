@@ -5,6 +5,7 @@ import type { TestCard } from "./GatewayPaymentPage";
 import { LoginPage } from "./LoginPage";
 import { SettingsPage } from "./SettingsPage";
 import { scrollToEnd } from "./scrollToEnd";
+import { WelcomePage } from "./WelcomePage";
 
 /** The wallet screen: the balance card and the movements. */
 export class WalletPage {
@@ -70,11 +71,11 @@ export class LoadBalancePage {
 
   constructor(readonly page: Page) {
     this.screen = page.locator('[data-route="/load_balance"]:not(.ion-page-hidden)');
-    this.amount = this.screen.locator(".load-balance__input");
+    this.amount = this.screen.locator("form").getByRole("textbox");
     this.code = this.screen.locator(".load-balance__code");
     this.presets = this.screen.locator(".load-balance__preset");
-    this.error = this.screen.locator(".load-balance__error");
-    this.continueButton = this.screen.locator(".load-balance__continue button");
+    this.error = this.screen.locator("form").getByRole("alert");
+    this.continueButton = this.screen.locator('form button[type="submit"]');
     this.busy = this.screen.locator(".load-balance__busy");
   }
 }
@@ -115,12 +116,12 @@ export const CARDS = {
 
 /** From the welcome screen, signed in as `email`, through the settings entry to the wallet. */
 export async function openWalletAs(page: Page, email: string): Promise<WalletPage> {
-  await page.locator('[data-route="/welcome_screen"] .app-list-tile').first().click();
+  await new WelcomePage(page).choices.first().click();
   await new LoginPage(page).signIn(email, DEFAULT_SEED_PASSWORD);
   const settings = new SettingsPage(page);
   await settings.open();
   // The wallet entry comes first (its text is the language's).
-  await settings.panel.locator(".settings-entry").first().click();
+  await settings.panel.getByRole("list").getByRole("button").first().click();
   const wallet = new WalletPage(page);
   await expect(wallet.balance).toBeVisible();
   return wallet;

@@ -381,6 +381,8 @@ test.describe("leaving a slow sign-in", () => {
         async () => (await platform.requests("PROD", { path: "/api/v1/customer/account" })).length,
       )
       .toBeGreaterThan(0);
+    // Proves that nothing happens within a window: a late move to the home has no state to
+    // wait for.
     await page.waitForTimeout(1000);
     await welcome.expectShown(tenantByKey("quillo").appName);
     await expect(new HomePage(page).screen).toHaveCount(0);

@@ -51,6 +51,8 @@ async function openOrder(page: Page, orders: OrdersPage, number: string): Promis
 async function snapDetailTabs(page: Page, detail: OrderDetailPage): Promise<void> {
   for (const index of [0, 1, 2] as const) {
     await detail.tab(index).click();
+    await expect(detail.tab(index)).toHaveAttribute("aria-selected", "true");
+    await expect(detail.panel).toBeVisible();
     if (index === 2) {
       await expect(detail.history.first()).toBeVisible();
       await new MapWidget(detail.map).waitUntilDrawn();
@@ -407,11 +409,28 @@ test.describe("Arabic", () => {
   test("English screenshots of the same screens", async ({ app, page, platform }) => {
     await app.start();
     const orders = await signIn(page, platform);
+    await expect(page.locator("html")).toHaveAttribute("dir", "ltr");
+    await expect(orders.banner).toContainText("Holiday schedule");
+    await expect(orders.card(seeded.new.trackingNumber).locator(".order-card__chip")).toHaveText(
+      "Unassigned",
+    );
     await snap(page, "orders-tab");
+
     const detail = await openOrder(page, orders, seeded.on_the_way.trackingNumber);
+    await expect(detail.status).toHaveText("Out for delivery");
+    await expect(detail.screen.locator(".order-detail__small bdi")).toHaveText(
+      /^[A-Z][a-z]{2} \d\d, \d{4}$/,
+    );
+    await expect(detail.tabs).toHaveText(["Details", "Payment", "Tracking"]);
+    await expect(detail.panel).toContainText("From: ");
     await snapDetailTabs(page, detail);
+    await expect(detail.driver).toBeVisible();
     await detail.back.click();
+
     await new HomePage(page).open("Tracking");
+    const tracking = new TrackingPage(page, true);
+    await expect(tracking.emptyTitle).toHaveText("Track your shipment now");
+    await expect(tracking.number).toHaveValue("");
     await snap(page, "tracking-tab");
   });
 });

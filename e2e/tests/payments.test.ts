@@ -226,7 +226,7 @@ test.describe("wallet top-ups", () => {
     await expect
       .poll(async () => (await platform.requests("PROD", { path: TRANSACTIONS })).length)
       .toBe(4);
-    await page.waitForTimeout(500); // nothing further is on its way
+    await page.waitForTimeout(500); // proves that no further page is asked for within a window
     const pages = (await platform.requests("PROD", { path: TRANSACTIONS })).map((r) => r.query);
     expect(pages).toEqual(["size=50&page=0", "size=50&page=1", "size=50&page=2", "size=50&page=3"]);
 

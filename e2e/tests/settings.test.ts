@@ -3,7 +3,7 @@ import type { Locator, Page } from "@playwright/test";
 import { TAP_SHIELD_MS } from "../../app/src/core/navigation/tapShield";
 import { seededLogin } from "../../platform-sandbox/src/accounts/seedAccounts";
 import { DEFAULT_SEED_PASSWORD } from "../../platform-sandbox/src/settings";
-import { type AppDriver, checkA11y, expect, snap, test } from "../fixtures";
+import { type AppDriver, checkA11y, expect, type PlatformControl, snap, test } from "../fixtures";
 import { tenantByKey } from "../harness/tenants";
 import { BiometricPage } from "../pages/BiometricPage";
 import { ChangePasswordPage } from "../pages/ChangePasswordPage";
@@ -288,17 +288,33 @@ test.describe("notices offline", () => {
   });
 });
 
+/**
+ * Makes the session's tokens expire when the test says, without waiting for them: the platform's
+ * clock runs an hour behind while they are issued, so that the device already reads them as past
+ * their expiry while the platform, for ten minutes of its time, still accepts them. `expireNow`
+ * puts the clock right: from then on the platform refuses them as expired, as both sides agree
+ * they are, and the tokens it issues next live an hour.
+ */
+async function tokensThatExpireOnCue(
+  platform: PlatformControl,
+): Promise<{ expireNow(): Promise<void> }> {
+  await platform.setClock(-3600);
+  await platform.setTokenLifetime(600);
+  return {
+    async expireNow() {
+      await platform.setTokenLifetime(3600);
+      await platform.setClock(0);
+    },
+  };
+}
+
 test.describe("password change", () => {
   test("the comparisons warn; a change works and the renewal after expiry uses the new password", async ({
     app,
     page,
     platform,
   }) => {
-    // It waits for a token to expire.
-    test.setTimeout(60_000);
-    // Short-lived tokens from the sign-in on, so that the current one soon expires.
-    const lifetime = 15;
-    await platform.setTokenLifetime(lifetime);
+    const tokens = await tokensThatExpireOnCue(platform);
     await app.start();
     const settings = await signInToSettings(page);
     await settings.entry(en.change_password!).click();
@@ -317,7 +333,6 @@ test.describe("password change", () => {
     await change.confirm.fill("Newpass123");
     await change.submit.click();
     await expect(notice(page, en.successful!)).toBeVisible();
-    const changedAt = Date.now();
     const [changed] = await platform.requests("PROD", {
       path: "/api/v1/account/change_password",
     });
@@ -332,9 +347,8 @@ test.describe("password change", () => {
     expect(resignIn!.status).toBe(200);
     expect(JSON.parse(resignIn!.body)).toMatchObject({ password: "Newpass123" });
 
-    // Wait until that token has expired; renewed tokens live long again.
-    await platform.setTokenLifetime(3600);
-    await page.waitForTimeout(Math.max(0, changedAt + (lifetime + 2) * 1000 - Date.now()));
+    // That token expires now; renewed tokens live long.
+    await tokens.expireNow();
     await platform.clearRequests();
     await change.screen.locator(".app-base-view__back").click();
     await settings.entry(en.personal_details!).click();
@@ -369,13 +383,10 @@ test.describe("session ended by the platform", () => {
     page,
     platform,
   }) => {
-    const lifetime = 6;
-    await platform.setTokenLifetime(lifetime);
+    const tokens = await tokensThatExpireOnCue(platform);
     await app.start();
-    const signedInAt = Date.now();
     const { profile } = await openPersonalDetails(page);
-    await platform.setTokenLifetime(3600);
-    await page.waitForTimeout(Math.max(0, signedInAt + (lifetime + 2) * 1000 - Date.now()));
+    await tokens.expireNow();
     // The password was changed elsewhere: the stored one no longer signs in.
     await platform.fault("PROD", { path: AUTHENTICATE, kind: "status", status: 401 });
     await profile.update.click();
@@ -478,6 +489,7 @@ async function doubleTap(page: Page, target: Locator): Promise<void> {
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
   await page.mouse.click(x, y);
+  // The gap between a double tap's two taps: the gesture itself, not a wait for the app.
   await page.waitForTimeout(120);
   await page.mouse.click(x, y);
 }
@@ -495,6 +507,8 @@ test.describe("double taps", () => {
     await languages.row("en").click();
     await doubleTap(page, languages.save);
     await expect(languages.screen).toHaveCount(0);
+    // Proves that nothing happens within a window: a second tap that reached the page under
+    // would open its dialog (loaded on first use) a little later, with no state to wait for.
     await page.waitForTimeout(500);
     await expect(page.getByRole("alertdialog")).toHaveCount(0);
     await expect(settings.panel).toBeVisible();
@@ -504,6 +518,7 @@ test.describe("double taps", () => {
     await profile.firstName.fill("Layla");
     await doubleTap(page, profile.update);
     await expect(profile.screen).toHaveCount(0);
+    // As above: nothing opens, and no second update goes out, within the window.
     await page.waitForTimeout(500);
     await expect(page.getByRole("alertdialog")).toHaveCount(0);
     await expect(settings.name).toHaveText("Layla Customer");

@@ -329,7 +329,8 @@ test("a start asks for the settings once, first and again from the cache", async
   await new WelcomePage(page).expectShown(quillo.appName);
   await app.restart();
   await new WelcomePage(page).expectShown(quillo.appName);
-  // Time for a request that came late.
+  // Proves that no third request comes within a window after the screen shows: a late one has
+  // no state to wait for.
   await page.waitForTimeout(500);
   expect(asked).toHaveLength(2);
 });

@@ -8,6 +8,7 @@ import { CreateOrderPage, LocationPicker } from "../pages/CreateOrderPage";
 import { ForgotPasswordPage } from "../pages/ForgotPasswordPage";
 import { HomePage } from "../pages/HomePage";
 import { LoginPage } from "../pages/LoginPage";
+import { OrderDetailPage } from "../pages/OrderDetailPage";
 import { CountrySheet, RegisterPage } from "../pages/RegisterPage";
 import { SettingsPage } from "../pages/SettingsPage";
 import { ShippingFlowPage } from "../pages/ShippingFlowPage";
@@ -34,7 +35,9 @@ test("every touch target of every screen is at least 48 × 48 at 360 × 640", as
   await expect(tracking.cards).toHaveCount(1);
   await measure("tracking");
   await tracking.cards.first().click();
-  await page.waitForTimeout(800);
+  const detail = new OrderDetailPage(page);
+  await expect(detail.title).toHaveText(`SO-${seeded.assigned.trackingNumber}`);
+  await expect(detail.tabs).toHaveCount(2);
   await measure("tracking: detail");
   await page.goto("/shipping_flow");
   const flow = new ShippingFlowPage(page);
@@ -85,7 +88,8 @@ test("every touch target of every screen is at least 48 × 48 at 360 × 640", as
       ? page.locator(".order-detail")
       : page.locator(`[data-route="${route}"]:not(.ion-page-hidden)`);
     await expect(shown.locator("button").first()).toBeVisible();
-    await page.waitForTimeout(800);
+    // Measured once its data has come: no busy indicator left.
+    await expect(shown.locator('.app-progress-indicator, [aria-busy="true"]')).toHaveCount(0);
     await measure(path);
   }
   expect(screens).toEqual({});
@@ -120,6 +124,8 @@ test.describe("the wizard", () => {
     await measure("location picker");
     await picker.confirm.click();
     await expect(picker.screen).toHaveCount(0);
+    // A tap within a double tap's gap of the picker closing is held back on purpose; a person's
+    // next tap comes later.
     await page.waitForTimeout(TAP_SHIELD_MS);
     await wizard.field("name").fill("Layla Haddad");
     await wizard.field("phone").fill("502345678");

@@ -276,12 +276,12 @@ test.describe("the orders screen", () => {
     };
 
     // Opening again: the kept list shows at once, and the search goes out at once, within the
-    // 2 seconds before the screen's own fetch of the whole list.
+    // 2 seconds before the screen's own fetch of the whole list, which comes after it.
     await platform.clearRequests();
     await app.restart();
     await orders.searchFor(number);
     await expect(orders.cards).toHaveCount(1);
-    await page.waitForTimeout(2500);
+    await expect.poll(fullAfterSearch).toBe(1);
     await expectSearchShown();
 
     // Back in the foreground: the screen fetches the whole list 2 seconds later, after the

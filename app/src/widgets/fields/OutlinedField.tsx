@@ -49,7 +49,7 @@ export function OutlinedField({
         )}
       </div>
       {helper}
-      <div id={errorId} className="app-field__error" aria-live="polite">
+      <div id={errorId} className="app-field__error" data-testid="field-error" aria-live="polite">
         {error}
       </div>
     </div>

@@ -46,7 +46,11 @@ export const BaseView = observer(function BaseView({
         <div className="app-base-view__bar-end" />
       </header>
       <div className="app-base-view__body">{children}</div>
-      {footer !== undefined && <div className="app-base-view__footer">{footer}</div>}
+      {footer !== undefined && (
+        <div className="app-base-view__footer" data-testid="page-footer">
+          {footer}
+        </div>
+      )}
     </div>
   );
 });

@@ -56,7 +56,7 @@ const ForgotPasswordPage = observer(function ForgotPasswordPage(_props: ScreenPr
         {sent ? (
           <p className="forgot-page__text app-text-body-large">
             {translate("to_confirm_your_email_address")}
-            <span className="forgot-page__email app-text-headline-medium">
+            <span className="forgot-page__email app-text-headline-medium" data-testid="sent-to">
               {controller.resetEmailField.text}
             </span>
           </p>

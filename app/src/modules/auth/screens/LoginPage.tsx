@@ -71,6 +71,7 @@ const LoginPage = observer(function LoginPage(_props: ScreenProps) {
           <button
             type="button"
             className="auth-link"
+            data-testid="forgot-password"
             onClick={() => void navigator.push(Routes.forgotPasswordPage)}
           >
             {translate("forgot_password")}

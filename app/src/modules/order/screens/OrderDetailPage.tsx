@@ -70,12 +70,13 @@ const OrderDetailPage = observer(function OrderDetailPage(props: OrderDetailPage
   const question = translate("are_you_sure_you_want_to_cancel_order");
 
   return (
-    <div className="order-detail">
+    <div className="order-detail" data-testid="order-detail">
       <header className="order-detail__header">
         <div className="order-detail__bar">
           <button
             type="button"
             className="order-detail__back"
+            data-testid="back"
             aria-label={translate("back")}
             onClick={() => handle.close()}
           >
@@ -89,7 +90,7 @@ const OrderDetailPage = observer(function OrderDetailPage(props: OrderDetailPage
         {loaded && !state.busyView && (
           <div className="order-detail__facts">
             <div>
-              <span className="order-detail__chip">
+              <span className="order-detail__chip" data-testid="order-status">
                 {OrderStatus.getTranslatedOrderStatus(order.status ?? "")}
               </span>
               <p className="order-detail__small">
@@ -105,7 +106,7 @@ const OrderDetailPage = observer(function OrderDetailPage(props: OrderDetailPage
             ) : (
               <div>
                 <p className="order-detail__small">{translate("total_amount")}</p>
-                <p className="order-detail__total">
+                <p className="order-detail__total" data-testid="order-total">
                   <bdi dir="ltr">{`${order.currency?.code ?? ""} ${twoDecimals(order.total_charge)}`}</bdi>
                 </p>
               </div>
@@ -167,6 +168,7 @@ const OrderDetailPage = observer(function OrderDetailPage(props: OrderDetailPage
             className="order-detail__cancel"
             aria-haspopup="dialog"
             data-overlay="alert"
+            data-testid="cancel-order"
             onClick={() => setAsking(true)}
           >
             {translate("cancel_order")}

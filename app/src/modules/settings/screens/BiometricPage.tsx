@@ -46,7 +46,7 @@ const BiometricPage = observer(function BiometricPage(_props: ScreenProps) {
         <p className="biometric-page__text biometric-page__note">
           {translate("you_can_turn_feature_under_settings")}
         </p>
-        <div className="biometric-page__buttons">
+        <div className="biometric-page__buttons" data-testid="biometric-choices">
           <ElevatedButtonWidget
             text={`${translate("enable")} ${touchId}`}
             isLoading={controller.isLoading}

@@ -45,10 +45,13 @@ export const ChangeLanguage = observer(function ChangeLanguage({
         })}
       </ul>
       <div className="change-language__space" />
-      <div className="change-language__save">{save}</div>
+      <div className="change-language__save" data-testid="save">
+        {save}
+      </div>
       <button
         type="button"
         className="change-language__cancel"
+        data-testid="cancel"
         onClick={() => registry.find(NavigatorToken).pop()}
       >
         {translate("cancel")}

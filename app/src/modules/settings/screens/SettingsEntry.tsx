@@ -7,14 +7,22 @@ export interface SettingsEntryProps {
   /** Without the forward arrow, in the error colour. */
   danger?: boolean;
   icon?: ReactNode;
+  testId?: string;
 }
 
 /** One entry of a settings card: its label, and the forward arrow unless it has an icon. */
-export function SettingsEntry({ label, onPressed, danger = false, icon }: SettingsEntryProps) {
+export function SettingsEntry({
+  label,
+  onPressed,
+  danger = false,
+  icon,
+  testId,
+}: SettingsEntryProps) {
   return (
     <li>
       <button
         type="button"
+        data-testid={testId}
         className={danger ? "settings-entry settings-entry--danger" : "settings-entry"}
         onClick={onPressed}
       >

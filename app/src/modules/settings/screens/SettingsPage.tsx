@@ -33,12 +33,17 @@ const SettingsPage = observer(function SettingsPage(_props: ScreenProps) {
     <div className="settings-page">
       <h1 className="app-visually-hidden">{translate("settings")}</h1>
       <section className="settings-header" aria-label={translate("my_account")}>
-        <div className="settings-header__avatar" aria-hidden="true">
+        <div className="settings-header__avatar" data-testid="avatar" aria-hidden="true">
           {initials}
         </div>
         <div className="settings-header__texts">
-          <p className="settings-header__name app-text-headline-large">{`${firstName} ${lastName}`}</p>
-          <p className="settings-header__email app-text-body-large">{email}</p>
+          <p
+            className="settings-header__name app-text-headline-large"
+            data-testid="account-name"
+          >{`${firstName} ${lastName}`}</p>
+          <p className="settings-header__email app-text-body-large" data-testid="account-email">
+            {email}
+          </p>
         </div>
       </section>
 
@@ -56,6 +61,7 @@ const SettingsPage = observer(function SettingsPage(_props: ScreenProps) {
         <SettingsEntry
           label={translate("delete_account")}
           danger
+          testId="delete-account"
           onPressed={() => void controller.deleteAccount()}
         />
       </ul>
@@ -73,12 +79,15 @@ const SettingsPage = observer(function SettingsPage(_props: ScreenProps) {
       <ul className="settings-card settings-card--logout">
         <SettingsEntry
           label={translate("logout")}
+          testId="logout"
           icon={<IonicIcon icon={logOutOutline} flipRtl className="settings-entry__icon" />}
           onPressed={() => void controller.logout()}
         />
       </ul>
 
-      <p className="settings-page__version">{controller.appVersion}</p>
+      <p className="settings-page__version" data-testid="app-version">
+        {controller.appVersion}
+      </p>
     </div>
   );
 });

@@ -23,12 +23,12 @@ export const DetailTab = observer(function DetailTab({ state }: { state: OrderDe
     <div className="detail-tab">
       <InfoCard title={translate("sender_recipient_address")} image="assets/address.png">
         {loaded && (
-          <div className="detail-party">
+          <div className="detail-party" data-testid="party">
             <p className="detail-party__name">{`${translate("from")}: ${name(sender?.name) ?? ""}`}</p>
             <p className="detail-party__address">{where}</p>
           </div>
         )}
-        <div className="detail-party">
+        <div className="detail-party" data-testid="party">
           <p className="detail-party__name">{`${translate("to")}: ${name(recipient?.name) ?? na}`}</p>
           <p className="detail-party__address">{whereTo}</p>
         </div>

@@ -6,7 +6,7 @@ export function DriverCard({ driver }: { driver: Driver }) {
   const name = driver.name ?? translate("na");
   const initial = driver.name ? (Array.from(driver.name)[0] ?? "") : translate("na");
   return (
-    <section className="driver-card" aria-label={name}>
+    <section className="driver-card" data-testid="driver" aria-label={name}>
       {driver.photo ? (
         <img className="driver-card__avatar" src={driver.photo} alt="" width={48} height={48} />
       ) : (

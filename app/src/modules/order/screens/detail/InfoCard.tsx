@@ -25,9 +25,13 @@ export function InfoCard({
 /** A grey label over its value; rows are divided by thin lines. */
 export function InfoRow({ label, children }: { label: string; children?: ReactNode }) {
   return (
-    <div className="detail-row">
-      <p className="detail-row__label">{label}</p>
-      <div className="detail-row__value">{children}</div>
+    <div className="detail-row" data-testid="detail-row">
+      <p className="detail-row__label" data-testid="detail-row-label">
+        {label}
+      </p>
+      <div className="detail-row__value" data-testid="detail-row-value">
+        {children}
+      </div>
     </div>
   );
 }

@@ -25,7 +25,7 @@ export const TrackingTab = observer(function TrackingTab({ state }: { state: Ord
       {!state.isConsumer && <RouteMap state={state} />}
       {order.driver !== undefined && <DriverCard driver={order.driver} />}
       {state.isConsumer ? (
-        <div className="status-line">
+        <div className="status-line" data-testid="status-line">
           <img src={assetUrl("assets/status_inprogress.png")} alt="" width={24} height={24} />
           <div>
             <p className="status-line__title">
@@ -38,7 +38,7 @@ export const TrackingTab = observer(function TrackingTab({ state }: { state: Ord
         </div>
       ) : (
         state.history.length > 0 && (
-          <ol className="history-box" aria-label={translate("tracking")}>
+          <ol className="history-box" data-testid="history" aria-label={translate("tracking")}>
             {state.history.map((entry, index) => (
               <li
                 key={entry.id ?? index}
