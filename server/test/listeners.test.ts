@@ -66,6 +66,8 @@ describe("addresses that try to leave the build, over the wire", () => {
     "/static/%",
     "//secret.txt",
     "/.//secret.txt",
+    "/static/no-such-file.js",
+    "/track/DRV-1002.png",
   ])(
     "%s is refused (400 or 404) and nothing of the file or the server's insides comes back",
     async (path) => {
