@@ -296,7 +296,12 @@ async function main(): Promise<void> {
         const figures = new Map<string, Figures>();
         // Which side goes first swaps every case, so neither always runs on a warmer machine.
         const order = turn++ % 2 ? [...sides].reverse() : sides;
-        for (const [label, target] of order) figures.set(label, await load(target, connections));
+        for (const [label, target] of order) {
+          // A second of load first, not counted: each side measured warm (its code compiled,
+          // its connections open), not the first to meet the load.
+          await autocannon({ ...target, connections, duration: 1 });
+          figures.set(label, await load(target, connections));
+        }
         for (const [label] of sides) {
           const f = figures.get(label)!;
           console.log(
