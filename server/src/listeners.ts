@@ -3,7 +3,7 @@ import type { AddressInfo } from "node:net";
 import { getRequestListener, RequestError } from "@hono/node-server";
 import { Hono, type MiddlewareHandler } from "hono";
 import type { RequestLimits } from "./config";
-import { logAnswer } from "./http/accessLog";
+import { answerLog } from "./http/accessLog";
 import type { LogWriter } from "./http/log";
 import { answerDirectly, type ReadAnswerer } from "./http/reads";
 import { failureAnswer, requestGuards } from "./http/requestGuards";
@@ -107,12 +107,18 @@ export async function startListeners(
           connectionsCheckingInterval: Math.min(options.limits.timeoutMs / 4, 1_000),
         },
         (request: IncomingMessage, response: ServerResponse) => {
-          // Counted until the answer is out (or the connection gone), not just made.
+          // Counted until the answer is out (or the connection gone), not just made, and
+          // logged then: one listener for both, as it is one per request.
           open++;
-          response.once("close", () => open--);
+          const logged = options.accessLog
+            ? answerLog(listener.name, request, response, options.log)
+            : undefined;
+          response.once("close", () => {
+            open--;
+            logged?.();
+          });
           // Keep-alive connections close after their answer once the process is stopping.
           if (stopping) response.setHeader("Connection", "close");
-          if (options.accessLog) logAnswer(listener.name, request, response, options.log);
           if (!listener.reads || !answerDirectly(listener.reads, request, response)) {
             void handler(request, response);
           }
