@@ -4,10 +4,19 @@ import { createRequire } from "node:module";
 export interface LoadOptions {
   url: string;
   method?: "GET" | "POST";
-  headers: Record<string, string>;
+  headers?: Record<string, string>;
   body?: string;
   connections: number;
   duration: number;
+  /** One request made anew each time (`setupRequest` may change its headers). */
+  requests?: {
+    method?: "GET" | "POST";
+    headers?: Record<string, string>;
+    body?: string;
+    setupRequest?: (request: { headers: Record<string, string> }) => {
+      headers: Record<string, string>;
+    };
+  }[];
 }
 
 /** The load generator's result, as far as the benchmarks read it. */

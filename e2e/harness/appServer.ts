@@ -2,8 +2,8 @@
  * The suite's web servers for the built app: the deployment's own server (`server/`), once per
  * Playwright worker, each on its own port on localhost, serving its own copy of the build (a
  * test may change that worker's sw.js as a next version would) and its own runtime settings
- * file, which the server reads on each request, so that every test chooses its tenant and
- * settings over real HTTP. A file of the build written over (a next version's sw.js) is served
+ * file, which the server reads again as soon as it is written, so that every test chooses its
+ * tenant and settings over real HTTP. A file of the build written over (a next version's sw.js) is served
  * anew, as a deployment's is.
  *
  *   tsx e2e/harness/appServer.ts   (the suite's config starts it; ports from harness/ports.ts)

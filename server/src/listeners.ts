@@ -3,8 +3,9 @@ import type { AddressInfo } from "node:net";
 import { getRequestListener, RequestError } from "@hono/node-server";
 import { Hono, type MiddlewareHandler } from "hono";
 import type { RequestLimits } from "./config";
-import { logAnswer } from "./http/accessLog";
+import { answerLog } from "./http/accessLog";
 import type { LogWriter } from "./http/log";
+import { answerDirectly, type ReadAnswerer } from "./http/reads";
 import { failureAnswer, requestGuards } from "./http/requestGuards";
 
 /**
@@ -21,6 +22,12 @@ export interface Listener {
    * segment in its path): the app's own answers carry theirs.
    */
   refusalHeaders?: () => Record<string, string>;
+  /**
+   * Answers plain GETs and HEADs (no body, a path) straight from Node's request, without
+   * building a fetch Request and Response for each: the app's page and files, the busiest
+   * answers there are. Every other request goes to `app`.
+   */
+  reads?: ReadAnswerer;
 }
 
 export interface ListenerOptions {
@@ -99,17 +106,24 @@ export async function startListeners(
           headersTimeout: Math.min(options.limits.timeoutMs, 60_000),
           connectionsCheckingInterval: Math.min(options.limits.timeoutMs / 4, 1_000),
         },
-        // Runs before the app's handler, which may write its answer at once.
         (request: IncomingMessage, response: ServerResponse) => {
-          // Counted until the answer is out (or the connection gone), not just made.
+          // Counted until the answer is out (or the connection gone), not just made, and
+          // logged then: one listener for both, as it is one per request.
           open++;
-          response.once("close", () => open--);
+          const logged = options.accessLog
+            ? answerLog(listener.name, request, response, options.log)
+            : undefined;
+          response.once("close", () => {
+            open--;
+            logged?.();
+          });
           // Keep-alive connections close after their answer once the process is stopping.
           if (stopping) response.setHeader("Connection", "close");
-          if (options.accessLog) logAnswer(listener.name, request, response, options.log);
+          if (!listener.reads || !answerDirectly(listener.reads, request, response)) {
+            void handler(request, response);
+          }
         },
       );
-      server.on("request", handler);
       servers.push(server);
       const port = await listen(server, listener.port, options.host);
       const host = options.host.includes(":") ? `[${options.host}]` : options.host;

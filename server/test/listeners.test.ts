@@ -66,6 +66,8 @@ describe("addresses that try to leave the build, over the wire", () => {
     "/static/%",
     "//secret.txt",
     "/.//secret.txt",
+    "/static/no-such-file.js",
+    "/track/DRV-1002.png",
   ])(
     "%s is refused (400 or 404) and nothing of the file or the server's insides comes back",
     async (path) => {
@@ -146,6 +148,57 @@ describe("addresses that try to leave the build, over the wire", () => {
       expect(line.bytes).toBeGreaterThan(0);
       expect(JSON.stringify(line)).not.toMatch(/s3cr3t|number=/);
     }
+  });
+});
+
+describe("plain reads, answered by the listener without the app", () => {
+  let server: Awaited<ReturnType<typeof start>>;
+  beforeAll(async () => {
+    server = await start([
+      { name: "app", port: 0, ...siteFor(fixture, { trustProxy: true }).site },
+    ]);
+  });
+  afterAll(() => server.stop());
+
+  /** The headers that say what an answer is (the date and the connection's own left out). */
+  const described = (headers: Headers, nonce?: string) =>
+    Object.fromEntries(
+      [...headers]
+        .filter(([name]) => !["date", "connection", "keep-alive"].includes(name))
+        .map(([name, value]) => [name, nonce ? value.replace(nonce, "{nonce}") : value]),
+    );
+
+  it.each([
+    ["GET", "/static/index-Ab12Cd.js", { "Accept-Encoding": "br" }],
+    ["HEAD", "/static/index-Ab12Cd.js", { "Accept-Encoding": "gzip" }],
+    ["GET", "/assets/lang/en.json", { "Accept-Encoding": "br", "If-None-Match": "*" }],
+    ["GET", "/runtime-settings.json", { "Accept-Encoding": "identity" }],
+    ["GET", "/missing.js", { "Accept-Encoding": "identity" }],
+    ["GET", "/healthz", { "Accept-Encoding": "identity", "X-Forwarded-Proto": "https" }],
+    ["HEAD", "/track/DRV-1002?number=1", { "Accept-Encoding": "gzip" }],
+  ])("%s %s has the status, headers and body the app gives it", async (method, path, headers) => {
+    const site = siteFor(fixture, { trustProxy: true }).app;
+    const wire = await fetch(new URL(path, server.urls.app), { method, headers });
+    const own = await site.request(path, { method, headers });
+    expect(wire.status).toBe(own.status);
+    const nonce = /'nonce-([^']+)'/.exec(wire.headers.get("content-security-policy") ?? "")?.[1];
+    const ownNonce = /'nonce-([^']+)'/.exec(own.headers.get("content-security-policy") ?? "")?.[1];
+    expect(described(wire.headers, nonce)).toEqual(described(own.headers, ownNonce));
+    // fetch decodes what it is sent; the app's answer is compared decoded the same way.
+    if (method === "GET" && !own.headers.get("content-encoding")) {
+      expect(await wire.text()).toBe(await own.text());
+    }
+    if (method === "HEAD") expect(await wire.text()).toBe("");
+  });
+
+  it("leaves a read that carries a body, and any other method, to the app", async () => {
+    const withBody = await rawRequest(
+      server.urls.app!,
+      "GET /track/DRV-1002 HTTP/1.1\r\nHost: localhost\r\nContent-Length: 2\r\nConnection: close\r\n\r\nab",
+    );
+    expect(statusOf(withBody)).toBe(200);
+    const refused = await fetch(new URL("/track/DRV-1002", server.urls.app), { method: "PUT" });
+    expect(refused.status).toBe(405);
   });
 });
 

@@ -208,7 +208,10 @@ describe("the app's page", () => {
 });
 
 describe("the runtime settings", () => {
-  it("are the deployment's file, never stored, and an edit applies to the next answer", async () => {
+  const settingsStatus = async (app: ReturnType<typeof siteFor>["app"]) =>
+    (await app.request("/runtime-settings.json")).status;
+
+  it("are the deployment's file, never stored, and an edit applies as soon as it is announced", async () => {
     const { app } = siteFor(fixture);
     const first = await app.request("/runtime-settings.json");
     expect(first.status).toBe(200);
@@ -219,7 +222,10 @@ describe("the runtime settings", () => {
     const edited = { ...SETTINGS, mapServicesHost: "https://maps-relay.courier.example" };
     writeFileSync(fixture.settingsFile, JSON.stringify(edited));
     try {
-      expect(await (await app.request("/runtime-settings.json")).json()).toEqual(edited);
+      // The file system announces the edit a moment after the write returns.
+      await expect
+        .poll(async () => (await app.request("/runtime-settings.json")).json())
+        .toEqual(edited);
       // The policy of the next page follows the edit too.
       const page = await app.request("/");
       expect(directive(page.headers.get("content-security-policy"), "connect-src")).toContain(
@@ -237,17 +243,20 @@ describe("the runtime settings", () => {
     "%s: a 503 with a message, logged, and the page's policy names no outside host",
     async (_, spoil) => {
       const { app, lines } = siteFor(fixture);
+      expect(await settingsStatus(app)).toBe(200);
       spoil();
       try {
+        await expect.poll(() => settingsStatus(app)).toBe(503);
         const response = await app.request("/runtime-settings.json");
         expect(response.status).toBe(503);
         expect(response.headers.get("cache-control")).toBe("no-store");
         expect(await response.json()).toEqual({
           error: "The deployment's runtime settings are unavailable",
         });
-        expect(lines).toEqual([
-          expect.objectContaining({ level: "error", file: fixture.settingsFile }),
-        ]);
+        expect(lines.length).toBeGreaterThan(0);
+        expect(lines).toEqual(
+          lines.map(() => expect.objectContaining({ level: "error", file: fixture.settingsFile })),
+        );
         const page = await app.request("/");
         expect(page.status).toBe(200);
         expect(directive(page.headers.get("content-security-policy"), "connect-src")).toBe(
@@ -257,7 +266,7 @@ describe("the runtime settings", () => {
       } finally {
         writeFileSync(fixture.settingsFile, JSON.stringify(SETTINGS));
       }
-      expect((await app.request("/runtime-settings.json")).status).toBe(200);
+      await expect.poll(() => settingsStatus(app)).toBe(200);
     },
   );
 });

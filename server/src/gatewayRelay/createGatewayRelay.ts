@@ -1,6 +1,7 @@
 import { type Context, Hono } from "hono";
 import { bodyLimit } from "hono/body-limit";
 import type { ContentfulStatusCode } from "hono/utils/http-status";
+import { type UpstreamFetch, upstreamFetch } from "../http/upstreamFetch";
 import { clientAddress } from "./clientAddress";
 import {
   isObject,
@@ -40,7 +41,7 @@ export interface GatewayRelayOptions {
   /** Take the client address from the proxy's `X-Forwarded-For` (only behind a trusted proxy). */
   trustProxy?: boolean;
   throttleStore?: ThrottleStore;
-  fetch?: typeof fetch;
+  fetch?: UpstreamFetch;
   now?: () => number;
 }
 
@@ -77,7 +78,7 @@ export function createGatewayRelay(options: GatewayRelayOptions): Hono {
   const gatewayOrigin = originOf(options.gatewayBaseUrl, "gatewayBaseUrl");
   const publicOrigin = originOf(options.publicOrigin, "publicOrigin");
   const store = options.throttleStore ?? new MemoryThrottleStore();
-  const send = options.fetch ?? ((input, init) => fetch(input, init));
+  const send = options.fetch ?? upstreamFetch;
   const now = options.now ?? Date.now;
   const upstream = (path: string, init: RequestInit = {}) =>
     send(`${gatewayOrigin}${path}`, { ...init, signal: AbortSignal.timeout(options.timeoutMs) });

@@ -14,17 +14,18 @@ function pathOf(url: string | undefined): string {
  * and the bytes written for the answer (its headers included). The query string is left out
  * (it may carry a payment's id or a search), and so are headers and bodies, which carry
  * tokens, keys and people's details. An answer cut off before its end says so (`cut`).
+ * Returns what writes the line, for the listener to call when the answer closes.
  */
-export function logAnswer(
+export function answerLog(
   listener: string,
   request: IncomingMessage,
   response: ServerResponse,
   write: LogWriter,
-): void {
+): () => void {
   const started = performance.now();
   const socket = request.socket;
   const before = socket.bytesWritten;
-  response.once("close", () => {
+  return () =>
     write({
       listener,
       method: request.method,
@@ -34,5 +35,4 @@ export function logAnswer(
       bytes: socket.bytesWritten - before,
       ...(response.writableFinished ? {} : { cut: true }),
     });
-  });
 }

@@ -1,6 +1,7 @@
 import { getConnInfo } from "@hono/node-server/conninfo";
 import { type Context, Hono } from "hono";
 import { cors } from "hono/cors";
+import { type UpstreamFetch, upstreamFetch } from "../http/upstreamFetch";
 import { ClientThrottle, type ThrottleLimit } from "./clientThrottle";
 import { RELAYED_SERVICES, type RelayedService, relayedReply } from "./relayedServices";
 
@@ -18,7 +19,7 @@ export interface MapsRelayOptions {
   throttle: ThrottleLimit;
   /** How long a call to the provider may take before the app is told it failed. */
   upstreamTimeoutMs: number;
-  fetch?: typeof fetch;
+  fetch?: UpstreamFetch;
   /** The calling client's address; by default the connection's peer (never a header). */
   clientAddress?: (c: Context) => string;
   now?: () => number;
@@ -74,7 +75,7 @@ export function createMapsRelay(options: MapsRelayOptions): Hono {
     throw new Error("the map provider's base address must end with /");
   }
   if (options.key === "") throw new Error("the map services relay needs the provider's key");
-  const fetcher = options.fetch ?? ((...args) => fetch(...args));
+  const fetcher = options.fetch ?? upstreamFetch;
   const clientAddress = options.clientAddress ?? peerAddress;
   const log = options.log ?? ((line: string) => console.error(line));
   const throttle = new ClientThrottle(options.throttle, options.now);

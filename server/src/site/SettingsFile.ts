@@ -1,22 +1,28 @@
 import { readFileSync, statSync } from "node:fs";
+import { ChangeWatch } from "./ChangeWatch";
 
 /** The deployment's runtime settings as they stand now, or why they cannot be read. */
 export type SettingsReading =
   { ok: true; text: string; settings: unknown } | { ok: false; problem: string };
 
 /**
- * The deployment's own runtime settings file, looked at on every request so that an
- * operator's edit applies at once. The file is read again only when its identity, size or
- * change time moved; the look itself is one stat of a small local file, which costs less
- * than handing it to the thread pool.
+ * The deployment's own runtime settings file, as it stands: an operator's edit applies as
+ * soon as the file system announces it (see `ChangeWatch`; a second at most where nothing
+ * is announced), with no restart. A look is one stat, and the file is read again only when
+ * its identity, size or change time moved; between announcements no request pays even the
+ * stat, which under load cost more than the rest of a page's answer.
  */
 export class SettingsFile {
   private stamp = "";
   private last: SettingsReading = { ok: false, problem: "not read yet" };
+  private readonly changes: ChangeWatch;
 
-  constructor(readonly path: string) {}
+  constructor(readonly path: string) {
+    this.changes = new ChangeWatch(path);
+  }
 
   read(): SettingsReading {
+    if (!this.changes.due()) return this.last;
     let stamp: string;
     try {
       const stat = statSync(this.path, { bigint: true });

@@ -1,13 +1,12 @@
-import type { Context } from "hono";
-import { cameOverHttps, HSTS } from "../http/cameOverHttps";
+import { HSTS, overHttps } from "../http/cameOverHttps";
+import type { Answer, ReadRequest } from "../http/reads";
 import type { PolicyWriter } from "./PolicyWriter";
 
 /**
  * Every answer of the app's listener is made here, refusals and failures included, so each
  * carries the content policy written from the settings being served (the page passes its own,
- * with its nonce), `nosniff`, no referrer to other sites, and HSTS over https. The headers
- * go into the answer as it is made, as one plain record: the server writes such an answer
- * out without building a header table for it.
+ * with its nonce), `nosniff`, no referrer to other sites, and HSTS over https. An answer is
+ * plain data (status, one record of headers, body), which the listener writes out as it is.
  */
 export class SiteAnswers {
   constructor(
@@ -25,30 +24,39 @@ export class SiteAnswers {
   }
 
   answer(
-    c: Context,
+    request: ReadRequest,
     status: number,
-    body: ConstructorParameters<typeof Response>[0],
+    body: Answer["body"],
     headers: Record<string, string>,
-  ): Response {
+  ): Answer {
     // The page brings its own policy (with its nonce): the settings are looked at once.
     const policy = headers["Content-Security-Policy"] ?? this.policy.policy();
-    const all = { ...this.baseHeaders(policy), ...headers };
-    if (cameOverHttps(c, this.trustProxy)) all["Strict-Transport-Security"] = HSTS;
-    return new Response(body, { status, headers: all });
+    // Object.assign, not a spread: spreading records keyed by header names takes V8's slow
+    // path, several microseconds an answer.
+    const all = Object.assign(this.baseHeaders(policy), headers);
+    if (overHttps(request.tls, this.trustProxy, request.header)) {
+      all["Strict-Transport-Security"] = HSTS;
+    }
+    return { status, headers: all, body };
   }
 
-  text(c: Context, status: number, message: string, headers: Record<string, string> = {}) {
-    return this.answer(c, status, message, {
+  text(
+    request: ReadRequest,
+    status: number,
+    message: string,
+    headers: Record<string, string> = {},
+  ): Answer {
+    const own = {
       "Content-Type": "text/plain; charset=UTF-8",
       "Cache-Control": "no-store",
       "Content-Length": String(Buffer.byteLength(message)),
-      ...headers,
-    });
+    };
+    return this.answer(request, status, message, Object.assign(own, headers));
   }
 
-  json(c: Context, status: number, value: unknown) {
+  json(request: ReadRequest, status: number, value: unknown): Answer {
     const text = JSON.stringify(value);
-    return this.answer(c, status, text, {
+    return this.answer(request, status, text, {
       "Content-Type": "application/json; charset=utf-8",
       "Cache-Control": "no-store",
       "Content-Length": String(Buffer.byteLength(text)),

@@ -1,9 +1,17 @@
 import { existsSync } from "node:fs";
 import { join } from "node:path";
 import { type Context, Hono } from "hono";
+import type { ContentfulStatusCode } from "hono/utils/http-status";
 import type { RequestLimits } from "../config";
 import { acceptedEncodings } from "../http/acceptEncoding";
 import type { LogWriter } from "../http/log";
+import {
+  type Answer,
+  answerResponse,
+  contextRead,
+  type ReadAnswerer,
+  type ReadRequest,
+} from "../http/reads";
 import { failureAnswer, requestGuards } from "../http/requestGuards";
 import { hasExtension, sitePath } from "../http/safePath";
 import { type BuiltFile, current, readBuild } from "./BuiltFiles";
@@ -24,6 +32,11 @@ export interface SiteOptions {
 
 export interface Site {
   app: Hono;
+  /**
+   * Every GET and HEAD, answered without the app: the listener hands its plain requests here
+   * (the app's own GET route answers through the same function).
+   */
+  reads: ReadAnswerer;
   /** The headers of an answer made outside the app (a request refused before routing). */
   refusalHeaders(): Record<string, string>;
 }
@@ -56,8 +69,8 @@ export function createSiteApp(options: SiteOptions): Site {
   const policy = new PolicyWriter(settings);
   const answers = new SiteAnswers(policy, options.trustProxy);
 
-  const fileAnswer = (c: Context, file: BuiltFile) => {
-    const encoding = acceptedEncodings(c.req.header("accept-encoding")).find(
+  const fileAnswer = (request: ReadRequest, file: BuiltFile): Answer => {
+    const encoding = acceptedEncodings(request.header("accept-encoding")).find(
       (name) => file.encoded[name],
     );
     const variant = (encoding && file.encoded[encoding]) || file.identity;
@@ -68,16 +81,16 @@ export function createSiteApp(options: SiteOptions): Site {
     };
     if (Object.keys(file.encoded).length > 0) headers.Vary = "Accept-Encoding";
     if (encoding) headers["Content-Encoding"] = encoding;
-    if (matches(c.req.header("if-none-match"), variant.etag)) {
-      return answers.answer(c, 304, null, headers);
+    if (matches(request.header("if-none-match"), variant.etag)) {
+      return answers.answer(request, 304, null, headers);
     }
     headers["Content-Length"] = String(variant.body.length);
-    return answers.answer(c, 200, variant.body, headers);
+    return answers.answer(request, 200, variant.body, headers);
   };
 
-  const pageAnswer = (c: Context) => {
+  const pageAnswer = (request: ReadRequest): Answer => {
     const nonce = freshNonce();
-    const encoding = acceptedEncodings(c.req.header("accept-encoding")).find((name) =>
+    const encoding = acceptedEncodings(request.header("accept-encoding")).find((name) =>
       Page.encodings.includes(name),
     );
     const body = page.bytes(nonce, encoding);
@@ -90,13 +103,13 @@ export function createSiteApp(options: SiteOptions): Site {
       "Content-Length": String(body.length),
     };
     if (encoding) headers["Content-Encoding"] = encoding;
-    return answers.answer(c, 200, body, headers);
+    return answers.answer(request, 200, body, headers);
   };
 
-  const settingsAnswer = (c: Context) => {
+  const settingsAnswer = (request: ReadRequest): Answer => {
     const reading = settings.read();
     if (reading.ok) {
-      return answers.answer(c, 200, reading.text, {
+      return answers.answer(request, 200, reading.text, {
         "Content-Type": "application/json; charset=utf-8",
         "Cache-Control": "no-store",
         "Content-Length": String(Buffer.byteLength(reading.text)),
@@ -107,51 +120,69 @@ export function createSiteApp(options: SiteOptions): Site {
       message: `runtime settings ${reading.problem}`,
       file: settings.path,
     });
-    return answers.json(c, 503, { error: "The deployment's runtime settings are unavailable" });
+    return answers.json(request, 503, {
+      error: "The deployment's runtime settings are unavailable",
+    });
   };
 
-  const readiness = (c: Context) => {
+  const readiness = (request: ReadRequest): Answer => {
     const problems: string[] = [];
     if (!existsSync(join(options.distDir, PAGE_PATH))) problems.push(`build: no ${PAGE_PATH}`);
     const reading = settings.read();
     if (!reading.ok) problems.push(`runtime settings: ${reading.problem}`);
     return problems.length === 0
-      ? answers.json(c, 200, { status: "ready" })
-      : answers.json(c, 503, { status: "not ready", problems });
+      ? answers.json(request, 200, { status: "ready" })
+      : answers.json(request, 503, { status: "not ready", problems });
   };
 
-  /** Every GET (and HEAD, which Hono answers with GET's headers and no body). */
-  const read = (c: Context) => {
-    const { pathname } = new URL(c.req.url);
-    if (pathname === "/healthz") return answers.json(c, 200, { status: "alive" });
-    if (pathname === "/readyz") return readiness(c);
+  /** Every GET (and HEAD, answered with GET's headers and no body). */
+  const read = (request: ReadRequest): Answer => {
+    const { pathname } = request;
+    if (pathname === "/healthz") return answers.json(request, 200, { status: "alive" });
+    if (pathname === "/readyz") return readiness(request);
     const base = options.basePath;
-    if (`${pathname}/` === base) return answers.answer(c, 308, null, { Location: base });
-    if (!pathname.startsWith(base)) return refuse(c, 404, "Not found");
+    if (`${pathname}/` === base) return answers.answer(request, 308, null, { Location: base });
+    if (!pathname.startsWith(base)) return answers.text(request, 404, "Not found");
     const path = sitePath(pathname.slice(base.length - 1));
-    if (path === undefined) return refuse(c, 400, "Bad path");
-    if (path === SETTINGS_PATH) return settingsAnswer(c);
+    if (path === undefined) return answers.text(request, 400, "Bad path");
+    if (path === SETTINGS_PATH) return settingsAnswer(request);
     const built = path === PAGE_PATH ? undefined : files.get(path);
     if (built) {
       const file = current(options.distDir, path, built);
       if (file !== built) files.set(path, file);
-      return fileAnswer(c, file);
+      return fileAnswer(request, file);
     }
     // Paths without a file extension are the app's routes; a missing file is never the page.
-    if (path === PAGE_PATH || !hasExtension(path)) return pageAnswer(c);
-    return refuse(c, 404, "Not found");
+    if (path === PAGE_PATH || !hasExtension(path)) return pageAnswer(request);
+    return answers.text(request, 404, "Not found");
+  };
+
+  /** `read`, with a failure inside it logged and answered as a bare 500 (no stack trace). */
+  const reads: ReadAnswerer = (request) => {
+    try {
+      return read(request);
+    } catch (error) {
+      const failure = error instanceof Error ? error : new Error(String(error));
+      options.log({ level: "error", message: failure.message, stack: failure.stack });
+      return answers.text(request, 500, "Internal error");
+    }
   };
 
   const app = new Hono();
-  const refuse = answers.text.bind(answers);
+  const refuse = (
+    c: Context,
+    status: ContentfulStatusCode,
+    message: string,
+    headers?: Record<string, string>,
+  ) => answerResponse(answers.text(contextRead(c), status, message, headers));
   const notAllowed = (c: Context) => refuse(c, 405, "Method not allowed", { Allow: "GET, HEAD" });
   app.onError(failureAnswer(options.log, refuse));
-  // GET is one synchronous handler with no middleware, which the adapter writes out at once.
-  // Nothing here waits, so there is no answer to time out; the body and arrival limits are
-  // for requests that carry a body, and every such request is refused.
-  app.get("*", read);
+  // GET is one synchronous function with no middleware: nothing in it waits, so there is no
+  // answer to time out; the body and arrival limits are for requests that carry a body, and
+  // every such request is refused.
+  app.get("*", (c) => answerResponse(reads(contextRead(c))));
   for (const guard of requestGuards(options.limits, refuse)) app.on(OTHER_METHODS, "*", guard);
   app.on(OTHER_METHODS, "*", notAllowed);
   app.notFound(notAllowed);
-  return { app, refusalHeaders: () => answers.baseHeaders() };
+  return { app, reads, refusalHeaders: () => answers.baseHeaders() };
 }
