@@ -227,7 +227,9 @@ export class AppDriver {
       }
       return;
     }
-    writeFileSync(file, typeof settings === "string" ? settings : JSON.stringify(settings));
+    const text = typeof settings === "string" ? settings : JSON.stringify(settings);
+    writeFileSync(file, text);
+    await untilServed(this.slot, text);
   }
 
   /**
@@ -380,6 +382,31 @@ export async function snap(page: Page, name: string): Promise<string> {
   const animations = (await holdsPausedAnimation(page)) ? "allow" : "disabled";
   await page.screenshot({ path, animations, caret: "hide" });
   return path;
+}
+
+/**
+ * Waits until the worker's app server answers with the settings just written: it learns of a
+ * change from the file system's notice, which may come a moment after the write.
+ */
+async function untilServed(slot: number, text: string): Promise<void> {
+  const address = `${appOrigin(slot)}/runtime-settings.json`;
+  // A text that is not JSON is answered as unavailable settings, as a deployment answers it.
+  const damaged = !isJson(text);
+  for (let attempt = 0; attempt < 100; attempt++) {
+    const reply = await fetch(address, { cache: "no-store" }).catch(() => undefined);
+    if (reply && (damaged ? reply.status === 503 : (await reply.text()) === text)) return;
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+  throw new Error(`the app server at ${address} never served the settings written for the test`);
+}
+
+function isJson(text: string): boolean {
+  try {
+    JSON.parse(text);
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 /** Whether any element, shadow trees included, has an animation held paused. */
