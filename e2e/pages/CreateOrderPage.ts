@@ -1,5 +1,7 @@
 import { expect, type Locator, type Page } from "@playwright/test";
+import { fieldError } from "./fieldError";
 import { QuestionDialog } from "./QuestionDialog";
+import { currentStep } from "./stepper";
 
 /** The create-order wizard: the stepper over five steps, each with its back and forward bar. */
 export class CreateOrderPage {
@@ -19,14 +21,14 @@ export class CreateOrderPage {
 
   constructor(readonly page: Page) {
     this.screen = page.locator('[data-route="/create_order_page"]');
-    this.step = this.screen.locator(".app-stepper__step--current");
+    this.step = currentStep(this.screen);
     this.progress = this.screen.getByRole("progressbar");
-    this.forward = this.step.locator(".create-step__bar .app-button--elevated");
-    this.back = this.step.locator(".create-step__back");
-    this.leave = this.screen.locator(".app-base-view__back").first();
+    this.forward = this.step.getByTestId("step-forward");
+    this.back = this.step.getByTestId("step-back");
+    this.leave = this.screen.getByTestId("back").first();
     this.summary = page.getByTestId("order-summary");
-    this.placeOrder = this.summary.locator(".order-summary__actions .app-button--elevated");
-    this.edit = this.summary.locator(".order-summary__edit");
+    this.placeOrder = this.summary.getByTestId("summary-confirm");
+    this.edit = this.summary.getByTestId("summary-edit");
     this.question = new QuestionDialog(page).dialog;
   }
 
@@ -47,24 +49,22 @@ export class CreateOrderPage {
 
   /** The chips of the step (saved addresses, units, payer, payment, absence rule). */
   chips(): Locator {
-    return this.step.locator(".create-chip");
+    return this.step.getByTestId("choice-chip");
   }
 
   /** The picture cards of the step (sample items, delivery types). */
   cards(): Locator {
-    return this.step.locator(".create-card");
+    return this.step.getByTestId("picture-card");
   }
 
   /** The item step's "Notify me" box: its switch and the line under its explanation. */
   notifyMe(): { toggle: Locator; note: Locator } {
-    const box = this.step.locator(".create-switch-box").nth(1);
-    return { toggle: box.locator("ion-toggle"), note: box.locator(".create-switch-box__note") };
+    const box = this.step.getByTestId("notify-me");
+    return { toggle: box.locator("ion-toggle"), note: box.getByRole("status") };
   }
 
   errorOf(field: Locator): Locator {
-    return field
-      .locator("xpath=ancestor::div[contains(concat(' ', @class, ' '), ' app-field ')][1]")
-      .locator(".app-field__error");
+    return fieldError(field);
   }
 
   async expectStep(step: number): Promise<void> {
@@ -89,11 +89,11 @@ export class LocationPicker {
   readonly myLocation: Locator;
 
   constructor(readonly page: Page) {
-    this.screen = page.locator(".location-picker");
-    this.map = this.screen.locator(".location-picker__map");
-    this.search = this.screen.locator(".location-picker__search-field");
-    this.confirm = this.screen.locator(".location-picker__bar .app-button--elevated");
-    this.back = this.screen.locator(".location-picker__bar .create-step__back");
-    this.myLocation = this.screen.locator(".location-picker__locate");
+    this.screen = page.getByTestId("location-picker");
+    this.map = this.screen.getByTestId("location-map");
+    this.search = this.screen.locator('button[aria-haspopup="dialog"]');
+    this.confirm = this.screen.getByTestId("location-confirm");
+    this.back = this.screen.getByTestId("step-back");
+    this.myLocation = this.screen.getByTestId("my-location");
   }
 }

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from "@playwright/test";
+import { fieldError } from "./fieldError";
 
 /** Sign-in with e-mail and password. Locators are structural, so they serve every language. */
 export class LoginPage {
@@ -24,10 +25,7 @@ export class LoginPage {
 
   /** The message under a field (empty while it is valid). */
   errorOf(field: Locator): Locator {
-    // The nearest box around the field that holds a message place is the field's own.
-    return field
-      .locator("xpath=ancestor::*[.//*[@data-testid='field-error']][1]")
-      .getByTestId("field-error");
+    return fieldError(field);
   }
 
   async expectShown(): Promise<void> {

@@ -33,7 +33,7 @@ export class OrderDetailPage {
     this.driver = this.screen.getByTestId("driver");
     this.history = this.screen.getByTestId("history").getByRole("listitem");
     this.statusLine = this.screen.getByTestId("status-line");
-    this.dialog = page.locator("ion-alert.order-cancel-dialog");
+    this.dialog = page.getByRole("alertdialog");
     this.trackingTab = this.tabs.last();
     this.parties = this.screen.getByTestId("party");
   }

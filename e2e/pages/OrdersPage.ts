@@ -15,13 +15,14 @@ export class OrdersPage {
 
   constructor(readonly page: Page) {
     this.panel = page.locator('[data-route="/nav_bar_handler"] #home-panel-orders');
-    this.banner = this.panel.locator(".alert-banner");
+    this.banner = this.panel.getByTestId("alert-banner");
     this.search = this.panel.getByRole("searchbox");
-    this.scroller = this.panel.locator(".orders-page__scroll");
-    this.rows = this.panel.locator(".orders-list > li");
-    this.cards = this.panel.locator(".orders-list .order-card");
-    this.empty = this.panel.locator(".orders-empty");
-    this.busy = this.panel.locator(".orders-page__content > .app-progress-indicator");
+    this.scroller = this.panel.getByTestId("orders-scroll");
+    this.rows = this.scroller.getByRole("list").getByRole("listitem");
+    this.cards = this.rows.getByTestId("order-card");
+    this.empty = this.panel.getByTestId("orders-empty");
+    // The first page's indicator stands in for the list; the next page's follows the rows.
+    this.busy = this.scroller.locator(':scope > [role="status"]');
   }
 
   /** The card of an order, by its number. */
@@ -46,7 +47,7 @@ export class OrdersPage {
 
   /** The numbers of the orders drawn now, top to bottom. */
   async drawnNumbers(): Promise<string[]> {
-    const titles = await this.cards.locator(".order-card__number").allTextContents();
+    const titles = await this.cards.getByTestId("order-number").allTextContents();
     return titles.map((title) => title.split(" : ")[1] ?? "");
   }
 
@@ -61,7 +62,7 @@ export class OrdersPage {
       const drawn = await this.rows.evaluateAll((rows) =>
         rows.map((row) => [
           Number(row.getAttribute("aria-posinset")),
-          row.querySelector(".order-card__number")?.textContent ?? "",
+          row.querySelector('[data-testid="order-number"]')?.textContent ?? "",
         ]),
       );
       for (const [place, title] of drawn) {
@@ -81,7 +82,7 @@ export class OrdersPage {
 
   /** Pulls the list down by mouse, as a finger would. */
   async pullDown(): Promise<void> {
-    const box = await this.panel.locator(".orders-page__scroll").boundingBox();
+    const box = await this.scroller.boundingBox();
     if (!box) throw new Error("the list is not shown");
     const x = box.x + box.width / 2;
     await this.page.mouse.move(x, box.y + 20);

@@ -12,6 +12,6 @@ export class QuestionDialog {
   }
 
   answer(choice: "stay" | "go"): Locator {
-    return this.dialog.locator(".app-labelled-dialog__action").nth(choice === "stay" ? 0 : 1);
+    return this.dialog.getByRole("button").nth(choice === "stay" ? 0 : 1);
   }
 }

@@ -14,13 +14,13 @@ export class RegisterPage {
 
   constructor(readonly page: Page) {
     this.screen = page.locator('[data-route="/register_page"]:not(.ion-page-hidden)');
-    const inputs = this.screen.locator("input.app-field__input");
-    this.firstName = inputs.nth(0);
-    this.lastName = inputs.nth(1);
-    this.phone = inputs.nth(2);
-    this.email = inputs.nth(3);
-    this.password = inputs.nth(4);
-    this.confirmPassword = inputs.nth(5);
+    const input = (name: string) => this.screen.locator(`input[name="${name}"]`);
+    this.firstName = input("first-name");
+    this.lastName = input("last-name");
+    this.phone = input("phone");
+    this.email = input("email");
+    this.password = input("new-password");
+    this.confirmPassword = input("confirm-password");
     this.dialCode = this.screen.locator('button[aria-haspopup="dialog"]');
     this.submit = this.screen.locator('button[type="submit"]');
   }
@@ -67,11 +67,12 @@ export class CountrySheet {
   readonly items: Locator;
 
   constructor(readonly page: Page) {
-    this.sheet = page.locator("ion-modal.app-shell-sheet .country-sheet");
-    this.search = this.sheet.locator('input[type="search"]');
-    this.scroller = this.sheet.locator(".country-sheet__scroll");
-    this.rows = this.sheet.locator(".country-sheet__list > li");
-    this.items = this.sheet.locator(".country-sheet__item");
+    // The sheet's one region, named by its title.
+    this.sheet = page.locator("ion-modal.modal-sheet").getByRole("region");
+    this.search = this.sheet.getByRole("searchbox");
+    this.scroller = this.sheet.getByTestId("country-scroll");
+    this.rows = this.scroller.getByRole("listitem");
+    this.items = this.rows.getByRole("button");
   }
 
   /** How many countries the list holds, as its rows tell screen readers. */

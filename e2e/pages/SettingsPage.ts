@@ -27,9 +27,10 @@ export class SettingsPage {
     this.name = this.panel.getByTestId("account-name");
     this.email = this.panel.getByTestId("account-email");
     this.version = this.panel.getByTestId("app-version");
-    this.biometricSwitch = this.panel.locator("ion-toggle:not(.settings-notifications__toggle)");
-    this.notificationsSwitch = this.panel.locator(".settings-notifications ion-toggle");
-    this.notificationsNote = this.panel.locator(".settings-switch__note");
+    this.biometricSwitch = this.panel.getByTestId("biometric-row").locator("ion-toggle");
+    const notifications = this.panel.getByTestId("notifications-row");
+    this.notificationsSwitch = notifications.locator("ion-toggle");
+    this.notificationsNote = notifications.getByRole("status");
     this.deleteAccount = this.panel.getByTestId("delete-account");
     this.logout = this.panel.getByTestId("logout");
   }

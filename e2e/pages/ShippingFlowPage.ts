@@ -1,5 +1,7 @@
 import { expect, type Locator, type Page } from "@playwright/test";
+import { openDialog, openSheet } from "./overlays";
 import { QuestionDialog } from "./QuestionDialog";
+import { currentStep } from "./stepper";
 
 export interface Party {
   name: string;
@@ -23,22 +25,25 @@ export class ShippingFlowPage {
   readonly dialog: Locator;
   /** The order's summary that "Checkout" shows before the payment opens. */
   readonly summary: Locator;
+  /** The summary's own "Checkout". */
+  readonly summaryCheckout: Locator;
   /** The two-way question of the moment ("Continue where you left off?"). */
   readonly question: Locator;
 
   constructor(readonly page: Page) {
     this.screen = page.locator('[data-route="/shipping_flow"]:not(.ion-page-hidden)');
     this.progress = this.screen.getByRole("progressbar");
-    this.step = this.screen.locator(".app-stepper__step--current");
-    this.amount = this.step.locator(".shipping-frame__amount");
-    this.proceed = this.step.locator(".shipping-frame__bar .app-button");
+    this.step = currentStep(this.screen);
+    this.amount = this.step.getByTestId("step-amount");
+    this.proceed = this.step.getByTestId("step-forward");
     this.checkout = this.proceed;
-    this.back = this.step.locator(".shipping-frame__bar .shipping-link");
-    this.appBarBack = this.screen.locator(".app-base-view__bar-start button");
+    this.back = this.step.getByTestId("step-back");
+    this.appBarBack = this.screen.getByTestId("back");
     this.weight = this.step.getByRole("slider");
     this.calculate = this.step.getByRole("button", { name: "Calculate Price" });
-    this.dialog = page.locator("ion-modal.app-shell-dialog.show-modal").last();
+    this.dialog = openDialog(page);
     this.summary = page.getByTestId("order-summary");
+    this.summaryCheckout = this.summary.getByTestId("summary-confirm");
     this.question = new QuestionDialog(page).dialog;
   }
 
@@ -49,14 +54,14 @@ export class ShippingFlowPage {
   /** "Checkout", then the summary's own "Checkout": the payment opens. */
   async checkOut(): Promise<void> {
     await this.checkout.click();
-    await this.summary.locator(".order-summary__actions .app-button--elevated").click();
+    await this.summaryCheckout.click();
     await expect(this.summary).toHaveCount(0);
   }
 
   /** Opens a picker's sheet and picks the named entry (typing part of it in lower case). */
   async pick(testId: string, name: string, search?: string): Promise<void> {
     await this.step.getByTestId(testId).click();
-    const sheet = this.page.locator("ion-modal.app-shell-sheet.show-modal").last();
+    const sheet = openSheet(this.page);
     if (search !== undefined) await sheet.getByRole("searchbox").fill(search);
     await sheet.getByRole("button", { name, exact: true }).click();
     await expect(sheet).toHaveCount(0);
@@ -78,8 +83,8 @@ export class ShippingFlowPage {
   /** Picks a row of the open rate dialog. */
   async pickRate(title: string, index = 0): Promise<string> {
     await expect(this.dialog.getByRole("heading", { name: title })).toBeVisible();
-    const row = this.dialog.locator(".shipping-rates__button").nth(index);
-    const text = (await row.locator(".shipping-rates__subtitle").textContent()) ?? "";
+    const row = this.dialog.getByRole("listitem").getByRole("button").nth(index);
+    const text = (await row.getByTestId("rate-amount").textContent()) ?? "";
     // By keyboard: a screenshot with animations stopped can leave the modal off its place.
     await row.focus();
     await row.press("Enter");

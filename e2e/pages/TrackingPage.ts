@@ -23,12 +23,12 @@ export class TrackingPage {
       : page.locator('[data-route="/tracking_page"]:not(.ion-page-hidden)');
     this.number = this.screen.getByRole("searchbox");
     this.error = this.screen.locator("form").getByRole("alert");
-    this.scan = this.screen.locator(".tracking-scan");
-    this.cameraMessage = this.screen.locator(".tracking-camera-message");
-    this.cards = this.screen.locator(".orders-list .order-card");
-    this.empty = this.screen.locator(".tracking-empty");
+    this.scan = this.screen.getByTestId("scan-barcode");
+    this.cameraMessage = this.screen.getByTestId("camera-message");
+    this.cards = this.screen.getByTestId("order-card");
+    this.empty = this.screen.getByTestId("tracking-empty");
     this.emptyTitle = this.empty.getByRole("heading");
-    this.parcels = this.screen.locator(".tracked-parcels li");
+    this.parcels = this.screen.getByTestId("tracked-parcels").getByRole("listitem");
   }
 
   /** The kept parcel of a number. */

@@ -3,6 +3,7 @@ import { DEFAULT_SEED_PASSWORD } from "../../platform-sandbox/src/settings";
 import { settle } from "../fixtures";
 import type { TestCard } from "./GatewayPaymentPage";
 import { LoginPage } from "./LoginPage";
+import { openDialog } from "./overlays";
 import { SettingsPage } from "./SettingsPage";
 import { scrollToEnd } from "./scrollToEnd";
 import { WelcomePage } from "./WelcomePage";
@@ -19,12 +20,14 @@ export class WalletPage {
 
   constructor(readonly page: Page) {
     this.screen = page.locator('[data-route="/wallet"]:not(.ion-page-hidden)');
-    this.balance = this.screen.locator(".wallet-balance__amount");
-    this.balanceBusy = this.screen.locator(".wallet-balance__busy");
-    this.loadBalance = this.screen.locator(".wallet-balance__load");
-    this.list = this.screen.locator(".wallet-screen__list");
-    this.cards = this.list.locator(".transaction-card");
-    this.noWallet = this.screen.locator(".wallet-screen__no-wallet");
+    // The wallet's texts are English in every language.
+    const balanceCard = this.screen.getByRole("region", { name: "Available Balance" });
+    this.balance = balanceCard.getByTestId("balance-amount");
+    this.balanceBusy = balanceCard.getByRole("status");
+    this.loadBalance = balanceCard.getByRole("button", { name: "Load Balance" });
+    this.list = this.screen.getByRole("region", { name: "Recent Transaction" });
+    this.cards = this.list.getByRole("listitem");
+    this.noWallet = this.screen.getByTestId("no-wallet");
   }
 
   /** How many movements the list holds, as its rows tell screen readers. */
@@ -72,24 +75,27 @@ export class LoadBalancePage {
   constructor(readonly page: Page) {
     this.screen = page.locator('[data-route="/load_balance"]:not(.ion-page-hidden)');
     this.amount = this.screen.locator("form").getByRole("textbox");
-    this.code = this.screen.locator(".load-balance__code");
-    this.presets = this.screen.locator(".load-balance__preset");
+    this.code = this.screen.getByTestId("currency-code");
+    this.presets = this.screen.locator('form button[type="button"]');
     this.error = this.screen.locator("form").getByRole("alert");
     this.continueButton = this.screen.locator('form button[type="submit"]');
-    this.busy = this.screen.locator(".load-balance__busy");
+    this.busy = this.screen.getByTestId("load-balance-busy");
   }
 }
 
 /** The gateway's payment-method dialog. */
 export class PaymentMethodDialog {
   readonly dialog: Locator;
+  /** Every method's row, in order. */
+  readonly methods: Locator;
 
   constructor(readonly page: Page) {
-    this.dialog = page.locator("ion-modal.app-shell-dialog.show-modal").last();
+    this.dialog = openDialog(page);
+    this.methods = this.dialog.getByRole("list").getByRole("button");
   }
 
   method(name: string): Locator {
-    return this.dialog.locator(".app-payment-methods__button").filter({ hasText: name });
+    return this.methods.filter({ hasText: name });
   }
 
   /** Picks a method once the dialog stands still; yields the gateway's page it opens. */

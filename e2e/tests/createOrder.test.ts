@@ -664,12 +664,12 @@ for (const language of ["en", "ar"] as const) {
     await wizard.step.locator(".dial-field__picker").click();
     await expect(new CountrySheet(page).items.first()).toBeVisible();
     // Scrolled to its end in the half-open sheet, the last rows come up above the screen's edge.
-    const list = new CountrySheet(page).sheet.locator(".country-sheet__list");
+    const list = new CountrySheet(page).scroller.getByRole("list");
     await expect
       .poll(() =>
         list.evaluate((element) => {
           element.scrollTop = element.scrollHeight;
-          const rows = element.querySelectorAll(".country-sheet__item");
+          const rows = element.querySelectorAll("li button");
           return rows[rows.length - 1]!.getBoundingClientRect().bottom <= window.innerHeight;
         }),
       )

@@ -17,6 +17,7 @@ import { LanguagesPage } from "../pages/LanguagesPage";
 import { LoginPage } from "../pages/LoginPage";
 import { OrderDetailPage } from "../pages/OrderDetailPage";
 import { OrdersPage } from "../pages/OrdersPage";
+import { openSheet } from "../pages/overlays";
 import { CountrySheet, RegisterPage } from "../pages/RegisterPage";
 import { SettingsPage } from "../pages/SettingsPage";
 import { ShippingFlowPage } from "../pages/ShippingFlowPage";
@@ -230,7 +231,7 @@ for (const language of ["en", "ar"] as const) {
       const flow = await openCalculator(app, page, language);
       await inspect(page, "shipping-1-locations");
       await flow.step.getByTestId("sender-country").click();
-      const sheet = page.locator("ion-modal.app-shell-sheet.show-modal").last();
+      const sheet = openSheet(page);
       await expect(sheet.locator(".shipping-list__item").first()).toBeVisible();
       await inspect(page, "shipping-country-sheet");
       await sheet.getByRole("button", { name: "United Arab Emirates", exact: true }).click();

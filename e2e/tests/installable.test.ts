@@ -11,6 +11,7 @@ import { EditProfilePage } from "../pages/EditProfilePage";
 import { HomePage } from "../pages/HomePage";
 import { LoginPage } from "../pages/LoginPage";
 import { SettingsPage } from "../pages/SettingsPage";
+import { WelcomePage } from "../pages/WelcomePage";
 
 const en = JSON.parse(
   readFileSync(new URL("../../app/public/assets/lang/en.json", import.meta.url), "utf8"),
@@ -123,7 +124,7 @@ test.describe("installed on a phone", () => {
     page,
   }) => {
     await app.start();
-    await welcome(page).locator(".app-list-tile").first().click();
+    await new WelcomePage(page).choices.first().click();
     await new LoginPage(page).signIn(seededLogin("quillo", "customer"), DEFAULT_SEED_PASSWORD);
     const home = new HomePage(page);
     await home.expectAt("Orders");

@@ -6,6 +6,7 @@ import { texts } from "../harness/texts";
 import { payOnGatewayPage } from "../pages/GatewayPaymentPage";
 import { RECIPIENT, SENDER } from "../pages/guestParties";
 import { LoginPage } from "../pages/LoginPage";
+import { openSheet } from "../pages/overlays";
 import { ShippingFlowPage } from "../pages/ShippingFlowPage";
 import { ShippingLabelButton } from "../pages/ShippingLabelButton";
 import { WelcomePage } from "../pages/WelcomePage";
@@ -214,7 +215,7 @@ test.describe("calculator steps", () => {
 
     await flow.pick("sender-country", "Kazakhstan", "kaz");
     await flow.step.getByTestId("sender-city").click();
-    const sheet = page.locator("ion-modal.app-shell-sheet.show-modal").last();
+    const sheet = openSheet(page);
     await expect(sheet.locator(".shipping-list__item").first()).toBeVisible();
     await sheet.locator(".shipping-list__item").first().click();
     await expect(sheet).toHaveCount(0);
@@ -374,7 +375,7 @@ test.describe("in Arabic", () => {
       await checkA11y(page, "locations");
       await snap(page, "step-1-locations");
       await flow.step.getByTestId("sender-country").click();
-      const sheet = page.locator("ion-modal.app-shell-sheet.show-modal").last();
+      const sheet = openSheet(page);
       await expect(sheet.locator(".shipping-list__item").first()).toBeVisible();
       await checkA11y(page, "country-sheet");
       await snap(page, "country-sheet");
@@ -425,7 +426,7 @@ test.describe("in Arabic", () => {
       }
       await checkA11y(page, "summary");
       await snap(page, "summary");
-      await flow.summary.locator(".order-summary__actions .app-button--elevated").click();
+      await flow.summaryCheckout.click();
       await expect(
         flow.dialog.getByRole("heading", { name: "Select Payment Method" }),
       ).toBeVisible();

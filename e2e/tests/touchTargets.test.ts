@@ -85,7 +85,7 @@ test("every touch target of every screen is at least 48 × 48 at 360 × 640", as
     await page.goto(path);
     const route = path.split("?")[0]!;
     const shown = route.startsWith("/orders_details_page")
-      ? page.locator(".order-detail")
+      ? new OrderDetailPage(page).screen
       : page.locator(`[data-route="${route}"]:not(.ion-page-hidden)`);
     await expect(shown.locator("button").first()).toBeVisible();
     // Measured once its data has come: no busy indicator left.
@@ -154,9 +154,9 @@ test("in Arabic, mirrored, the screens and the log-out dialog keep touch targets
   await app.start({ language: "ar" });
   await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
   const welcome = new WelcomePage(page);
-  await expect(welcome.screen.locator(".app-list-tile").first()).toBeVisible();
+  await expect(welcome.choices.first()).toBeVisible();
   await measure("welcome");
-  await welcome.screen.locator(".app-list-tile").first().click();
+  await welcome.choices.first().click();
   const login = new LoginPage(page);
   await login.email.waitFor();
   await measure("login");

@@ -178,7 +178,7 @@ test.describe("wallet", () => {
     await load.continueButton.click();
     const dialog = new PaymentMethodDialog(page);
     // Each method once, however many attempts came before.
-    await expect(dialog.dialog.locator(".app-payment-methods__button")).toHaveCount(3);
+    await expect(dialog.methods).toHaveCount(3);
     await dialog.close();
     await expect(load.continueButton).not.toHaveAttribute("aria-busy", "true");
     await expect(load.amount).toHaveValue("150");

@@ -17,6 +17,8 @@ export interface ElevatedButtonWidgetProps {
   image?: string;
   /** "submit" for the button that submits a form. */
   type?: "button" | "submit";
+  /** Names the button for tests where its text is the language's. */
+  testId?: string;
 }
 
 /**
@@ -33,6 +35,7 @@ export function ElevatedButtonWidget({
   isFullWidth = false,
   image,
   type = "button",
+  testId,
 }: ElevatedButtonWidgetProps) {
   return (
     <button
@@ -43,6 +46,7 @@ export function ElevatedButtonWidget({
       style={{ minBlockSize: `${height}px`, minInlineSize: isFullWidth ? undefined : `${width}px` }}
       disabled={onPressed === undefined && type !== "submit"}
       aria-busy={isLoading ? true : undefined}
+      data-testid={testId}
       onClick={onPressed}
     >
       {isLoading ? (

@@ -12,6 +12,8 @@ export interface OutlinedButtonWidgetProps {
   isFullWidth?: boolean;
   type?: "button" | "submit";
   className?: string;
+  /** Names the button for tests where its text is the language's. */
+  testId?: string;
 }
 
 /** An outlined button, at least 124 × 56 (or full width × 56). */
@@ -23,6 +25,7 @@ export function OutlinedButtonWidget({
   isFullWidth = false,
   type = "button",
   className,
+  testId,
 }: OutlinedButtonWidgetProps) {
   const classes = ["app-button", "app-button--outlined"];
   if (primaryBorder) classes.push("is-primary-border");
@@ -34,6 +37,7 @@ export function OutlinedButtonWidget({
       className={classes.join(" ")}
       style={{ borderRadius: `${borderRadius}px` }}
       disabled={onPressed === undefined && type !== "submit"}
+      data-testid={testId}
       onClick={onPressed}
     >
       {children}

@@ -88,7 +88,7 @@ export function CountryPickerSheet({
       <p className="app-visually-hidden" aria-live="polite">
         {shown.length === 0 ? translate("no_results") : `${shown.length}`}
       </p>
-      <div ref={scrollRef} className="country-sheet__scroll">
+      <div ref={scrollRef} className="country-sheet__scroll" data-testid="country-scroll">
         <ul ref={listRef} className="country-sheet__list" style={rows.style}>
           {rows.rows.map(({ index, key }) => {
             const country = shown[index]!;

@@ -19,6 +19,8 @@ export interface BaseViewProps {
   /** Runs instead of closing the page with no result. */
   onBack?: () => void;
   className?: string;
+  /** Names a page pushed without a route name, for tests. */
+  testId?: string;
 }
 
 /**
@@ -33,11 +35,15 @@ export const BaseView = observer(function BaseView({
   showBack,
   onBack,
   className,
+  testId,
 }: BaseViewProps) {
   const canGoBack = useCanGoBack();
   const back = onBack ?? (() => registry.find(NavigatorToken).pop());
   return (
-    <div className={className ? `app-base-view ${className}` : "app-base-view"}>
+    <div
+      className={className ? `app-base-view ${className}` : "app-base-view"}
+      data-testid={testId}
+    >
       <header className="app-base-view__bar">
         <div className="app-base-view__bar-start">
           {(showBack ?? canGoBack) && <BackButton label={translate("back")} onPressed={back} />}

@@ -111,6 +111,7 @@ function SteppedViewBase(props: SteppedViewProps) {
                 ref={isLeaving ? undefined : stepElement}
                 className={`app-stepper__step app-stepper__step--${isLeaving ? "leaving" : "current"}`}
                 data-step={step}
+                data-testid="step"
                 aria-hidden={isLeaving || undefined}
                 inert={isLeaving || undefined}
                 tabIndex={isLeaving ? undefined : -1}

@@ -54,10 +54,19 @@ export function OrderSummary({
         </section>
       ))}
       <div className="order-summary__actions">
-        <OutlinedButtonWidget onPressed={onEdit} className="order-summary__edit">
+        <OutlinedButtonWidget
+          onPressed={onEdit}
+          className="order-summary__edit"
+          testId="summary-edit"
+        >
           {translate("edit")}
         </OutlinedButtonWidget>
-        <ElevatedButtonWidget text={confirmLabel} height={56} onPressed={onConfirm} />
+        <ElevatedButtonWidget
+          text={confirmLabel}
+          height={56}
+          onPressed={onConfirm}
+          testId="summary-confirm"
+        />
       </div>
     </div>
   );

@@ -73,6 +73,7 @@ const RegisterPage = observer(function RegisterPage(_props: ScreenProps) {
         <div className="register-page__input">
           <CustomTextField
             id={id("first-name")}
+            name="first-name"
             labelledBy={id("first-name-label")}
             controller={controller.firstName}
             hint={translate("enter_first_name")}
@@ -86,6 +87,7 @@ const RegisterPage = observer(function RegisterPage(_props: ScreenProps) {
         <div className="register-page__input">
           <CustomTextField
             id={id("last-name")}
+            name="last-name"
             labelledBy={id("last-name-label")}
             controller={controller.lastName}
             hint={translate("enter_last_name")}
@@ -107,6 +109,7 @@ const RegisterPage = observer(function RegisterPage(_props: ScreenProps) {
           />
           <OutlinedTextInput
             id={id("phone")}
+            name="phone"
             labelledBy={id("phone-label")}
             controller={controller.phone}
             hint="XXXXXXXXXX"
@@ -121,6 +124,7 @@ const RegisterPage = observer(function RegisterPage(_props: ScreenProps) {
         <div className="register-page__input">
           <CustomTextField
             id={id("email")}
+            name="email"
             labelledBy={id("email-label")}
             controller={controller.email}
             hint={translate("enter_email_address")}
@@ -134,6 +138,7 @@ const RegisterPage = observer(function RegisterPage(_props: ScreenProps) {
         <div className="register-page__input">
           <PasswordTextField
             id={id("password")}
+            name="new-password"
             labelledBy={id("password-label")}
             controller={controller.password}
           />
@@ -142,6 +147,7 @@ const RegisterPage = observer(function RegisterPage(_props: ScreenProps) {
         <div className="register-page__input">
           <ConfirmPasswordTextField
             id={id("confirm")}
+            name="confirm-password"
             labelledBy={id("confirm-label")}
             controller={controller.confirmPassword}
             passwordController={controller.password}

@@ -34,7 +34,7 @@ export function AlertBannerStrip({ title, description }: AlertBannerStripProps) 
   const running = distance > 0;
   const style = { "--banner-distance": `${distance}px` } as CSSProperties;
   return (
-    <section className="alert-banner" aria-label={title}>
+    <section className="alert-banner" aria-label={title} data-testid="alert-banner">
       <p className="alert-banner__title" dir="auto">
         {title}
       </p>

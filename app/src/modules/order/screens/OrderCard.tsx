@@ -23,7 +23,9 @@ export function OrderCard({ order, tracking = false, onOpen, changed = false }: 
   const body = (
     <>
       <span className="order-card__header">
-        <span className="order-card__number app-text-headline-medium">{title}</span>
+        <span className="order-card__number app-text-headline-medium" data-testid="order-number">
+          {title}
+        </span>
         {changed && (
           <span className="order-card__changed">
             <span className="app-visually-hidden">{translate("status_changed")}</span>
@@ -54,10 +56,19 @@ export function OrderCard({ order, tracking = false, onOpen, changed = false }: 
     </>
   );
   if (order.id === undefined || onOpen === undefined) {
-    return <div className="order-card">{body}</div>;
+    return (
+      <div className="order-card" data-testid="order-card">
+        {body}
+      </div>
+    );
   }
   return (
-    <button type="button" className="order-card order-card--open" onClick={onOpen}>
+    <button
+      type="button"
+      className="order-card order-card--open"
+      data-testid="order-card"
+      onClick={onOpen}
+    >
       {body}
     </button>
   );

@@ -90,12 +90,12 @@ const OrdersPage = observer(function OrdersPage() {
       )}
       <KeptStateLine source={controller.listFreshness} busy={controller.ordersLoading} />
       <PullToRefresh className="orders-page__content" scrollRef={listRef} onRefresh={refresh}>
-        <div ref={listRef} className="orders-page__scroll">
+        <div ref={listRef} className="orders-page__scroll" data-testid="orders-scroll">
           {/* The kept list stands in for the progress indicator until the fresh one arrives. */}
           {controller.ordersLoading && !controller.listFreshness?.fromKept ? (
             <CustomProgressIndicator />
           ) : controller.allOrders.length === 0 ? (
-            <div className="orders-empty">
+            <div className="orders-empty" data-testid="orders-empty">
               <img src={assetUrl("assets/order_search.png")} alt="" width={120} height={120} />
               <h2 className="app-text-headline-large">
                 {translate("currently_you_have_no_orders")}
@@ -123,7 +123,7 @@ const OrdersPage = observer(function OrdersPage() {
                 {createButton}
               </div>
               {controller.visibleOrders.length === 0 ? (
-                <div className="orders-empty">
+                <div className="orders-empty" data-testid="orders-empty">
                   <img src={assetUrl("assets/order_search.png")} alt="" width={120} height={120} />
                   <p className="app-text-headline-medium">{translate("no_orders_found")}</p>
                 </div>

@@ -23,7 +23,12 @@ export const TrackedParcelList = observer(function TrackedParcelList({
   if (parcels.parcels.length === 0) return null;
   const now = Date.now();
   return (
-    <section className="tracked-parcels" aria-labelledby={headingId} aria-busy={parcels.refreshing}>
+    <section
+      className="tracked-parcels"
+      data-testid="tracked-parcels"
+      aria-labelledby={headingId}
+      aria-busy={parcels.refreshing}
+    >
       <h2 id={headingId} className="tracked-parcels__title">
         {translate("your_parcels")}
       </h2>

@@ -177,6 +177,7 @@ const TrackingPage = observer(function TrackingPage({ argument }: ScreenProps) {
         <button
           type="button"
           className="tracking-scan"
+          data-testid="scan-barcode"
           aria-label={translate("scan_barcode")}
           aria-busy={scanning}
           disabled={scanning}
@@ -189,14 +190,14 @@ const TrackingPage = observer(function TrackingPage({ argument }: ScreenProps) {
         {notFound}
       </p>
       {cameraMessage && (
-        <p className="tracking-camera-message" role="alert">
+        <p className="tracking-camera-message" data-testid="camera-message" role="alert">
           {cameraMessage}
         </p>
       )}
       {controller.ordersLoading && !guest ? (
         <CustomProgressIndicator />
       ) : controller.trackedOrders.length === 0 ? (
-        <div className="orders-empty tracking-empty">
+        <div className="orders-empty tracking-empty" data-testid="tracking-empty">
           <img src={assetUrl("assets/order_search.png")} alt="" width={120} height={120} />
           <h2 className="tracking-empty__title">
             {notFound ?? translate("track_your_shipment_now")}

@@ -27,7 +27,12 @@ export function ApplicationView({
       <div className="create-step__body">{children}</div>
       <div className={isFirstStep ? "create-step__bar is-first" : "create-step__bar"}>
         {!isFirstStep && (
-          <button type="button" className="create-step__back" onClick={onBack}>
+          <button
+            type="button"
+            className="create-step__back"
+            data-testid="step-back"
+            onClick={onBack}
+          >
             {translate("back")}
           </button>
         )}
@@ -38,6 +43,7 @@ export function ApplicationView({
           image="assets/arrow_forward.png"
           isLoading={proceeding}
           onPressed={onProceed}
+          testId="step-forward"
         />
       </div>
     </div>

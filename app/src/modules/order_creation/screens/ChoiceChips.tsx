@@ -30,6 +30,7 @@ export function ChoiceChips({ heading, label, options, chosen, onChoose }: Choic
             key={`${index}-${option.label}`}
             name={name}
             className="create-chip"
+            testId="choice-chip"
             checked={index === chosen}
             onChoose={() => onChoose(index)}
           >

@@ -46,6 +46,7 @@ export const ItemsSendingPage = observer(function ItemsSendingPage({ controller 
           subtitle={translate("we_handle_them_with_extra_care")}
           checked={controller.fragile}
           onChange={(checked) => controller.setFragile(checked)}
+          testId="fragile-item"
         />
         <SwitchBox
           image="assets/notify_me.png"
@@ -54,6 +55,7 @@ export const ItemsSendingPage = observer(function ItemsSendingPage({ controller 
           checked={controller.notifyMe}
           onChange={(checked) => void turnNotifyMe(checked)}
           note={notificationsNote(alerts)}
+          testId="notify-me"
         />
         <MandatoryTextWidget id={`${ids}value-label`} label={translate("item_value")} />
         <NumberTextField

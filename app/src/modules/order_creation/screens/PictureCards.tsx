@@ -49,6 +49,7 @@ export function PictureCards({ label, cards, chosen, onChoose }: PictureCardsPro
           key={`${index}-${card.name}`}
           name={name}
           className="create-card"
+          testId="picture-card"
           checked={index === chosen}
           onChoose={() => onChoose(index)}
         >

@@ -10,13 +10,23 @@ export interface SwitchBoxProps {
   onChange: (checked: boolean) => void;
   /** A further line under the explanation (why a permission is asked, or that it is refused). */
   note?: string;
+  /** What the box is for, for tests (its texts are the language's). */
+  testId: string;
 }
 
 /** A bordered box: a picture, a title over a line of explanation, and a switch. */
-export function SwitchBox({ image, title, subtitle, checked, onChange, note }: SwitchBoxProps) {
+export function SwitchBox({
+  image,
+  title,
+  subtitle,
+  checked,
+  onChange,
+  note,
+  testId,
+}: SwitchBoxProps) {
   const ids = useId();
   return (
-    <div className="create-switch-box">
+    <div className="create-switch-box" data-testid={testId}>
       <img src={assetUrl(image)} alt="" width={40} height={40} />
       <div className="create-switch-box__text">
         <span id={`${ids}title`} className="create-switch-box__title">

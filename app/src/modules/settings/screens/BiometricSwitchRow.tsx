@@ -15,7 +15,7 @@ export const BiometricSwitchRow = observer(function BiometricSwitchRow({
   controller,
 }: BiometricSwitchRowProps) {
   return (
-    <li className="settings-switch">
+    <li className="settings-switch" data-testid="biometric-row">
       <IonicToggle
         className="settings-switch__toggle"
         checked={controller.biometricEnabled}

@@ -14,7 +14,7 @@ export const NotificationsSwitchRow = observer(function NotificationsSwitchRow()
   useEffect(() => void alerts.refreshPermission(), [alerts]);
   const note = notificationsNote(alerts);
   return (
-    <li className="settings-switch settings-notifications">
+    <li className="settings-switch settings-notifications" data-testid="notifications-row">
       <IonicToggle
         className="settings-switch__toggle settings-notifications__toggle"
         checked={alerts.notifyAll}

@@ -52,7 +52,7 @@ const AmountForm = observer(function AmountForm({
           aria-describedby={error ? errorId : undefined}
           onChange={(event) => bloc.setAmount(event.currentTarget.value)}
         />
-        <span id={codeId} className="load-balance__code">
+        <span id={codeId} className="load-balance__code" data-testid="currency-code">
           {code}
         </span>
       </div>
@@ -100,13 +100,13 @@ const LoadBalanceScreen = observer(function LoadBalanceScreen(_props: ScreenProp
           How much do you want to load
         </p>
         {user === undefined && bloc.balanceLoading && (
-          <div className="load-balance__busy" role="status">
+          <div className="load-balance__busy" data-testid="load-balance-busy" role="status">
             <span className="app-spinner load-balance__spinner" aria-hidden="true" />
             <span className="app-visually-hidden">{translate("loading")}</span>
           </div>
         )}
         {user === undefined && !bloc.balanceLoading && (
-          <div className="load-balance__busy" role="alert">
+          <div className="load-balance__busy" data-testid="load-balance-busy" role="alert">
             <p>{translate("something_went_wrong_please_try_again")}</p>
             <ElevatedButtonWidget
               text={translate("try_again")}

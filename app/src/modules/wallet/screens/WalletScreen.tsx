@@ -35,7 +35,7 @@ const BalanceCard = observer(function BalanceCard({ bloc }: { bloc: WalletBloc }
             <span className="app-visually-hidden">{translate("loading")}</span>
           </span>
         ) : (
-          <p className="wallet-balance__amount">
+          <p className="wallet-balance__amount" data-testid="balance-amount">
             <bdi>{formatMoney(bloc.balance, bloc.balanceCurrency)}</bdi>
           </p>
         )}
@@ -64,7 +64,7 @@ const WalletScreen = observer(function WalletScreen(_props: ScreenProps) {
   if (user !== undefined && user.merchant_type !== "WALLET") {
     return (
       <BaseView title="Wallet" className="wallet-screen">
-        <div className="wallet-screen__no-wallet" role="status">
+        <div className="wallet-screen__no-wallet" data-testid="no-wallet" role="status">
           <img src={assetUrl(WalletAssets.wallet)} alt="" width={60} height={60} />
           <p>{translate("no_wallet_for_account")}</p>
         </div>

@@ -29,11 +29,21 @@ export const ApplicationViewShipping = observer(function ApplicationViewShipping
       <div className="shipping-frame__body">{body}</div>
       {stepIndex !== 3 && (
         <div className="shipping-frame__bar">
-          <output className="shipping-frame__amount" aria-live="polite" dir="ltr">
+          <output
+            className="shipping-frame__amount"
+            data-testid="step-amount"
+            aria-live="polite"
+            dir="ltr"
+          >
             {formatMoney(amount, currency)}
           </output>
           {stepIndex !== 0 && (
-            <button type="button" className="shipping-link" onClick={onBack}>
+            <button
+              type="button"
+              className="shipping-link"
+              data-testid="step-back"
+              onClick={onBack}
+            >
               {translate("back")}
             </button>
           )}
@@ -43,6 +53,7 @@ export const ApplicationViewShipping = observer(function ApplicationViewShipping
             height={48}
             image="assets/arrow_forward.svg"
             onPressed={onNext}
+            testId="step-forward"
           />
         </div>
       )}

@@ -24,7 +24,7 @@ export function RateDialog({ title, prompt, packages, rowTitle, onPick }: RateDi
               <button type="button" className="shipping-rates__button" onClick={() => onPick(item)}>
                 <span className="shipping-rates__text">
                   <span className="shipping-rates__name">{rowTitle(item)}</span>
-                  <span className="shipping-rates__subtitle" dir="ltr">
+                  <span className="shipping-rates__subtitle" data-testid="rate-amount" dir="ltr">
                     {amount}
                   </span>
                 </span>

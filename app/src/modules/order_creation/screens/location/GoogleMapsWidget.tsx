@@ -74,8 +74,14 @@ const GoogleMapsWidget = observer(function GoogleMapsWidget({
   const firstWord = title.split(" ")[0] ?? title;
 
   return (
-    <BaseView title={title} showBack onBack={onBack} className="location-picker">
-      <div className="location-picker__map">
+    <BaseView
+      title={title}
+      showBack
+      onBack={onBack}
+      className="location-picker"
+      testId="location-picker"
+    >
+      <div className="location-picker__map" data-testid="location-map">
         <PickerMap state={state} label={translate("map_label")} />
         <div className="location-picker__search">
           <button
@@ -97,6 +103,7 @@ const GoogleMapsWidget = observer(function GoogleMapsWidget({
         <button
           type="button"
           className="location-picker__locate"
+          data-testid="my-location"
           aria-label={translate("my_location")}
           aria-describedby={state.locationDenied ? "location-picker-denied" : undefined}
           onClick={() => void state.getCurrentLocation()}
@@ -105,7 +112,12 @@ const GoogleMapsWidget = observer(function GoogleMapsWidget({
         </button>
       </div>
       <div className="create-step__bar location-picker__bar">
-        <button type="button" className="create-step__back" onClick={onBack}>
+        <button
+          type="button"
+          className="create-step__back"
+          data-testid="step-back"
+          onClick={onBack}
+        >
           {translate("back")}
         </button>
         <ElevatedButtonWidget
@@ -114,6 +126,7 @@ const GoogleMapsWidget = observer(function GoogleMapsWidget({
           height={48}
           image="assets/arrow_forward.png"
           onPressed={confirm}
+          testId="location-confirm"
         />
       </div>
     </BaseView>
