@@ -664,10 +664,11 @@ for (const language of ["en", "ar"] as const) {
     await wizard.step.locator(".dial-field__picker").click();
     await expect(new CountrySheet(page).items.first()).toBeVisible();
     // Scrolled to its end in the half-open sheet, the last rows come up above the screen's edge.
-    const list = new CountrySheet(page).scroller.getByRole("list");
+    // The list is windowed: its scroller is what moves, and the rows near its end are drawn.
+    const scroller = new CountrySheet(page).scroller;
     await expect
       .poll(() =>
-        list.evaluate((element) => {
+        scroller.evaluate((element) => {
           element.scrollTop = element.scrollHeight;
           const rows = element.querySelectorAll("li button");
           return rows[rows.length - 1]!.getBoundingClientRect().bottom <= window.innerHeight;
