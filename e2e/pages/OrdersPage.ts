@@ -18,7 +18,7 @@ export class OrdersPage {
     this.banner = this.panel.getByTestId("alert-banner");
     this.search = this.panel.getByRole("searchbox");
     this.scroller = this.panel.getByTestId("orders-scroll");
-    this.rows = this.scroller.getByRole("list").getByRole("listitem");
+    this.rows = this.scroller.locator("ul > li");
     this.cards = this.rows.getByTestId("order-card");
     this.empty = this.panel.getByTestId("orders-empty");
     // The first page's indicator stands in for the list; the next page's follows the rows.
