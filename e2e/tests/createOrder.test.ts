@@ -664,13 +664,17 @@ for (const language of ["en", "ar"] as const) {
     await wizard.step.locator(".dial-field__picker").click();
     await expect(new CountrySheet(page).items.first()).toBeVisible();
     // Scrolled to its end in the half-open sheet, the last rows come up above the screen's edge.
-    const list = new CountrySheet(page).sheet.locator(".country-sheet__list");
+    // Only the rows near the view are drawn: the last country is drawn once the list is at
+    // its end, and its row stands above the screen's edge.
+    const scroller = new CountrySheet(page).sheet.locator(".country-sheet__scroll");
     await expect
       .poll(() =>
-        list.evaluate((element) => {
+        scroller.evaluate((element) => {
           element.scrollTop = element.scrollHeight;
-          const rows = element.querySelectorAll(".country-sheet__item");
-          return rows[rows.length - 1]!.getBoundingClientRect().bottom <= window.innerHeight;
+          const last = [...element.querySelectorAll("[aria-posinset]")].find(
+            (row) => row.getAttribute("aria-posinset") === row.getAttribute("aria-setsize"),
+          );
+          return last !== undefined && last.getBoundingClientRect().bottom <= window.innerHeight;
         }),
       )
       .toBe(true);
