@@ -7,6 +7,7 @@ import { VitePWA } from "vite-plugin-pwa";
 import type { ManifestTransform } from "workbox-build";
 import { editionManifests } from "./vite-plugins/editionManifests.js";
 import { hashedAssets } from "./vite-plugins/hashedAssets.js";
+import { ionicAppInline } from "./vite-plugins/ionicAppInline.js";
 import { ionicTreeShake } from "./vite-plugins/ionicTreeShake.js";
 import { pdfStandardFonts } from "./vite-plugins/pdfStandardFonts.js";
 import { preactCompat } from "./vite-plugins/preactCompat.js";
@@ -42,6 +43,7 @@ export default defineConfig(({ mode }) => ({
     react(),
     preactCompat(),
     ionicTreeShake(),
+    ionicAppInline(),
     pdfStandardFonts(),
     securityHeaders(),
     hashedAssets(fileURLToPath(new URL("public/assets", import.meta.url)), HASHED_FOLDER),

@@ -269,7 +269,10 @@ test.describe("the location picker", () => {
     await wizard.field("location").click();
     // The position was refused: the my-location button says how to allow it.
     await expect(picker.myLocation).toHaveAccessibleDescription(en.location_denied_hint!);
-    await expect(picker.screen.getByRole("status")).toHaveText(en.location_denied_hint!);
+    // The map's own busy line is a status too: the hint is the status that says it.
+    await expect(
+      picker.screen.getByRole("status").filter({ hasText: en.location_denied_hint! }),
+    ).toHaveText(en.location_denied_hint!);
     await picker.back.click();
     await expect(picker.screen).toHaveCount(0);
     await wizard.field("location").click();
