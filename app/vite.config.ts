@@ -57,6 +57,9 @@ export default defineConfig(({ mode }) => ({
     emptyOutDir: true,
     // Generated chunks stay apart from the app's own files under public/assets/.
     assetsDir: HASHED_FOLDER.slice(0, -1),
+    // Browsers without module preloading still load every import, only without the head
+    // start: the stand-in for them is not worth its bytes in every first load.
+    modulePreload: { polyfill: false },
     rolldownOptions:
       mode === "gallery"
         ? { input: fileURLToPath(new URL("src/ui/dev/gallery.html", import.meta.url)) }
