@@ -1,4 +1,4 @@
-import CODE128AUTO from "jsbarcode/bin/barcodes/CODE128/CODE128_AUTO.js";
+import CODE128AUTO from "jsbarcode/src/barcodes/CODE128/CODE128_AUTO.js";
 
 /** One dark bar of a linear code, in modules from the code's left edge. */
 export interface Bar {

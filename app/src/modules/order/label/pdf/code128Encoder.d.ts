@@ -1,5 +1,6 @@
-// The barcode package's Code 128 encoder module, imported alone (without its renderers).
-declare module "jsbarcode/bin/barcodes/CODE128/CODE128_AUTO.js" {
+// The barcode package's Code 128 encoder, its ES module source imported alone (without the
+// package's renderers and its other codes).
+declare module "jsbarcode/src/barcodes/CODE128/CODE128_AUTO.js" {
   /** Picks the code sets for the text; `encode` answers one "1" (bar) or "0" (space) a module. */
   export default class CODE128AUTO {
     constructor(data: string, options: Record<string, unknown>);
