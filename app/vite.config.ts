@@ -9,6 +9,7 @@ import { editionManifests } from "./vite-plugins/editionManifests.js";
 import { hashedAssets } from "./vite-plugins/hashedAssets.js";
 import { ionicTreeShake } from "./vite-plugins/ionicTreeShake.js";
 import { pdfStandardFonts } from "./vite-plugins/pdfStandardFonts.js";
+import { pdfWriterParts } from "./vite-plugins/pdfWriterParts.js";
 import { preactCompat } from "./vite-plugins/preactCompat.js";
 import { precompress } from "./vite-plugins/precompress.js";
 import { securityHeaders } from "./vite-plugins/securityHeaders.js";
@@ -43,6 +44,7 @@ export default defineConfig(({ mode }) => ({
     preactCompat(),
     ionicTreeShake(),
     pdfStandardFonts(),
+    pdfWriterParts(),
     securityHeaders(),
     hashedAssets(fileURLToPath(new URL("public/assets", import.meta.url)), HASHED_FOLDER),
     editionManifests(fileURLToPath(new URL("public/manifest.webmanifest", import.meta.url))),
