@@ -6,6 +6,7 @@ import { defineConfig, type Plugin, type PluginOption } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import type { ManifestTransform } from "workbox-build";
 import { editionManifests } from "./vite-plugins/editionManifests.js";
+import { fontEngineWoff2 } from "./vite-plugins/fontEngineWoff2.js";
 import { hashedAssets } from "./vite-plugins/hashedAssets.js";
 import { ionicTreeShake } from "./vite-plugins/ionicTreeShake.js";
 import { pdfStandardFonts } from "./vite-plugins/pdfStandardFonts.js";
@@ -45,6 +46,7 @@ export default defineConfig(({ mode }) => ({
     ionicTreeShake(),
     pdfStandardFonts(),
     pdfWriterParts(),
+    fontEngineWoff2(),
     securityHeaders(),
     hashedAssets(fileURLToPath(new URL("public/assets", import.meta.url)), HASHED_FOLDER),
     editionManifests(fileURLToPath(new URL("public/manifest.webmanifest", import.meta.url))),

@@ -1,17 +1,8 @@
-import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { pathToFileURL } from "node:url";
 import { PDFDict, PDFDocument, PDFName } from "pdf-lib";
-import { build, type Rolldown } from "vite";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { pdfStandardFonts } from "../../vite-plugins/pdfStandardFonts";
 import { pdfWriterParts } from "../../vite-plugins/pdfWriterParts";
-
-const appRoot = join(import.meta.dirname, "../..");
-/** The entry, made up in memory (the build resolves its name against the app folder). */
-const ENTRY = "pdf-writer-entry.js";
-const ENTRY_ID = "\0pdf-writer-entry";
+import { bundleInMemory } from "./bundleInMemory";
 
 /** What the label does with the writer, and two things it never does. */
 const entryCode = `
@@ -28,7 +19,6 @@ export const readPdf = (bytes) => PDFDocument.load(bytes);
 export const embedTimes = async () => (await PDFDocument.create()).embedFont(StandardFonts.TimesRoman);
 `;
 
-let dir: string;
 let code: string;
 let bundle: {
   makePdf(): Promise<{ bytes: Uint8Array; width: number }>;
@@ -37,34 +27,11 @@ let bundle: {
 };
 
 beforeAll(async () => {
-  const result = (await build({
-    configFile: false,
-    root: appRoot,
-    logLevel: "error",
-    plugins: [
-      pdfStandardFonts(),
-      pdfWriterParts(),
-      {
-        name: "entry",
-        resolveId: (id) => (id.endsWith(ENTRY) ? ENTRY_ID : null),
-        load: (id) => (id === ENTRY_ID ? entryCode : null),
-      },
-    ],
-    build: {
-      write: false,
-      minify: false,
-      lib: { entry: ENTRY, formats: ["es"], fileName: "writer" },
-    },
-  })) as Rolldown.RolldownOutput[];
-  code = result[0]!.output[0].code;
-  dir = mkdtempSync(join(tmpdir(), "pdf-writer-"));
-  writeFileSync(join(dir, "writer.mjs"), code);
-  bundle = await import(pathToFileURL(join(dir, "writer.mjs")).href);
+  ({ module: bundle, code } = await bundleInMemory<typeof bundle>(entryCode, [
+    pdfStandardFonts(),
+    pdfWriterParts(),
+  ]));
 }, 60_000);
-
-afterAll(() => {
-  if (dir) rmSync(dir, { recursive: true, force: true });
-});
 
 describe("the label's build of the PDF writer", () => {
   it("still makes a PDF of text and shapes, measured without kerning, as it is drawn", async () => {
