@@ -119,10 +119,20 @@ type Instance = Virtualizer<HTMLElement, HTMLElement>;
 /**
  * A row's height to the fraction of a pixel: rounded, the padding that stands in for the rows
  * above drifts from their real height, and every row shifts (and is painted again) as the
- * window moves.
+ * window moves. A row is never empty: one measured at 0 is on a screen hidden under another
+ * (an order's detail over the list) and keeps the height it had. Taken as 0, every row would
+ * seem to fit in the viewport, the hidden list would draw all its rows and ask for page after
+ * page behind the screen on top, and would stand elsewhere when shown again.
  */
-function exactHeight(element: HTMLElement, entry: ResizeObserverEntry | undefined): number {
-  return entry?.borderBoxSize[0]?.blockSize ?? element.getBoundingClientRect().height;
+function exactHeight(
+  element: HTMLElement,
+  entry: ResizeObserverEntry | undefined,
+  list: Instance,
+): number {
+  const height = entry?.borderBoxSize[0]?.blockSize ?? element.getBoundingClientRect().height;
+  if (height > 0) return height;
+  const index = list.indexFromElement(element);
+  return list.itemSizeCache.get(list.options.getItemKey(index)) ?? list.options.estimateSize(index);
 }
 
 /**
