@@ -6,9 +6,12 @@ import { defineConfig, type Plugin, type PluginOption } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import type { ManifestTransform } from "workbox-build";
 import { editionManifests } from "./vite-plugins/editionManifests.js";
+import { fontEngineWoff2 } from "./vite-plugins/fontEngineWoff2.js";
 import { hashedAssets } from "./vite-plugins/hashedAssets.js";
+import { ionicAppInline } from "./vite-plugins/ionicAppInline.js";
 import { ionicTreeShake } from "./vite-plugins/ionicTreeShake.js";
 import { pdfStandardFonts } from "./vite-plugins/pdfStandardFonts.js";
+import { pdfWriterParts } from "./vite-plugins/pdfWriterParts.js";
 import { preactCompat } from "./vite-plugins/preactCompat.js";
 import { precompress } from "./vite-plugins/precompress.js";
 import { securityHeaders } from "./vite-plugins/securityHeaders.js";
@@ -42,7 +45,10 @@ export default defineConfig(({ mode }) => ({
     react(),
     preactCompat(),
     ionicTreeShake(),
+    ionicAppInline(),
     pdfStandardFonts(),
+    pdfWriterParts(),
+    fontEngineWoff2(),
     securityHeaders(),
     hashedAssets(fileURLToPath(new URL("public/assets", import.meta.url)), HASHED_FOLDER),
     editionManifests(fileURLToPath(new URL("public/manifest.webmanifest", import.meta.url))),
@@ -55,6 +61,9 @@ export default defineConfig(({ mode }) => ({
     emptyOutDir: true,
     // Generated chunks stay apart from the app's own files under public/assets/.
     assetsDir: HASHED_FOLDER.slice(0, -1),
+    // Browsers without module preloading still load every import, only without the head
+    // start: the stand-in for them is not worth its bytes in every first load.
+    modulePreload: { polyfill: false },
     rolldownOptions:
       mode === "gallery"
         ? { input: fileURLToPath(new URL("src/ui/dev/gallery.html", import.meta.url)) }

@@ -10,7 +10,9 @@
  *   measured by bench/service-worker.ts),
  *   the app's requests to the local platform included;
  * - LCP, total blocking time and time to interactive under 4× CPU and slow 4G through CDP,
- *   app and floor alternately, fresh cache each run.
+ *   app and floor alternately, fresh cache each run;
+ * - the same reload of the welcome from the HTTP cache alone (service workers blocked): its
+ *   time to interactive against the floor's, and the requests that still reach the network.
  *
  *   npx tsx bench/firstLoad.ts                # builds both, prints its tables
  *   BENCH_RUNS=9 npx tsx bench/firstLoad.ts
@@ -24,9 +26,10 @@ import { CHROMIUM_FLAGS, chromiumPath } from "../e2e/harness/chromium";
 import { seededLogin } from "../platform-sandbox/src/accounts/seedAccounts";
 import { createPlatform, type Platform } from "../platform-sandbox/src/createPlatform";
 import { DEFAULT_MARKETPLACE_IDS } from "../platform-sandbox/src/marketplaces";
+import type { ScenarioName } from "../platform-sandbox/src/seed/scenarios";
 import { DEFAULT_SEED_PASSWORD } from "../platform-sandbox/src/settings";
 import { buildBoth } from "./harness/builds";
-import { alternate, medians } from "./harness/median";
+import { alternate, median, medians } from "./harness/median";
 import { type NetworkCount, NetworkCounter } from "./harness/network";
 import { installPageObservers, type PageMetrics, readPageMetrics } from "./harness/pageMetrics";
 import { type StaticSite, serveStatic } from "./harness/staticServer";
@@ -54,8 +57,11 @@ export interface Sites {
   close(): Promise<void>;
 }
 
-/** Builds what is asked, starts the platform (in memory) and serves app and floor. */
-export async function startSites(): Promise<Sites> {
+/**
+ * Builds what is asked, starts the platform (in memory, its data `scenario`'s) and serves app
+ * and floor.
+ */
+export async function startSites({ scenario }: { scenario?: ScenarioName } = {}): Promise<Sites> {
   const { appDist, floorDist } = await buildBoth();
   // The platform allows the app's origin, known once the app's server listens; the settings
   // it serves point at the platform, made on each request.
@@ -66,6 +72,7 @@ export async function startSites(): Promise<Sites> {
     extra: { "runtime-settings.json": () => JSON.stringify(runtimeSettings(platform!)) },
   });
   platform = await createPlatform({
+    scenario,
     settings: { appOrigins: [new URL(app.url).origin], accessLog: false },
   });
   const floor = await serveStatic({
@@ -268,6 +275,18 @@ function addCounts(a: NetworkCount, b: NetworkCount): NetworkCount {
   };
 }
 
+/** Waits for the screen's element, then until the page's metrics say it is interactive. */
+async function untilInteractive(page: Page, url: string, ready: string): Promise<PageMetrics> {
+  await page.locator(ready).first().waitFor({ timeout: 60_000 });
+  const deadline = Date.now() + 60_000;
+  while (Date.now() < deadline) {
+    const metrics = await page.evaluate(readPageMetrics);
+    if (metrics) return metrics;
+    await page.waitForTimeout(500);
+  }
+  throw new Error(`${url} did not become interactive within a minute`);
+}
+
 /** One throttled cold load of a page until it is interactive. */
 async function timedLoad(browser: Browser, url: string, ready: string): Promise<PageMetrics> {
   const { context, page, cdp } = await freshPage(browser);
@@ -278,14 +297,7 @@ async function timedLoad(browser: Browser, url: string, ready: string): Promise<
     await page.addInitScript({ content: "window.__name = (f) => f;" });
     await page.addInitScript(installPageObservers);
     await page.goto(url);
-    await page.locator(ready).first().waitFor({ timeout: 60_000 });
-    const deadline = Date.now() + 60_000;
-    while (Date.now() < deadline) {
-      const metrics = await page.evaluate(readPageMetrics);
-      if (metrics) return metrics;
-      await page.waitForTimeout(500);
-    }
-    throw new Error(`${url} did not become interactive within a minute`);
+    return await untilInteractive(page, url, ready);
   } finally {
     await context.close();
   }
@@ -308,6 +320,71 @@ export async function timeLoads(
       : timedLoad(browser, sites.floor.url, FLOOR_READY),
   );
   return { runs, app: medians(samples.app), floor: medians(samples.floor) };
+}
+
+export interface ReloadFigures {
+  runs: number;
+  app: PageMetrics;
+  floor: PageMetrics;
+  /** Requests that reached the network in each reload (median), and the app's in its last run. */
+  appRequests: number;
+  floorRequests: number;
+  appList: NetworkCount["list"];
+  /** Each run's time to interactive, for the spread. */
+  appTtis: number[];
+  floorTtis: number[];
+}
+
+/**
+ * One reload from the HTTP cache alone (service workers blocked), under 4× CPU and slow 4G:
+ * the page is loaded once unthrottled to fill the cache, then reloaded throttled until it is
+ * interactive, every request that reaches the network counted.
+ */
+async function timedReload(
+  browser: Browser,
+  url: string,
+  ready: string,
+): Promise<{ metrics: PageMetrics; count: NetworkCount }> {
+  const { context, page, cdp, counter } = await freshPage(browser, { withWorkers: false });
+  try {
+    await page.addInitScript({ content: "window.__name = (f) => f;" });
+    await page.addInitScript(installPageObservers);
+    await open(page, url, ready);
+    await settled(page, counter);
+    await cdp.send("Network.emulateNetworkConditions", SLOW_4G);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+    counter.start();
+    await page.reload();
+    const metrics = await untilInteractive(page, url, ready);
+    return { metrics, count: counter.stop() };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The welcome's reload from the HTTP cache against the floor's, alternately. */
+export async function timeReloads(
+  browser: Browser,
+  sites: Sites,
+  runs: number,
+): Promise<ReloadFigures> {
+  const samples = await alternate(runs, "reload", (target) =>
+    target === "app"
+      ? timedReload(browser, sites.app.url, WELCOME)
+      : timedReload(browser, sites.floor.url, FLOOR_READY),
+  );
+  const requests = (list: Array<{ count: NetworkCount }>) =>
+    median(list.map(({ count }) => count.requests));
+  return {
+    runs,
+    app: medians(samples.app.map(({ metrics }) => metrics)),
+    floor: medians(samples.floor.map(({ metrics }) => metrics)),
+    appRequests: requests(samples.app),
+    floorRequests: requests(samples.floor),
+    appList: samples.app.at(-1)!.count.list,
+    appTtis: samples.app.map(({ metrics }) => metrics.ttiMs),
+    floorTtis: samples.floor.map(({ metrics }) => metrics.ttiMs),
+  };
 }
 
 const kB = (bytes: number) => (bytes / 1000).toFixed(1);
@@ -382,6 +459,22 @@ export function printTimings(figures: TimingFigures): void {
   }
 }
 
+export function printReloads(figures: ReloadFigures): void {
+  const spread = (values: number[]) =>
+    `${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)}`;
+  console.log(
+    `\nReload from the HTTP cache only (service workers blocked), 4× CPU and slow 4G, medians of ${figures.runs} runs each (alternating)`,
+  );
+  console.log(
+    `  interactive: welcome ${figures.app.ttiMs.toFixed(0)} ms (${spread(figures.appTtis)}), ` +
+      `floor ${figures.floor.ttiMs.toFixed(0)} ms (${spread(figures.floorTtis)}), ` +
+      `ratio ${(figures.app.ttiMs / figures.floor.ttiMs).toFixed(2)}; requests on the network: ` +
+      `welcome ${figures.appRequests}, floor ${figures.floorRequests}`,
+  );
+  for (const r of figures.appList)
+    console.log(`    ${kB(r.bytes).padStart(7)} kB ${r.kind.padEnd(6)} ${r.status} ${r.url}`);
+}
+
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const sites = await startSites();
   const browser = await launchBrowser();
@@ -389,6 +482,7 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
     printBytes(await countBytes(browser, sites));
     printWelcomeByLanguage(await countWelcomeByLanguage(browser, sites));
     printTimings(await timeLoads(browser, sites, Number(process.env.BENCH_RUNS ?? 7)));
+    printReloads(await timeReloads(browser, sites, Number(process.env.BENCH_RUNS ?? 7)));
   } finally {
     await browser.close();
     await sites.close();

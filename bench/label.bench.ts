@@ -4,6 +4,8 @@
  *      then, and any font file), counted from the network: target at most 60 kB;
  *   2. the time from the tap to the PDF made, under 4× CPU (CDP), median of the runs, with the
  *      label's code fetched (a first label) and kept (a next one): target at most 1 s;
+ *   1b. both for an Arabic label too, which also loads the font engine and the app's Arabic
+ *      faces (no target: a figure to watch);
  *   3. the welcome screen's first load from the network before this work (where this branch
  *      left main, or `BENCH_BEFORE`) and now: it must not grow.
  * Service workers are blocked, so that every file comes over the page's own connection and is
@@ -35,13 +37,19 @@ const ORDER = SEEDED_ORDERS.quillo.assigned;
 
 const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
 
-async function freshPage(browser: Browser) {
+/** The app's own language choice, stored before it first loads (else the browser's English). */
+async function freshPage(browser: Browser, language?: string) {
   const context = await browser.newContext({
     viewport: VIEWPORT,
     locale: "en-US",
     serviceWorkers: "block",
     acceptDownloads: true,
   });
+  if (language !== undefined) {
+    await context.addInitScript((code) => {
+      localStorage.setItem("pref:languageCode", JSON.stringify(code));
+    }, language);
+  }
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   const counter = await NetworkCounter.attach(cdp);
@@ -91,8 +99,8 @@ interface LabelRun {
 }
 
 /** One fresh visit: the detail opened, then two labels under 4× CPU, the first one counted. */
-async function labelRun(browser: Browser, origin: string): Promise<LabelRun> {
-  const { context, page, cdp, counter } = await freshPage(browser);
+async function labelRun(browser: Browser, origin: string, language?: string): Promise<LabelRun> {
+  const { context, page, cdp, counter } = await freshPage(browser, language);
   try {
     await openDetail(page, origin, counter);
     // The home fetches its other tabs' code once idle: the count starts after that.
@@ -156,6 +164,11 @@ async function main(): Promise<void> {
     const labelCode = runs[0]!.code;
     const firstMs = median(runs.map((run) => run.firstMs));
     const nextMs = median(runs.map((run) => run.nextMs));
+    // An Arabic label also loads the font engine and the app's Arabic faces (no target).
+    const arabic: LabelRun[] = [];
+    for (let run = 0; run < Math.ceil(RUNS / 2); run++) {
+      arabic.push(await labelRun(browser, app.url, "ar"));
+    }
     const welcomeNow = await welcomeLoad(browser, app.url);
     const welcomeBefore = old ? await welcomeLoad(browser, old.url) : undefined;
 
@@ -174,6 +187,15 @@ async function main(): Promise<void> {
       `  first label (code fetched) ${firstMs.toFixed(0)} ms: target ≤ ${TIME_TARGET_MS} ms ${timeMet ? "met" : "NOT met"}`,
     );
     console.log(`  next label (code kept)     ${nextMs.toFixed(0)} ms`);
+    console.log("An Arabic label, every byte the tap fetched (no target)");
+    for (const file of arabic[0]!.code) {
+      console.log(`  ${kB(file.bytes).padStart(9)}  ${new URL(file.url).pathname}`);
+    }
+    const arabicBytes = arabic[0]!.code.reduce((sum, file) => sum + file.bytes, 0);
+    console.log(`  = ${kB(arabicBytes)} in ${arabic[0]!.code.length} files`);
+    console.log(
+      `  first label ${median(arabic.map((run) => run.firstMs)).toFixed(0)} ms, next ${median(arabic.map((run) => run.nextMs)).toFixed(0)} ms (4× CPU, median of ${arabic.length})`,
+    );
     const code = (load: NetworkCount) => load.bytes.js + load.bytes.css + load.bytes.font;
     console.log(`Welcome first load from the network, before (${before?.label ?? "none"}) and now`);
     for (const [name, of] of [

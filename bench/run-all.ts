@@ -2,7 +2,8 @@
  * Every benchmark, one after the other (`npm run bench` from the repo root):
  *   1. the hot-path benchmarks (bench/*.bench.ts), each in its own process;
  *   2. the app's first loads against the floor from the network in Chromium, and its welcome
- *      screen under 4× CPU and slow 4G (bench/firstLoad.ts);
+ *      screen under 4× CPU and slow 4G, cold and reloaded from the HTTP cache alone
+ *      (bench/firstLoad.ts);
  *   3. Lighthouse's mobile profile on both, alternately (bench/lighthouse.ts);
  *   4. the compressed size of every route's own chunk;
  * then the summary table with its targets. A benchmark that fails is reported and the others
@@ -18,11 +19,14 @@ import {
   countWelcomeByLanguage,
   launchBrowser,
   printBytes,
+  printReloads,
   printTimings,
   printWelcomeByLanguage,
+  type ReloadFigures,
   startSites,
   type TimingFigures,
   timeLoads,
+  timeReloads,
   type WelcomeFigures,
 } from "./firstLoad";
 import { APP_DIST, type RouteChunk, routeChunks } from "./harness/builds";
@@ -58,6 +62,7 @@ for (const file of readdirSync(here)
 let bytes: ByteFigures | undefined;
 let welcomes: WelcomeFigures[] = [];
 let timings: TimingFigures | undefined;
+let reloads: ReloadFigures | undefined;
 let lighthouse: LighthouseSummary | undefined;
 let chunks: RouteChunk[] = [];
 console.log("\n== firstLoad.ts, lighthouse.ts");
@@ -72,6 +77,8 @@ try {
       printWelcomeByLanguage(welcomes);
       timings = await timeLoads(browser, sites, RUNS);
       printTimings(timings);
+      reloads = await timeReloads(browser, sites, RUNS);
+      printReloads(reloads);
     } finally {
       await browser.close();
     }
@@ -101,7 +108,7 @@ interface Row {
   floor?: number;
   /** The largest ratio app/floor that meets the target (or, without a floor, the limit). */
   target: number;
-  unit: "kB" | "ms";
+  unit: "kB" | "ms" | "requests";
 }
 
 function summary(): Row[] {
@@ -160,6 +167,23 @@ function summary(): Row[] {
       },
     );
   }
+  if (reloads) {
+    rows.push(
+      {
+        name: "reload, HTTP cache, interactive",
+        app: reloads.app.ttiMs,
+        floor: reloads.floor.ttiMs,
+        target: 1,
+        unit: "ms",
+      },
+      {
+        name: "reload, HTTP cache, on the net",
+        app: reloads.appRequests,
+        target: 3,
+        unit: "requests",
+      },
+    );
+  }
   if (lighthouse) {
     rows.push({
       name: "LCP, Lighthouse mobile",
@@ -180,12 +204,17 @@ console.log(
 for (const row of rows) {
   const show = (value: number) =>
     row.unit === "kB" ? (value / 1000).toFixed(1) : value.toFixed(0);
-  const ratio = row.app! / row.floor!;
-  const met = Number.isFinite(ratio) ? ratio <= row.target : row.app === 0;
+  const ratio = row.floor === undefined ? Number.NaN : row.app! / row.floor;
+  const met =
+    row.floor === undefined
+      ? row.app! <= row.target
+      : Number.isFinite(ratio)
+        ? ratio <= row.target
+        : row.app === 0;
   if (!met) failures++;
   console.log(
-    `${`${row.name} (${row.unit})`.padEnd(30)}${show(row.app!).padStart(9)}${show(row.floor!).padStart(9)}` +
-      `${(Number.isFinite(ratio) ? ratio.toFixed(2) : "–").padStart(8)}   ≤ ${row.target.toFixed(2)} ${met ? "met" : "NOT met"}`,
+    `${`${row.name} (${row.unit})`.padEnd(30)}${show(row.app!).padStart(9)}${(row.floor === undefined ? "–" : show(row.floor)).padStart(9)}` +
+      `${(Number.isFinite(ratio) ? ratio.toFixed(2) : "–").padStart(8)}   ≤ ${row.floor === undefined ? row.target : row.target.toFixed(2)} ${met ? "met" : "NOT met"}`,
   );
 }
 if (chunks.length > 0) {

@@ -14,6 +14,7 @@ import {
   PreferenceStoreToken,
   UrlLauncherToken,
 } from "./core/commons/tokens";
+import { logger } from "./core/logging/logger";
 import { currentMarketplace } from "./core/marketplace_settings/currentMarketplace";
 import { NavigatorHost } from "./core/navigation/NavigatorHost";
 import { ShellDialogs } from "./core/navigation/ShellDialogs";
@@ -21,10 +22,12 @@ import { StackNavigator } from "./core/navigation/StackNavigator";
 import { AppStateController } from "./localization/AppStateController";
 import { browserLocaleName } from "./localization/browserLocaleName";
 import { FetchAssetLoader } from "./localization/FetchAssetLoader";
+import { completeTexts } from "./localization/Localization";
 import { paymentMethodsDialog } from "./modules/payment/routes";
 import { WebAuthnBiometrics } from "./platform/biometrics/WebAuthnBiometrics";
 import { WindowUrlLauncher } from "./platform/urlLauncher/UrlLauncher";
 import { BrowserHistoryPort } from "./platform/web/BrowserHistoryPort";
+import { onFirstInput } from "./platform/web/onFirstInput";
 import { assetUrl } from "./ui/assets";
 import { setDocumentLanguage } from "./ui/documentLanguage";
 import { NoticesHost } from "./widgets/notices/NoticesHost";
@@ -72,6 +75,10 @@ function startShell(): Shell {
     }),
     { permanent: true },
   );
+  // The language's whole table: fetched as the first press begins, for the screen it opens.
+  onFirstInput(() => {
+    completeTexts().catch((error: unknown) => logger.log("translations unread", error));
+  });
   const history = new BrowserHistoryPort(appBasename());
   shell = { navigator, appState, history, launchAddress: history.address() };
   return shell;

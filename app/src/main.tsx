@@ -1,4 +1,5 @@
 import { createRoot } from "react-dom/client";
+import { askToReloadForUpdate } from "./core/commons/appUpdate";
 import { Routes } from "./core/commons/routes";
 import { resolveRoute } from "./core/commons/routeTable";
 import { startCore } from "./core/commons/startup";
@@ -49,15 +50,13 @@ async function main(): Promise<void> {
   root.render(<DravoCustomerApp />);
   // Offline start and updates; loaded once the page has loaded, so that neither the code nor
   // the worker's downloads compete with the first screen's. The shell has its files on the
-  // device and takes updates with the app.
+  // device and takes updates with the app. The update's question is a few lines: it comes
+  // with the first load rather than as a request of its own.
   if (isNativeShell()) return;
   if (document.readyState !== "complete") {
     await new Promise((loaded) => window.addEventListener("load", loaded, { once: true }));
   }
-  void Promise.all([
-    import("./platform/web/serviceWorker"),
-    import("./core/commons/appUpdate"),
-  ]).then(([{ registerServiceWorker }, { askToReloadForUpdate }]) =>
+  void import("./platform/web/serviceWorker").then(({ registerServiceWorker }) =>
     registerServiceWorker(askToReloadForUpdate),
   );
 }

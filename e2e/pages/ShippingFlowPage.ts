@@ -88,6 +88,10 @@ export class ShippingFlowPage {
     // By keyboard: a screenshot with animations stopped can leave the modal off its place.
     await row.focus();
     await row.press("Enter");
+    // Gone for good, its exit included: a tap while it slides away lands on its backdrop.
+    await expect(
+      this.page.locator("ion-modal.app-shell-dialog").getByRole("heading", { name: title }),
+    ).toHaveCount(0);
     return text;
   }
 

@@ -269,7 +269,10 @@ test.describe("the location picker", () => {
     await wizard.field("location").click();
     // The position was refused: the my-location button says how to allow it.
     await expect(picker.myLocation).toHaveAccessibleDescription(en.location_denied_hint!);
-    await expect(picker.screen.getByRole("status")).toHaveText(en.location_denied_hint!);
+    // The map's own busy line is a status too: the hint is the status that says it.
+    await expect(
+      picker.screen.getByRole("status").filter({ hasText: en.location_denied_hint! }),
+    ).toHaveText(en.location_denied_hint!);
     await picker.back.click();
     await expect(picker.screen).toHaveCount(0);
     await wizard.field("location").click();
@@ -664,14 +667,17 @@ for (const language of ["en", "ar"] as const) {
     await wizard.step.locator(".dial-field__picker").click();
     await expect(new CountrySheet(page).items.first()).toBeVisible();
     // Scrolled to its end in the half-open sheet, the last rows come up above the screen's edge.
-    // The list is windowed: its scroller is what moves, and the rows near its end are drawn.
+    // Only the rows near the view are drawn: the last country is drawn once the list is at
+    // its end, and its row stands above the screen's edge.
     const scroller = new CountrySheet(page).scroller;
     await expect
       .poll(() =>
         scroller.evaluate((element) => {
           element.scrollTop = element.scrollHeight;
-          const rows = element.querySelectorAll("li button");
-          return rows[rows.length - 1]!.getBoundingClientRect().bottom <= window.innerHeight;
+          const last = [...element.querySelectorAll("[aria-posinset]")].find(
+            (row) => row.getAttribute("aria-posinset") === row.getAttribute("aria-setsize"),
+          );
+          return last !== undefined && last.getBoundingClientRect().bottom <= window.innerHeight;
         }),
       )
       .toBe(true);

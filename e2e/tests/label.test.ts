@@ -1,5 +1,6 @@
 import { readFileSync, writeFileSync } from "node:fs";
 import type { BrowserContext, Page } from "@playwright/test";
+import { TAP_SHIELD_MS } from "../../app/src/core/navigation/tapShield";
 import { seededLogin } from "../../platform-sandbox/src/accounts/seedAccounts";
 import { SEEDED_ORDERS } from "../../platform-sandbox/src/orderTracking/scenarioOrders";
 import { DEFAULT_SEED_PASSWORD } from "../../platform-sandbox/src/settings";
@@ -30,6 +31,9 @@ async function openDetail(page: Page, number: string): Promise<OrderDetailPage> 
   await page.locator('[data-route="/welcome_screen"] .app-list-tile').first().click();
   await new LoginPage(page).signIn(seededLogin("quillo", "customer"), DEFAULT_SEED_PASSWORD);
   await expect(page.locator("#home-tab-orders")).toHaveAttribute("aria-selected", "true");
+  // The card sits where the sign-in button was: a tap there right after the sign-in page
+  // closed is held back on purpose, as it is for a person.
+  await page.waitForTimeout(TAP_SHIELD_MS);
   await new OrdersPage(page).card(number).click();
   const detail = new OrderDetailPage(page);
   await expect(detail.title).toHaveText(`SO-${number}`);

@@ -72,6 +72,18 @@ test.describe("orders tab", () => {
     const orders = await signIn(page, platform);
     await expect(orders.banner).toContainText("Holiday schedule");
     await expect.poll(() => orders.listSize()).toBe(20);
+    // Hidden behind a detail, the list draws no further rows and asks for no further page.
+    const detail = await openOrder(page, orders, seeded.new.trackingNumber);
+    await detail.tab(2).click();
+    await expect(detail.history.first()).toBeVisible();
+    await new MapWidget(detail.map).waitUntilDrawn();
+    await page.goBack();
+    await expect(orders.cards.first()).toBeInViewport();
+    expect(await orders.listSize()).toBe(20);
+    const pagesBehind = await platform.requests("PROD", { path: LIST_PATH });
+    expect(
+      pagesBehind.map((request) => new URLSearchParams(request.query).get("page")),
+    ).not.toContain("1");
     // Scrolled to the end, the list asks for the next pages until it holds all 45.
     await expect
       .poll(async () => {

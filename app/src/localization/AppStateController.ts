@@ -1,8 +1,9 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from "mobx";
 import { logger } from "../core/logging/logger";
 import type { AssetLoader } from "./AssetLoader";
+import { firstScreenTexts } from "./firstScreenTexts";
 import type { Language } from "./Language";
-import { Localization } from "./Localization";
+import { completeTexts, Localization } from "./Localization";
 import { LocalizationsDelegate } from "./LocalizationsDelegate";
 import { type AppLocale, deviceLanguageCode, getLocale } from "./languageConstants";
 import { languageCodeKey, setLocale } from "./setLocale";
@@ -61,18 +62,43 @@ export class AppStateController {
   }
 
   onInit(): void {
-    void this.getLang();
+    try {
+      this.startLang();
+    } catch (error) {
+      logger.log("startLang failed", error);
+    }
   }
 
-  /** Switches the app to the stored language, or to the device's language when none is stored. */
+  /**
+   * Starts in the stored language, or in the device's when none is stored, with the first
+   * screen's texts: its translation file is read once another screen or text needs it
+   * (`completeTexts`), which then renders every screen again only if a text was missing.
+   */
+  startLang(): void {
+    const code =
+      this.deps.preferences.getString(languageCodeKey) ??
+      deviceLanguageCode(this.deps.deviceLocaleName());
+    const locale = getLocale(code);
+    runInAction(() => {
+      this.locale = locale;
+    });
+    Localization.instance = new Localization(
+      locale,
+      this.deps.assets,
+      firstScreenTexts(locale.languageCode),
+      () => this.bumpRevision(),
+    );
+  }
+
+  /** Switches the app to the stored language, or to the device's when none is stored. */
   async getLang(): Promise<void> {
     try {
-      const code =
-        this.deps.preferences.getString(languageCodeKey) ??
-        deviceLanguageCode(this.deps.deviceLocaleName());
-      await this.applyLocale(getLocale(code));
+      this.startLang();
+      await completeTexts();
     } catch (error) {
       logger.log("getLang failed", error);
+    } finally {
+      this.bumpRevision();
     }
   }
 

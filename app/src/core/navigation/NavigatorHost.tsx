@@ -4,6 +4,7 @@ import type { RouteName } from "../commons/routes";
 import type { HistoryPort } from "./HistoryPort";
 import { OverlayBoundary } from "./OverlayBoundary";
 import { prefetchOverlaysOnIntent } from "./overlayIntent";
+import { importOverlayLayer, prefetchOverlayLayer } from "./overlayLayerCode";
 import type { ShellEntry, StackNavigator } from "./StackNavigator";
 import { StackPage } from "./StackPage";
 import { shieldTapsAfterClose, trackTaps } from "./tapShield";
@@ -11,11 +12,7 @@ import { shieldTapsAfterClose, trackTaps } from "./tapShield";
 // Dialogs and sheets are Ionic overlays; their code (and Ionic's runtime) loads with the first
 // one opened. A lazy component keeps a failed load for good, so a failure makes a new one: the
 // next overlay opened loads the code again.
-const importOverlayLayer = () => import("./OverlayLayer");
 const loadOverlayLayer = () => lazy(importOverlayLayer);
-const prefetchOverlayLayer = () => {
-  importOverlayLayer().catch(() => undefined);
-};
 let OverlayLayer = loadOverlayLayer();
 const reloadOverlayLayer = () => {
   OverlayLayer = loadOverlayLayer();

@@ -6,6 +6,7 @@ import {
   useContext,
   useState,
 } from "react";
+import { completeTexts } from "../../localization/Localization";
 import type { Binding, RouteEntry, ScreenProps } from "../commons/screenTypes";
 import { EntryContext } from "./EntryContext";
 
@@ -52,9 +53,16 @@ export function forgetScreen(route: ScreenSource): void {
   lazyScreens.delete(route.name);
 }
 
-/** Loads a screen's code with the binding that comes with it (both at once). */
+/**
+ * Loads a screen's code with the binding that comes with it and the language's whole table
+ * (the first load brings only the first screens' texts), all at once.
+ */
 async function load(route: ScreenSource): Promise<{ default: Screen }> {
-  const [module, binding] = await Promise.all([route.load(), route.loadBinding?.()]);
+  const [module, binding] = await Promise.all([
+    route.load(),
+    route.loadBinding?.(),
+    completeTexts(),
+  ]);
   const screen = binding
     ? boundScreen(route.name, module.default, binding.default)
     : module.default;

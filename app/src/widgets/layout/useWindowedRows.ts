@@ -16,6 +16,7 @@ import {
   useRef,
   useState,
 } from "react";
+import { keptRowHeights } from "./keptRowHeights";
 
 /** Rows drawn beyond each edge of the viewport, so a quick flick shows no empty band. */
 const OVERSCAN = 6;
@@ -59,6 +60,7 @@ export function useWindowedRows<T>(options: WindowedRowsOptions<T>): WindowedRow
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const [scrollMargin, setScrollMargin] = useState(0);
   const [place] = useState(keptPlace);
+  const [heights] = useState(() => keptRowHeights(options.estimateSize));
   const { items, estimateSize } = options;
   const keyOf = useRef(options.getKey);
   keyOf.current = options.getKey;
@@ -80,7 +82,7 @@ export function useWindowedRows<T>(options: WindowedRowsOptions<T>): WindowedRow
     scrollMargin,
     getItemKey,
     indexAttribute: "data-index",
-    measureElement: exactHeight,
+    measureElement: heights.measure,
     onChange: () => redraw(),
   };
   const [virtualizer] = useState(() => new Virtualizer<HTMLElement, HTMLElement>(settings));
@@ -115,15 +117,6 @@ export function useWindowedRows<T>(options: WindowedRowsOptions<T>): WindowedRow
 }
 
 type Instance = Virtualizer<HTMLElement, HTMLElement>;
-
-/**
- * A row's height to the fraction of a pixel: rounded, the padding that stands in for the rows
- * above drifts from their real height, and every row shifts (and is painted again) as the
- * window moves.
- */
-function exactHeight(element: HTMLElement, entry: ResizeObserverEntry | undefined): number {
-  return entry?.borderBoxSize[0]?.blockSize ?? element.getBoundingClientRect().height;
-}
 
 /**
  * The scroll position across a time out of sight: a screen under another one in the stack is

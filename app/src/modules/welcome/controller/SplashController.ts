@@ -5,6 +5,7 @@ import { Routes } from "../../../core/commons/routes";
 import { BiometricsToken, NavigatorToken } from "../../../core/commons/tokens";
 import { setEndpointsEnvironment } from "../../../core/constants/Endpoints";
 import { logger } from "../../../core/logging/logger";
+import { completeTexts } from "../../../localization/Localization";
 import { BiometricPlatformError, type Biometrics } from "../../../platform/biometrics/Biometrics";
 import { AuthController, AuthRepository, BIOMETRIC_REASON } from "../../auth";
 import { hasKeptPayments, startPaymentRecovery } from "../../payment/routes";
@@ -45,8 +46,13 @@ export class SplashController implements Lifecycle {
   async _signIn(): Promise<void> {
     await setEndpointsEnvironment();
     // Payments begun before the last stop and not yet recorded: asked about now (the code for
-    // it loads only when there is one).
-    if (hasKeptPayments()) void startPaymentRecovery();
+    // it loads only when there is one), in the language's whole table, which the first
+    // screens do not read.
+    if (hasKeptPayments()) {
+      void completeTexts()
+        .catch((error: unknown) => logger.log("translations unread", error))
+        .then(() => startPaymentRecovery());
+    }
     await this.authRepository.endSessionOfAnotherEdition();
     const signedIn = await this.isLoggedIn();
     logger.log(`isLogged in ${signedIn}`);

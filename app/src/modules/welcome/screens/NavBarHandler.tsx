@@ -5,6 +5,7 @@ import { Routes } from "../../../core/commons/routes";
 import type { ScreenProps } from "../../../core/commons/screenTypes";
 import { logger } from "../../../core/logging/logger";
 import { loadedScreen, loadScreen, type ScreenSource } from "../../../core/navigation/lazyScreen";
+import { prefetchOverlayLayer } from "../../../core/navigation/overlayLayerCode";
 import { ShellMessagePage } from "../../../core/navigation/ShellMessagePage";
 import { useEntryAddress } from "../../../core/navigation/useEntryAddress";
 import { useEntryState } from "../../../core/navigation/useEntryState";
@@ -153,8 +154,10 @@ export default function NavBarHandler({ argument }: ScreenProps) {
         if (source && !loadedScreen(source)) loadScreen(source).catch(() => undefined);
         for (const icon of [tab.selected, tab.unselected]) new Image().src = assetUrl(icon);
       }
-      // Ionic's dialogs and switch as well: the first one opens at once, and offline too.
+      // Ionic's dialogs and switch as well, with the layer that draws them: the first one
+      // opens at once, and offline too.
       prefetchIonicElements();
+      prefetchOverlayLayer();
     };
     const timer = window.setTimeout(warm, WARM_DELAY_MS);
     return () => window.clearTimeout(timer);

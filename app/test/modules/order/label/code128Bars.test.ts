@@ -23,6 +23,25 @@ describe("code128Bars", () => {
     expect((width - 13) % 11).toBe(0);
   });
 
+  // Every module (1 a bar, 0 a space) of known symbols, the same as an independent encoder's.
+  it.each([
+    [
+      "SO-00012345",
+      "110100100001101110100010001110110100110111001011101111011011001100110011011001110110111010111011000110000101001100011101011",
+    ],
+    ["12345", "1101001110010110011100100010110001110101111011011100100111011010001100011101011"],
+  ])("encodes %s with its check symbol", (text, modules) => {
+    const { bars, width } = code128Bars(text);
+    const drawn = Array.from({ length: width }, (_, x) =>
+      bars.some((bar) => x >= bar.x && x < bar.x + bar.width) ? "1" : "0",
+    ).join("");
+    expect(drawn).toBe(modules);
+  });
+
+  it.each(["", "SO-0001é", "SO-0001È"])("refuses %j, which Code 128 cannot hold", (text) => {
+    expect(() => code128Bars(text)).toThrow(RangeError);
+  });
+
   it("starts with the start-C pattern for digits", () => {
     const { bars } = code128Bars("103109264364");
     // Start C is 2 1 1 2 3 2: bars of 2, 1 and 3 modules at 0, 3 and 6.

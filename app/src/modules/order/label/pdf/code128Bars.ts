@@ -1,4 +1,4 @@
-import { code128 } from "bwip-js/browser";
+import CODE128AUTO from "jsbarcode/src/barcodes/CODE128/CODE128_AUTO.js";
 
 /** One dark bar of a linear code, in modules from the code's left edge. */
 export interface Bar {
@@ -7,33 +7,16 @@ export interface Bar {
 }
 
 /**
- * The bars of a Code 128 symbol of the text (the encoder picks the code sets), without the
- * human-readable line: the label prints the number itself in large type.
+ * The bars of a Code 128 symbol of the text (the encoder picks the code sets and adds the
+ * check symbol), without the human-readable line: the label prints the number itself in large
+ * type. Text Code 128 cannot hold (beyond ASCII) throws.
  */
 export function code128Bars(text: string): { bars: Bar[]; width: number } {
+  // ASCII only: the encoder takes a few Latin-1 letters as its own control symbols.
+  const ascii = [...text].every((char) => char.charCodeAt(0) < 0x80);
+  if (text === "" || !ascii) throw new RangeError(`not a Code 128 text: ${text}`);
+  const modules = new CODE128AUTO(text, {}).encode().data;
   const bars: Bar[] = [];
-  let width = 0;
-  // The encoder draws each bar as a vertical line of its width at x; at scale 1 every edge is
-  // a whole module, and an odd width's x is its centre rounded up.
-  code128(
-    { bcid: "code128", text, scale: 1, height: 1, includetext: false },
-    {
-      scale: () => [1, 1],
-      measure: () => ({ width: 0, ascent: 0, descent: 0 }),
-      init: (w) => {
-        width = w;
-      },
-      line: (x0, _y0, _x1, _y1, lw) => {
-        bars.push({ x: Math.floor(x0 - lw / 2), width: lw });
-      },
-      polygon: () => {},
-      hexagon: () => {},
-      ellipse: () => {},
-      fill: () => {},
-      text: () => {},
-      end: () => undefined,
-    },
-  );
-  bars.sort((a, b) => a.x - b.x);
-  return { bars, width };
+  for (const run of modules.matchAll(/1+/g)) bars.push({ x: run.index, width: run[0].length });
+  return { bars, width: modules.length };
 }
