@@ -6,6 +6,7 @@ import { NavigatorToken } from "../../../core/commons/tokens";
 import { useEntryState } from "../../../core/navigation/useEntryState";
 import { translate } from "../../../localization/translate";
 import { askChoice } from "../../../widgets/dialogs/askChoice";
+import { askContinueDraft } from "../../../widgets/dialogs/askContinueDraft";
 import { BaseView } from "../../../widgets/layout/BaseView";
 import { SteppedView } from "../../../widgets/stepper/SteppedView";
 import { SteppedViewBloc, UpdateProgressBar } from "../../../widgets/stepper/SteppedViewBloc";
@@ -43,12 +44,7 @@ const CreateOrderPage = observer(function CreateOrderPage(_props: ScreenProps) {
       setDraftSettled(true);
       return;
     }
-    void askChoice({
-      title: translate("unfinished_title"),
-      text: translate("unfinished_text"),
-      stay: translate("start_over"),
-      go: translate("continue"),
-    }).then((go) => {
+    void askContinueDraft().then((go) => {
       // Only "Start over" throws the kept entries away; a tap outside keeps them.
       if (go === false) controller.forgetDraft();
       else {

@@ -4,7 +4,7 @@ import { registry } from "../../../../core/commons/registry";
 import { NavigatorToken } from "../../../../core/commons/tokens";
 import { useEntryState } from "../../../../core/navigation/useEntryState";
 import { translate } from "../../../../localization/translate";
-import { askChoice } from "../../../../widgets/dialogs/askChoice";
+import { askContinueDraft } from "../../../../widgets/dialogs/askContinueDraft";
 import { BaseView } from "../../../../widgets/layout/BaseView";
 import { SteppedView } from "../../../../widgets/stepper/SteppedView";
 import { SteppedViewBloc, UpdateProgressBar } from "../../../../widgets/stepper/SteppedViewBloc";
@@ -61,12 +61,7 @@ export default observer(function ShppingFlow() {
       setDraftSettled(true);
       return;
     }
-    void askChoice({
-      title: translate("unfinished_title"),
-      text: translate("unfinished_text"),
-      stay: translate("start_over"),
-      go: translate("continue"),
-    }).then((go) => {
+    void askContinueDraft().then((go) => {
       // Only "Start over" throws the kept entries away; a tap outside keeps them.
       if (go === false) kept.forget();
       else bloc.add(new UpdateProgressBar(restoreCalculator(controller, draft)));
