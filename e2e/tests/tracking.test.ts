@@ -1,5 +1,6 @@
 import { readFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
+import { TAP_SHIELD_MS } from "../../app/src/core/navigation/tapShield";
 import { seededLogin } from "../../platform-sandbox/src/accounts/seedAccounts";
 import { SEEDED_ORDERS } from "../../platform-sandbox/src/orderTracking/scenarioOrders";
 import { DEFAULT_SEED_PASSWORD } from "../../platform-sandbox/src/settings";
@@ -190,6 +191,8 @@ test.describe("parcels kept on the device", () => {
     await guest.lookUp(seeded.delivered.trackingNumber);
     await expect(guest.parcels).toHaveCount(1);
     await page.goBack();
+    // A tap right after a page closed is held back on purpose, as it is for a person.
+    await page.waitForTimeout(TAP_SHIELD_MS);
 
     const home = await signIn(page);
     await home.open("Tracking");
